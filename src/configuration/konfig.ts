@@ -1,0 +1,43 @@
+// Values that tie one build to one agency and one server. They are fixed when the
+// application is built: app.config.ts copies KINARA_API_BASE and KINARA_DOC_BASE
+// into the bundle, and the defaults point at the stand-in server on loopback.
+
+/** Accent colour: login border and button, dashboard background, ripples, "PRESENSI". */
+export const colors = '#FE9721';
+
+const DEFAULT_BASE = 'http://127.0.0.1:8787';
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Base address of the agency's API server: scheme and host, no trailing slash. */
+export const bu = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_API_BASE || DEFAULT_BASE);
+
+/** Base address of the document server (manual and ID-card QR codes). */
+export const docBase = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_KINARA_DOC_BASE || DEFAULT_BASE,
+);
+
+/** The user manual, opened in the phone's browser from the About page. */
+export const urlpanduan = `${docBase}/absenora/Manual.pdf`;
+
+/** Name of the agency that runs the system. */
+export const nclient = 'Badan Kepegawaian Daerah Sindora';
+
+/** Release counter that the server uses to force updates. */
+export const versikinara = '5';
+
+/** One-letter build marker shown in the version lines. */
+export const statdev = 'p';
+
+/** Where every map view starts, inside the region the agency serves. */
+export const defaultMapCentre = { latitude: -7.7956, longitude: 110.3695 } as const;
+
+/** Map tile address for the browser map ({z}/{x}/{y} as Leaflet expects); the stand-in server draws plain tiles. */
+export const mapTileUrl =
+  process.env.EXPO_PUBLIC_KINARA_TILE_URL || `${bu}/tiles/{z}/{x}/{y}.png`;
+
+/** Footer of the About page: the agency's notice. */
+export const footerText =
+  process.env.EXPO_PUBLIC_KINARA_FOOTER || '© 2026 Badan Kepegawaian Daerah Sindora';

@@ -1,0 +1,176 @@
+// What the pages and Fungsi ask of the phone. Each service has a phone implementation
+// (index.ts, or index.android.ts / index.ios.ts) and a browser one (index.web.ts) in its
+// own folder; tests swap any of them for a fake through replaceServices().
+
+/** A platform query failed (the phone refused or could not answer). */
+export class PlatformError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+export type PlatformName = 'ANDROID' | 'IOS' | 'OTHER';
+
+/** Key-value preference store (SharedPreferences / NSUserDefaults / localStorage). */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secure storage for secrets (Keychain / Keystore; browser storage on the web). */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Android build and device description, as sent when a phone is activated. */
+export interface AndroidBuildInfo {
+  securityPatch: string;
+  sdkInt: number;
+  release: string;
+  previewSdkInt: number | null;
+  incremental: string;
+  codename: string;
+  baseOs: string;
+  board: string;
+  bootloader: string;
+  brand: string;
+  device: string;
+  display: string;
+  fingerprint: string;
+  hardware: string;
+  host: string;
+  id: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+  supported32BitAbis: string[];
+  supported64BitAbis: string[];
+  supportedAbis: string[];
+  tags: string;
+  type: string;
+  isPhysicalDevice: boolean;
+  androidId: string;
+  systemFeatures: string[];
+}
+
+/** iOS device description, as sent when a phone is activated. */
+export interface IosDeviceInfo {
+  name: string;
+  systemName: string;
+  systemVersion: string;
+  model: string;
+  localizedModel: string;
+  identifierForVendor: string;
+  isPhysicalDevice: boolean;
+  utsname: { sysname: string; nodename: string; release: string; version: string; machine: string };
+}
+
+export interface DeviceIdentity {
+  platform(): PlatformName;
+  /** Android: the first IMEI where the platform grants it, else a stable per-installation id. */
+  deviceNumber(): Promise<string>;
+  androidInfo(): Promise<AndroidBuildInfo>;
+  iosInfo(): Promise<IosDeviceInfo>;
+  /** True when the integrity check refuses this phone (rooted, jailbroken, hooked). */
+  integrityRefused(): Promise<boolean>;
+}
+
+/** Version name and build number of the installed package. */
+export interface ReleaseInfo {
+  versionName(): Promise<string | null>;
+  buildNumber(): Promise<string | null>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** True when the fix comes from a mock location provider. */
+  mocked: boolean;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface LocationService {
+  servicesEnabled(): Promise<boolean>;
+  permission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** One fresh fix at the highest accuracy, no time limit; rejects when there is none. */
+  currentPosition(): Promise<Position>;
+}
+
+/** The HTTP client every request goes through. */
+export interface Http {
+  fetch(input: string, init: RequestInit): Promise<Response>;
+}
+
+/** The temporary directory where photos are written. */
+export interface FileStore {
+  temporaryDirectory(): Promise<string>;
+  readBase64(path: string): Promise<string>;
+  /** An address an image view can show for a file in the store. */
+  displayUri(path: string): Promise<string>;
+}
+
+export interface ImageCompressor {
+  /** Re-encodes the JPEG at source into target; resolves with target, or null if nothing was written. */
+  compressJpeg(
+    source: string,
+    target: string,
+    options: { quality: number; minWidth: number; minHeight: number },
+  ): Promise<string | null>;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface NotificationFacility {
+  initialise(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface PeriodicTaskRequest {
+  uniqueName: string;
+  taskName: string;
+  initialDelaySeconds: number;
+}
+
+/** The periodic-task scheduler that runs the reminder dispatcher. */
+export interface TaskScheduler {
+  cancelAll(): Promise<void>;
+  initialise(dispatcher: TaskDispatcher): Promise<void>;
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
+}
+
+/** Called by the scheduler once per run with the task name; true reports success. */
+export type TaskDispatcher = (taskName: string) => Promise<boolean>;
+
+export interface ServiceHandle {
+  setAsForeground(): Promise<void>;
+  setAsBackground(): Promise<void>;
+  stopSelf(): Promise<void>;
+  isRunning(): Promise<boolean>;
+  onData(listener: (message: Record<string, unknown>) => void): void;
+}
+
+/** The long-lived background service facility. */
+export interface BackgroundServiceFacility {
+  configureAndStart(entry: (handle: ServiceHandle) => void | Promise<void>): Promise<void>;
+}
+
+/** Application-level controls: system bars, closing, opening addresses outside the app. */
+export interface AppControl {
+  showOnlyNavigationBar(): void;
+  closeApplication(): void;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
