@@ -35,8 +35,7 @@ export const statdev = 'p';
 export const defaultMapCentre = { latitude: -7.7956, longitude: 110.3695 } as const;
 
 /** Map tile address for the browser map ({z}/{x}/{y} as Leaflet expects); the stand-in server draws plain tiles. */
-export const mapTileUrl =
-  process.env.EXPO_PUBLIC_KINARA_TILE_URL || `${bu}/tiles/{z}/{x}/{y}.png`;
+export const mapTileUrl = process.env.EXPO_PUBLIC_KINARA_TILE_URL || `${bu}/tiles/{z}/{x}/{y}.png`;
 
 /** Footer of the About page: the agency's notice. */
 export const footerText =

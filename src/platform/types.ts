@@ -170,7 +170,8 @@ export interface BackgroundServiceFacility {
 /** Application-level controls: system bars, closing, opening addresses outside the app. */
 export interface AppControl {
   showOnlyNavigationBar(): void;
-  closeApplication(): void;
+  /** Asks the platform to end the application; false where an application cannot close itself. */
+  exitApplication(): boolean;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
 }

@@ -1,0 +1,2 @@
+// The long-lived background service; its polling arrives with the reminders work.
+export async function startBackgroundService(): Promise<void> {}

@@ -1,0 +1,71 @@
+// The program entry, the application frame, and the entries the platform calls in the
+// background (the service and the reminder dispatcher).
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { startBackgroundService } from './background/service';
+import { navigationRef } from './navigation/moves';
+import type { RouteName } from './navigation/routes';
+import { AppStack } from './navigation/stack';
+import { services } from './platform';
+import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
+import { DialogHost } from './ui/dialog';
+import { brown, fontFamily } from './ui/theme';
+import { ToastHost } from './ui/toast';
+
+/** The same brown light theme whatever the system's light or dark mode. */
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: brown[500], card: brown[500], text: '#FFFFFF' },
+  fonts: {
+    regular: { fontFamily, fontWeight: '400' as const },
+    medium: { fontFamily, fontWeight: '500' as const },
+    bold: { fontFamily, fontWeight: '700' as const },
+    heavy: { fontFamily, fontWeight: '900' as const },
+  },
+};
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamily]: require('../assets/fonts/LeonSans-Regular.ttf'),
+  });
+  // A missing font falls back to the system font rather than blocking the application.
+  if (!fontsLoaded && fontError === null) return null;
+  return <AppFrame />;
+}
+
+/** The frame every page lives in: navigator, dialogs, toasts and the closed page. */
+export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
+  services.app.showOnlyNavigationBar();
+  const closed = useApplicationClosed();
+  return (
+    <View style={styles.frame}>
+      <StatusBar hidden />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Kinara' }}
+      >
+        <AppStack initialRoute={initialRoute} />
+      </NavigationContainer>
+      <DialogHost />
+      <ToastHost />
+      {closed && <ClosedScreen />}
+    </View>
+  );
+}
+
+export function main(): void {
+  // Start-up never waits for the service, and its failure never stops the UI.
+  startBackgroundService().catch((error: unknown) =>
+    console.log('Background service could not start', error),
+  );
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

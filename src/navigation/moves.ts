@@ -1,0 +1,38 @@
+// The three moves the pages make on the navigation stack, usable from dialogs and
+// request callbacks as well as from pages.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { closeAllDialogs } from '../ui/dialog';
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Puts the page on top of the current one. */
+export function push(name: RouteName): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name));
+}
+
+/** Replaces the current route only; the routes beneath it stay. */
+export function replace(name: RouteName): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
+}
+
+/**
+ * Pushes the page and removes every other route, so back cannot return to them. Open
+ * dialogs belong to the routes beneath and go with them.
+ */
+export function resetTo(name: RouteName): void {
+  closeAllDialogs();
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): RouteName[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  return state ? state.routes.map((route) => route.name as RouteName) : [];
+}

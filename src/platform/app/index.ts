@@ -1,0 +1,22 @@
+import * as Linking from 'expo-linking';
+import * as NavigationBar from 'expo-navigation-bar';
+import { BackHandler, Platform } from 'react-native';
+
+import type { AppControl } from '../types';
+
+export const app: AppControl = {
+  showOnlyNavigationBar() {
+    // The status bar is hidden by the app frame; the navigation bar exists on Android only.
+    if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('visible').catch(() => {});
+  },
+  exitApplication() {
+    // iOS does not let an application close itself.
+    if (Platform.OS !== 'android') return false;
+    BackHandler.exitApp();
+    return true;
+  },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+};

@@ -1,0 +1,38 @@
+// The loading overlay pages stack over their body while they wait for the server.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from './theme';
+
+export function showIndikator() {
+  return <LoadingOverlay />;
+}
+
+function LoadingOverlay() {
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.barrier}
+      // Swallows every tap so nothing beneath it can be pressed.
+      onStartShouldSetResponder={() => true}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
+      accessibilityLiveRegion="polite"
+      aria-busy
+    >
+      <ActivityIndicator size="large" color={palette.accent} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  // A stroke of 4 logical pixels: the large spinner's ring at this size.
+  spinner: { transform: [{ scale: 1.2 }] },
+});
