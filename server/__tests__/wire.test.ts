@@ -1,0 +1,80 @@
+import { fetch } from 'undici';
+
+import { standInServer } from './helpers';
+
+const s = standInServer();
+
+const API_PATHS = [
+  '/pub/cek',
+  '/auth',
+  '/auth/cek_token',
+  '/auth/logout',
+  '/device/cek',
+  '/device/reg',
+  '/auth/cek',
+  '/auth/get_config',
+  '/pres/do',
+  '/pres/riwayat',
+  '/auth/foto',
+  '/pres/tpp',
+  '/id_card/get_idcard',
+  '/mem_notifikasi/get_msgflag_by_token',
+];
+
+const BAD_BODIES: [string, string | Buffer][] = [
+  ['an empty body', ''],
+  ['text that is not JSON', 'token=abc'],
+  ['a JSON array', '[{"token":"abc"}]'],
+  ['JSON null', 'null'],
+  ['a JSON text', '"abc"'],
+  ['an empty object', '{}'],
+  ['members of the wrong type', '{"token":5,"version":5,"username":[],"lat":1,"tahun":2026}'],
+  ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
+];
+
+describe.each(API_PATHS)('%s with a malformed body', (path) => {
+  it.each(BAD_BODIES)('answers %s with a refusal envelope', async (_case, body) => {
+    const reply = await fetch(s.base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body,
+    });
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const envelope = (await reply.json()) as { pesan: { kode: string; deskripsi: string } };
+    expect(envelope.pesan.kode).not.toBe('0');
+    expect(envelope.pesan.deskripsi).not.toBe('');
+  });
+});
+
+describe('the wire around the endpoints', () => {
+  it('answers every reply with an open CORS origin, and a preflight too', async () => {
+    const reply = await s.raw('/pub/cek', '{"version":"5"}');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await fetch(`${s.base}/pres/do`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('sends non-ASCII names as UTF-8 bytes', async () => {
+    const token = await s.signIn();
+    const reply = await s.raw('/auth/cek', JSON.stringify({ token }));
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.includes(Buffer.from('Sétiawan', 'utf8'))).toBe(true);
+  });
+
+  it.each([
+    ['GET on an API path', '/auth', 'GET', 405],
+    ['POST on an unknown path', '/auth/unknown', 'POST', 404],
+  ])('refuses %s with an envelope', async (_case, path, method, status) => {
+    const reply = await s.raw(path, '{}', method);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { pesan: { kode: string } }).pesan.kode).toBe('2');
+  });
+
+  it('refuses an oversized body and keeps answering afterwards', async () => {
+    const reply = await s.raw('/pres/do', `{"foto":"${'A'.repeat(11 * 1024 * 1024)}"}`);
+    expect(reply.status).toBe(413);
+    expect((await s.post('/pub/cek', { version: '5' })).pesan.kode).toBe('0');
+  });
+});

@@ -1,0 +1,152 @@
+// The stand-in agency server: one origin for the API, the document server, map tiles
+// and the exported browser build.
+
+import http from 'node:http';
+
+import { envelope, KODE, Refusal, type Reply, toWire, type Wire } from './envelope';
+import { faultOutcome } from './faults';
+import { control, CONTROL_PREFIX } from './routes/control';
+import { createRouter } from './routes/index';
+import { StandInState } from './state';
+import { staticSite } from './static';
+import { TILE_PATH } from './tiles';
+
+export interface StandInOptions {
+  /** The exported browser build to serve at "/". */
+  dist?: string;
+  host?: string;
+  /** Freeze the server clock from the start (and after every reset). */
+  clock?: Date;
+}
+
+export interface StandInServer {
+  /** Resolves with the base address, e.g. "http://127.0.0.1:8787". */
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+  state: StandInState;
+}
+
+const BODY_LIMIT = 10 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
+    req.on('error', reject);
+    req.on('close', () => reject(new Error('request closed before its body ended')));
+  });
+}
+
+const serverError = () => envelope(KODE.error, 'Terjadi kesalahan pada server', null, 500);
+
+async function answer(produce: () => Reply | Promise<Reply>): Promise<Reply> {
+  try {
+    return await produce();
+  } catch (error) {
+    if (error instanceof Refusal) return error.toReply();
+    console.error('stand-in server:', error);
+    return serverError();
+  }
+}
+
+function send(res: http.ServerResponse, wire: Wire): void {
+  res.writeHead(wire.status, {
+    ...wire.headers,
+    'Content-Length': wire.body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(wire.body);
+}
+
+const CORS_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export function createStandInServer(options: StandInOptions = {}): StandInServer {
+  const host = options.host ?? '127.0.0.1';
+  const state = new StandInState(options.clock ?? null);
+  const route = createRouter(state, options.dist ? staticSite(options.dist) : null);
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = req.url ?? '/';
+    const queryAt = url.indexOf('?');
+    const pathname = queryAt < 0 ? url : url.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : url.slice(queryAt + 1));
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_PREFLIGHT).end();
+      return;
+    }
+
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        send(res, toWire(envelope(KODE.invalid, 'Permintaan terlalu besar', null, 413)));
+      }
+      return;
+    }
+
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      send(res, toWire(await answer(() => control(method, pathname, body, state))));
+      return;
+    }
+    // Tiles are left out: a map view asks for dozens and they say nothing about the client.
+    if (!TILE_PATH.test(pathname)) {
+      state.record({ method, path: url, headers: { ...req.headers }, body: body.toString('utf8') });
+    }
+
+    const produce = () => answer(() => route({ method, pathname, query, body }));
+    const fault = state.faults.get(pathname);
+    if (!fault) {
+      send(res, toWire(await produce()));
+      return;
+    }
+    const outcome = await faultOutcome(fault, produce);
+    if (outcome.kind === 'destroy') req.socket.destroy();
+    else if (outcome.kind === 'wire') send(res, outcome.wire);
+    // A stalled request stays open until the client gives up or the server closes.
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in server:', error);
+      if (res.headersSent) res.destroy();
+      else send(res, toWire(serverError()));
+    });
+  });
+
+  return {
+    state,
+    listen(port = 0) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = server.address();
+          const bound = typeof address === 'object' && address ? address.port : port;
+          resolve(`http://${host.includes(':') ? `[${host}]` : host}:${bound}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// Seed pictures are drawn here rather than shipped as files; uploads are checked by
+// decoding them, since a JPEG header alone says nothing about the rest.
+
+import { decode, encode } from 'jpeg-js';
+
+export type Rgb = readonly [number, number, number];
+
+function drawJpeg(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return encode({ width, height, data }, 80).data;
+}
+
+function lighter([r, g, b]: Rgb): Rgb {
+  return [r + (255 - r) / 2, g + (255 - g) / 2, b + (255 - b) / 2];
+}
+
+/** A coloured square with a lighter inner square: the stand-in for an attendance photo. */
+export function squareJpeg(colour: Rgb, size = 96): Buffer {
+  const inner = lighter(colour);
+  const margin = size / 4;
+  return drawJpeg(size, size, (x, y) =>
+    x >= margin && x < size - margin && y >= margin && y < size - margin ? inner : colour,
+  );
+}
+
+/** A head-and-shoulders silhouette on a coloured background: the stand-in for a staff photo. */
+export function portraitJpeg(background: Rgb, width = 120, height = 150): Buffer {
+  const figure: Rgb = [250, 240, 225];
+  const head = { x: width / 2, y: height * 0.38, r: width * 0.2 };
+  return drawJpeg(width, height, (x, y) => {
+    const inHead = (x - head.x) ** 2 + (y - head.y) ** 2 <= head.r ** 2;
+    const shoulders =
+      (x - width / 2) ** 2 / (width * 0.42) ** 2 + (y - height) ** 2 / (height * 0.3) ** 2;
+    return inHead || shoulders <= 1 ? figure : background;
+  });
+}
+
+/** The bytes of a Base64 text that decodes as a JPEG picture, or null. */
+export function jpegFromBase64(text: string): Buffer | null {
+  if (text.length === 0 || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) {
+    return null;
+  }
+  const jpeg = Buffer.from(text, 'base64');
+  try {
+    const picture = decode(jpeg, {
+      useTArray: true,
+      tolerantDecoding: false,
+      maxResolutionInMP: 40,
+      maxMemoryUsageInMB: 256,
+    });
+    return picture.width > 0 && picture.height > 0 ? jpeg : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,38 @@
+// `npm run server`: the stand-in agency server on loopback (PORT, HOST, KINARA_DIST).
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { createStandInServer } from './app';
+import { DEMO_NIP, DEMO_PASSWORD } from './seed';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST || '127.0.0.1';
+const dist = process.env.KINARA_DIST || undefined;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+if (dist && !existsSync(path.join(dist, 'index.html'))) {
+  console.warn(`KINARA_DIST: ${dist} holds no index.html; run "npm run build:web" first`);
+}
+
+const server = createStandInServer({ dist, host });
+server
+  .listen(port)
+  .then((address) => {
+    console.log(`Kinara stand-in server listening on ${address}`);
+    if (dist) console.log(`Open ${address}/ for the browser build (${dist})`);
+    console.log(`Demo sign-in: NIP ${DEMO_NIP}, password ${DEMO_PASSWORD}`);
+  })
+  .catch((error: unknown) => {
+    console.error('The stand-in server could not start:', error);
+    process.exit(1);
+  });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,173 @@
+// Attendance status, the employee profile (same path, smaller body), the photo setting
+// and the attendance submission itself.
+
+import { type ApiHandler, deviceMatches, requireSession } from '../api';
+import { type JsonObject, parseCoordinate, requireMembers } from '../body';
+import { formatDateTime, formatPhotoStamp, formatTime } from '../clock';
+import { invalidRequest, ok, refused } from '../envelope';
+import { haversineMetres } from '../geo';
+import { jpegFromBase64 } from '../images';
+import type { Employee, HistoryRecord, Jenis, Kat, StandInState } from '../state';
+
+interface Position {
+  lat: number;
+  long: number;
+}
+
+/** Empty texts are what the client sends for a mocked fix. */
+function requirePosition(lat: string, long: string): Position {
+  const latitude = parseCoordinate(lat, 90);
+  const longitude = parseCoordinate(long, 180);
+  if (latitude === null || longitude === null) throw refused('Lokasi tidak valid');
+  return { lat: latitude, long: longitude };
+}
+
+function employeePoints(state: StandInState, employee: Employee) {
+  return employee.pointIds.flatMap((id) => {
+    const point = state.points.get(id);
+    return point ? [point] : [];
+  });
+}
+
+function pointsFrom(state: StandInState, employee: Employee, position: Position) {
+  return employeePoints(state, employee).map((point) => ({
+    nama: point.nama,
+    lat: String(point.lat),
+    long: String(point.long),
+    jarak: haversineMetres(position.lat, position.long, point.lat, point.long),
+  }));
+}
+
+function profile(state: StandInState, employee: Employee) {
+  return {
+    ...employee.profile,
+    lokasi: employeePoints(state, employee).map((point) => ({
+      lat: String(point.lat),
+      long: String(point.long),
+      nama: point.nama,
+    })),
+  };
+}
+
+function status(body: JsonObject, state: StandInState) {
+  const m = requireMembers(body, { token: 'text?', lat: 'text', long: 'text', flag_wfh: 'text' });
+  const { employee } = requireSession(state, m.token);
+  if (m.flag_wfh !== 'true' && m.flag_wfh !== 'false') {
+    throw invalidRequest('Permintaan tidak valid: "flag_wfh" harus "true" atau "false"');
+  }
+  const position = requirePosition(m.lat, m.long);
+  return ok('Status presensi', {
+    lokasi: pointsFrom(state, employee, position),
+    clock: formatDateTime(state.now()),
+  });
+}
+
+// One path serves two requests: a position in the body asks for the attendance status.
+const cek: ApiHandler = (body, state) => {
+  if (['lat', 'long', 'flag_wfh'].some((name) => Object.hasOwn(body, name))) {
+    return status(body, state);
+  }
+  const { token } = requireMembers(body, { token: 'text?' });
+  return ok('Data pegawai', profile(state, requireSession(state, token).employee));
+};
+
+const getConfig: ApiHandler = (body, state) => {
+  const m = requireMembers(body, { token: 'text?', konfig_id: 'text' });
+  requireSession(state, m.token);
+  if (m.konfig_id !== 'mpres_kirim_foto') throw refused('Konfigurasi tidak dikenal');
+  return ok('Konfigurasi', { mpres_kirim_foto: state.settings.kirimFoto });
+};
+
+const KATS: readonly Kat[] = ['datang', 'pulang', 'full'];
+const JENISES: readonly Jenis[] = ['normal', 'penugasan'];
+
+function oneOf<T extends string>(options: readonly T[], value: string): value is T {
+  return (options as readonly string[]).includes(value);
+}
+
+const QUOTES = [
+  'Disiplin adalah jembatan antara tujuan dan pencapaian.',
+  'Kerja ikhlas, kerja cerdas, kerja tuntas.',
+  'Melayani dengan sepenuh hati adalah wujud pengabdian.',
+];
+
+/** The quotes in turn, with one submission in four getting none. */
+function nextQuote(state: StandInState): string | null {
+  return QUOTES[state.submissions++ % (QUOTES.length + 1)] ?? null;
+}
+
+function checkRange(state: StandInState, employee: Employee, position: Position): void {
+  const distances = pointsFrom(state, employee, position).map((point) => point.jarak);
+  if (distances.length === 0) throw refused('Belum ada titik presensi untuk akun Anda');
+  const nearest = Math.min(...distances);
+  if (nearest > state.settings.radius) {
+    throw refused(`Anda berada di luar jangkauan titik presensi (${nearest} m)`);
+  }
+}
+
+function timeOf(records: HistoryRecord[], kat: Kat): string | null {
+  const record = records.find((r) => r.kat === kat);
+  return record ? formatTime(record.waktu) : null;
+}
+
+const presensi: ApiHandler = (body, state) => {
+  const m = requireMembers(body, {
+    token: 'text',
+    imei: 'text',
+    plat: 'text',
+    andid: 'text?',
+    lat: 'text',
+    long: 'text',
+    kat: 'text',
+    jenis: 'text',
+    catatan: 'text',
+    foto: 'text?',
+    flag_wfh: 'number',
+  });
+  const { nip, employee } = requireSession(state, m.token);
+  const { kat, jenis } = m;
+  if (!oneOf(KATS, kat)) throw invalidRequest('Kategori presensi tidak dikenal');
+  if (!oneOf(JENISES, jenis)) throw invalidRequest('Jenis presensi tidak dikenal');
+  if (!oneOf(['ANDROID', 'IOS'], m.plat)) throw invalidRequest('Platform perangkat tidak dikenal');
+  if (m.flag_wfh !== 0 && m.flag_wfh !== 1) {
+    throw invalidRequest('Permintaan tidak valid: "flag_wfh" harus 0 atau 1');
+  }
+  if (employee.device && !deviceMatches(employee.device, m.imei, m.andid)) {
+    throw refused('Presensi hanya dapat dilakukan dari perangkat yang telah diaktivasi');
+  }
+  const position = requirePosition(m.lat, m.long);
+  if (jenis === 'normal' && m.flag_wfh === 0) checkRange(state, employee, position);
+
+  let photo: Buffer | null = null;
+  if (state.settings.kirimFoto === '1') {
+    photo = m.foto === null ? null : jpegFromBase64(m.foto);
+    if (!photo) throw refused('Foto tidak valid');
+  }
+
+  const now = state.now();
+  const today = state.history.filter(
+    (r) =>
+      r.nip === nip && r.pres_stat === 'TERIMA' && r.waktu.toDateString() === now.toDateString(),
+  );
+  if (kat === 'pulang' && today.some((r) => r.kat === 'pulang')) {
+    throw refused('Presensi pulang sudah dilakukan hari ini');
+  }
+
+  const foto = photo ? state.freePhotoName(formatPhotoStamp(now)) : '';
+  if (photo) state.photos.set(foto, photo);
+  const record: HistoryRecord = { nip, pres_stat: 'TERIMA', kat, jenis, waktu: now, foto };
+  state.history.push(record);
+  const day = [...today, record].sort((a, b) => a.waktu.getTime() - b.waktu.getTime());
+  return ok('Presensi berhasil', {
+    waktu_datang: timeOf(day, 'datang'),
+    waktu_pulang: timeOf(day, 'pulang'),
+    waktu_full: timeOf(day, 'full'),
+    quote: nextQuote(state),
+  });
+};
+
+export const presensiRoutes: Record<string, ApiHandler> = {
+  '/auth/cek': cek,
+  '/auth/get_config': getConfig,
+  '/pres/do': presensi,
+};

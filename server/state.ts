@@ -1,0 +1,167 @@
+// Everything the stand-in server knows lives in one StandInState, so that a reset can
+// put every part back to the seeded world at once.
+
+import type { Fault } from './faults';
+import { seedWorld } from './seed';
+
+export type Kat = 'datang' | 'pulang' | 'full';
+export type Jenis = 'normal' | 'penugasan';
+export type KirimFoto = '0' | '1';
+
+/** The employee record as the profile request returns it (attendance points aside). */
+export interface Profile {
+  nip: string;
+  nama_with_title: string;
+  nama: string;
+  tempat_lahir: string;
+  tanggal_lahir: string;
+  pangkat: string;
+  gol_ruang: string;
+  jenis_kelamin: string;
+  agama: string;
+  unor_unor: string;
+  unor_unit: string;
+  unor_subunit: string;
+  jabatan: string;
+  jenis_pegawai: string;
+  status_pegawai: string;
+  kedudukan_pegawai: string;
+  pendidikan_terakhir: string;
+  email_gov: string;
+  golongan_darah: string;
+}
+
+export interface DeviceBinding {
+  plat: 'ANDROID' | 'IOS';
+  imei: string;
+  /** Android ID; iOS phones are known by their identifier-for-vendor alone. */
+  andid: string | null;
+  model: string;
+}
+
+export interface Tpp {
+  PROSENTASE_DISIPLIN: number | string;
+  TPP_AFTER_PPH_BULAN_LALU: number;
+}
+
+export interface Employee {
+  password: string;
+  /** The unit sent back at sign-in. */
+  unor: string;
+  profile: Profile;
+  pointIds: string[];
+  photo: Buffer | null;
+  device: DeviceBinding | null;
+  tpp: Tpp;
+}
+
+export interface AttendancePoint {
+  nama: string;
+  lat: number;
+  long: number;
+}
+
+export interface HistoryRecord {
+  nip: string;
+  pres_stat: 'TERIMA' | 'TOLAK';
+  kat: Kat;
+  jenis: Jenis;
+  waktu: Date;
+  /** Name under which the photo is kept in `photos`; "" when none was sent. */
+  foto: string;
+}
+
+export interface Message {
+  JENIS: string;
+  ISI: string;
+}
+
+export interface Email {
+  to: string;
+  nip: string;
+  subject: string;
+  waktu: string;
+}
+
+export interface Settings {
+  minVersion: string;
+  kirimFoto: KirimFoto;
+  radius: number;
+  /** A frozen server clock, or null for the real one. */
+  clock: Date | null;
+  downloadUrl: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** The seeded part of the state. */
+export interface World {
+  employees: Map<string, Employee>;
+  points: Map<string, AttendancePoint>;
+  history: HistoryRecord[];
+  photos: Map<string, Buffer>;
+  messages: Map<string, Message[]>;
+}
+
+const MAX_RECORDED_REQUESTS = 2000;
+
+export class StandInState implements World {
+  employees = new Map<string, Employee>();
+  points = new Map<string, AttendancePoint>();
+  history: HistoryRecord[] = [];
+  photos = new Map<string, Buffer>();
+  messages = new Map<string, Message[]>();
+  /** token → NIP */
+  sessions = new Map<string, string>();
+  emails: Email[] = [];
+  faults = new Map<string, Fault>();
+  requests: RecordedRequest[] = [];
+  submissions = 0;
+  settings: Settings;
+
+  constructor(private readonly initialClock: Date | null = null) {
+    this.settings = this.defaultSettings();
+    this.reset();
+  }
+
+  private defaultSettings(): Settings {
+    return {
+      minVersion: '5',
+      kirimFoto: '1',
+      radius: 100,
+      clock: this.initialClock,
+      downloadUrl: 'https://bkd.sindora.go.id/kinara/unduh',
+    };
+  }
+
+  now(): Date {
+    return this.settings.clock ? new Date(this.settings.clock) : new Date();
+  }
+
+  reset(): void {
+    this.settings = this.defaultSettings();
+    Object.assign(this, seedWorld(this.now()));
+    this.sessions.clear();
+    this.emails = [];
+    this.faults.clear();
+    this.requests = [];
+    this.submissions = 0;
+  }
+
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.shift();
+  }
+
+  /** A photo name not yet taken: the stamp, with " (2)", " (3)" … when the clock stood still. */
+  freePhotoName(stamp: string): string {
+    let name = `${stamp}.jpeg`;
+    for (let n = 2; this.photos.has(name); n++) name = `${stamp} (${n}).jpeg`;
+    return name;
+  }
+}
