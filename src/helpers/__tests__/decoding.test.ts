@@ -1,0 +1,52 @@
+import { charsetOf, decodeText } from '../transport';
+
+describe('reply charset', () => {
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['application/json', null],
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['text/html;charset="ISO-8859-1"', 'iso-8859-1'],
+    ['text/plain; format=flowed; Charset = windows-1252 ', 'windows-1252'],
+    ['text/plain; charsetx=utf-8', null],
+  ])('%p declares %p', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+
+  it.each<[number, string]>([
+    [0x41, 'A'],
+    [0x80, '€'],
+    [0x8a, 'Š'],
+    [0x96, '–'],
+    [0x99, '™'],
+    [0x9f, 'Ÿ'],
+    [0xa0, '\u00a0'],
+    [0xe9, 'é'],
+  ])('reads windows-1252 byte %d', (byte, text) => {
+    expect(decodeText(Uint8Array.of(byte), 'windows-1252')).toBe(text);
+  });
+
+  it.each([0x81, 0x8d, 0x8f, 0x90, 0x9d])('refuses the unassigned windows-1252 byte %d', (byte) => {
+    expect(() => decodeText(Uint8Array.of(0x7b, byte), 'cp1252')).toThrow();
+  });
+
+  it('reads ISO-8859-1 byte for byte and US-ASCII only below 0x80', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(Array.from(decodeText(all, 'latin1'), (c) => c.charCodeAt(0))).toEqual(Array.from(all));
+    expect(decodeText(all.subarray(0, 128), 'us-ascii')).toHaveLength(128);
+    expect(() => decodeText(Uint8Array.of(0x41, 0x80), 'ascii')).toThrow();
+  });
+
+  it('decodes long replies', () => {
+    const long = new Uint8Array(200_000).fill(0xe9);
+    expect(decodeText(long, 'iso-8859-1')).toBe('é'.repeat(200_000));
+  });
+
+  it.each<[string, number[]]>([
+    ['a lone continuation byte', [0x7b, 0x80, 0x7d]],
+    ['a truncated sequence', [0x7b, 0xc3]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses UTF-8 with %s', (_, bytes) => {
+    expect(() => decodeText(Uint8Array.from(bytes), null)).toThrow();
+  });
+});

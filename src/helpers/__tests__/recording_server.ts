@@ -1,0 +1,111 @@
+// A real HTTP server on 127.0.0.1 that records every request as it arrived (method, path,
+// headers, raw body bytes) and answers with scripted replies, so wire tests see exactly what
+// the transport puts on the wire and how it reads what comes back.
+import './undici_timing';
+
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { fetch as nodeFetch } from 'undici';
+
+import { bu } from '../../configuration/konfig';
+import type { Http } from '../../platform';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  raw: Buffer;
+  /** The body's members in the order they were written. */
+  members: [string, unknown][];
+}
+
+export type Reply =
+  | {
+      status?: number;
+      contentType?: string | null;
+      headers?: Record<string, string>;
+      body: string | Uint8Array;
+    }
+  /** Never answers. */
+  | 'stall'
+  /** Sends the headers and part of the body, then never finishes. */
+  | 'stall-body';
+
+export const envelope = (kode: string | number, deskripsi = '', data?: unknown) =>
+  JSON.stringify({ pesan: { kode, deskripsi }, data });
+
+export async function startRecordingServer() {
+  const requests: RecordedRequest[] = [];
+  const fetchInits: RequestInit[] = [];
+  const replies = new Map<string, Reply>();
+  const sockets = new Set<Socket>();
+
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const raw = Buffer.concat(chunks);
+      let members: [string, unknown][] = [];
+      try {
+        members = Object.entries(JSON.parse(raw.toString('utf8')));
+      } catch {
+        // Not JSON: the test reads `raw`.
+      }
+      const path = request.url ?? '';
+      requests.push({ method: request.method ?? '', path, headers: request.headers, raw, members });
+      const reply = replies.get(path) ?? { body: envelope('0') };
+      if (reply === 'stall') return;
+      if (reply === 'stall-body') {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"pesan":');
+        return;
+      }
+      const { status = 200, contentType = 'application/json', headers = {}, body } = reply;
+      response.writeHead(status, {
+        ...headers,
+        ...(contentType === null ? {} : { 'Content-Type': contentType }),
+      });
+      response.end(body);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  // Node's own fetch (jest-expo stubs the global one), pointed from `bu` at this server.
+  const http: Http = {
+    fetch: (input, init) => {
+      if (!input.startsWith(`${bu}/`)) throw new Error(`request outside the API server: ${input}`);
+      fetchInits.push(init);
+      // undici's Request/Response types are its own; at run time they are the standard ones.
+      return nodeFetch(
+        base + input.slice(bu.length),
+        init as never,
+      ) as unknown as Promise<Response>;
+    },
+  };
+
+  return {
+    http,
+    requests,
+    fetchInits,
+    reply(path: string, reply: Reply) {
+      replies.set(path, reply);
+    },
+    reset() {
+      requests.length = 0;
+      fetchInits.length = 0;
+      replies.clear();
+    },
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;

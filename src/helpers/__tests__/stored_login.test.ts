@@ -1,0 +1,70 @@
+import { restoreServices } from '../../platform';
+import { Fungsi } from '../fungsi';
+import { installFakes } from './fakes';
+
+afterEach(restoreServices);
+
+describe('stored login', () => {
+  it('writes token, nip, nama, unor in that order, each value under its own key', async () => {
+    const { log, secrets, strings } = installFakes();
+    // The arguments come as token, name, NIP, unit.
+    await Fungsi.savePref('tok-1', 'Dr. Ayu Lestari', '198501012010011001', 'Bidang Mutasi');
+
+    expect(log).toEqual([
+      'secrets.set token=tok-1',
+      'prefs.set nip=198501012010011001',
+      'prefs.set nama=Dr. Ayu Lestari',
+      'prefs.set unor=Bidang Mutasi',
+    ]);
+    expect(secrets.get('token')).toBe('tok-1');
+    expect(strings.get('nip')).toBe('198501012010011001');
+  });
+
+  it('removes the key of an absent member instead of keeping an old value', async () => {
+    const { strings, secrets } = installFakes();
+    await Fungsi.savePref('tok-1', 'Ayu', '1985', 'Bidang Mutasi');
+    await Fungsi.savePref(undefined, null, '1985', undefined);
+
+    expect(strings.has('unor')).toBe(false);
+    expect(strings.has('nama')).toBe(false);
+    expect(secrets.has('token')).toBe(false);
+    expect(await Fungsi.getToken()).toBe('');
+  });
+
+  it('keeps an empty text as a value', async () => {
+    const { strings } = installFakes();
+    await Fungsi.savePref('tok-1', '', '1985', '');
+    expect(strings.get('nama')).toBe('');
+  });
+
+  it('clears the four login keys and leaves the reminder settings alone', async () => {
+    const { log, strings, booleans } = installFakes();
+    await Fungsi.savePref('tok-1', 'Ayu', '1985', 'Bidang Mutasi');
+    strings.set('jadwal_berangkat', '07:00');
+    strings.set('jadwal_pulang', '16:00');
+    booleans.set('isnotifikasi', true);
+    log.length = 0;
+
+    await Fungsi.clearPref();
+
+    expect(log).toEqual([
+      'secrets.remove token',
+      'prefs.remove nip',
+      'prefs.remove nama',
+      'prefs.remove unor',
+    ]);
+    expect(await Fungsi.getToken()).toBe('');
+    expect([...strings.keys()].sort()).toEqual(['jadwal_berangkat', 'jadwal_pulang']);
+    expect(await Fungsi.cekStatusNotif()).toBe(true);
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['off', false, false],
+    ['on', true, true],
+  ])('reads the reminder switch when it is %s', async (_, stored, expected) => {
+    const { booleans } = installFakes();
+    if (stored !== undefined) booleans.set('isnotifikasi', stored);
+    expect(await Fungsi.cekStatusNotif()).toBe(expected);
+  });
+});

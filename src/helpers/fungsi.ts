@@ -1,0 +1,316 @@
+// Fungsi: the stored login, every server operation and the device identity that requests
+// carry. Operations complete with the decoded reply and never show anything themselves;
+// the platform is reached only through `services`, so tests can hand in fakes.
+import { versikinara } from '../configuration/konfig';
+import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
+import { PlatformError, services } from '../platform';
+import { PREF, readBool, writeText } from './preferences';
+import type { Json, JsonObject } from './reply';
+import { asText, dataOf, member } from './reply';
+import { postJson, RequestFailed } from './transport';
+
+const TOKEN_KEY = 'token';
+
+const INTEGRITY_REFUSAL = 'Terdeteksi perangkat tidak diizinkan';
+const VERSION_REFUSAL = 'Versi perangkat tidak didukung';
+/** Android 5.0; older phones are refused at sign-in. */
+const MIN_API_LEVEL = 21;
+
+/** The stored token as the server operations send it: JSON null when there is none. */
+export function storedToken(): Promise<string | null> {
+  return services.secrets.get(TOKEN_KEY);
+}
+
+/** Runs a device query; a platform refusal is written to the console and yields undefined. */
+async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await query();
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    console.log('error platform');
+    return undefined;
+  }
+}
+
+/** A list as its text form on the wire: "[a, b, c]". */
+function listText(items: string[]): string {
+  return `[${items.join(', ')}]`;
+}
+
+/** Shortest text that reads back as the same number, never in exponent form: 110 → "110.0". */
+export function coordinateText(value: number): string {
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exponent) {
+    const [, sign, lead, rest = '', power] = exponent;
+    const digits = lead + rest;
+    const point = Number(power) + 1;
+    if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+    if (point < digits.length) return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+    return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  }
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+function androidRegistration(token: string, imei: string, info: AndroidBuildInfo): JsonObject {
+  return {
+    token,
+    imei,
+    plat: 'ANDROID',
+    vsp: info.securityPatch,
+    vsdk: info.sdkInt,
+    vrel: info.release,
+    vprevsdk: info.previewSdkInt,
+    vinc: info.incremental,
+    vcode: info.codename,
+    vbaseos: info.baseOs,
+    board: info.board,
+    blr: info.bootloader,
+    brand: info.brand,
+    device: info.device,
+    display: info.display,
+    finger: info.fingerprint,
+    hard: info.hardware,
+    host: info.host,
+    id: info.id,
+    manuf: info.manufacturer,
+    model: info.model,
+    product: info.product,
+    sup32: listText(info.supported32BitAbis),
+    sup64: listText(info.supported64BitAbis),
+    sup: listText(info.supportedAbis),
+    tags: info.tags,
+    type: info.type,
+    isphysic: info.isPhysicalDevice,
+    andid: info.androidId,
+    feat: listText(info.systemFeatures),
+  };
+}
+
+function iosRegistration(token: string, info: IosDeviceInfo): JsonObject {
+  return {
+    token,
+    imei: info.identifierForVendor,
+    plat: 'IOS',
+    iname: info.name,
+    isysname: info.systemName,
+    isysver: info.systemVersion,
+    imodel: info.model,
+    ilocmodel: info.localizedModel,
+    iident: info.identifierForVendor,
+    iisphysic: info.isPhysicalDevice,
+    iusys: info.utsname.sysname,
+    iunode: info.utsname.nodename,
+    iurel: info.utsname.release,
+    iuver: info.utsname.version,
+    iumachine: info.utsname.machine,
+  };
+}
+
+export class Fungsi {
+  // --- Stored login ---
+
+  /** Stores a sign-in; the writes go token, nip, nama, unor, and an absent value removes its key. */
+  static async savePref(
+    token: string | null | undefined,
+    nama: string | null | undefined,
+    nip: string | null | undefined,
+    unor: string | null | undefined,
+  ): Promise<void> {
+    await (token === null || token === undefined
+      ? services.secrets.remove(TOKEN_KEY)
+      : services.secrets.set(TOKEN_KEY, token));
+    await writeText(PREF.nip, nip);
+    await writeText(PREF.nama, nama);
+    await writeText(PREF.unor, unor);
+  }
+
+  /** Removes the stored login; the reminder settings stay. */
+  static async clearPref(): Promise<void> {
+    await services.secrets.remove(TOKEN_KEY);
+    await services.prefs.remove(PREF.nip);
+    await services.prefs.remove(PREF.nama);
+    await services.prefs.remove(PREF.unor);
+  }
+
+  static async getToken(): Promise<string> {
+    return (await storedToken()) ?? '';
+  }
+
+  // --- Release, sign-in and device binding ---
+
+  static apiCekVersi(): Promise<Json> {
+    return postJson('/pub/cek', { version: versikinara });
+  }
+
+  static async apiAuth(nip: string | null, password: string | null): Promise<Json> {
+    const imei = await services.device.deviceNumber();
+    const andid = await Fungsi.getAndId();
+    const build = await services.release.buildNumber();
+    const version = await services.release.versionName();
+    return postJson('/auth', {
+      username: nip,
+      password,
+      imei,
+      andid: andid ?? null,
+      apk_version: `${version}+${build}`,
+      inc_version: versikinara,
+    });
+  }
+
+  static async apiCekToken(): Promise<Json> {
+    return postJson('/auth/cek_token', { token: await storedToken() });
+  }
+
+  static async apiLogout(): Promise<Json> {
+    return postJson('/auth/logout', { token: await storedToken() });
+  }
+
+  static async apiCekDevice(): Promise<Json> {
+    const token = await storedToken();
+    const imei = await services.device.deviceNumber();
+    const andid = await Fungsi.getAndId();
+    return postJson('/device/cek', { token, imei, andid: andid ?? null });
+  }
+
+  /** Activates this phone; undefined (nothing sent) when the phone's description is unavailable. */
+  static async apiDeviceReg(): Promise<Json | undefined> {
+    const token = await Fungsi.getToken();
+    const { device } = services;
+    const body = await absentOnPlatformError(async () => {
+      switch (device.platform()) {
+        case 'ANDROID': {
+          const imei = await device.deviceNumber();
+          return androidRegistration(token, imei, await device.androidInfo());
+        }
+        case 'IOS':
+          return iosRegistration(token, await device.iosInfo());
+        default:
+          return undefined;
+      }
+    });
+    return body === undefined ? undefined : postJson('/device/reg', body);
+  }
+
+  // --- Attendance ---
+
+  static async apiCekPresensi(lat: string, long: string, wfh = false): Promise<Json> {
+    return postJson('/auth/cek', {
+      token: await storedToken(),
+      lat,
+      long,
+      flag_wfh: wfh ? 'true' : 'false',
+    });
+  }
+
+  static apiCekCft(token: string): Promise<Json> {
+    return postJson('/auth/get_config', { token, konfig_id: 'mpres_kirim_foto' });
+  }
+
+  /** One fresh fix as [latitude, longitude] texts; a mocked fix gives empty texts. */
+  static async getLocation(): Promise<[string, string]> {
+    const position = await services.location.currentPosition();
+    if (position.mocked) return ['', ''];
+    return [coordinateText(position.latitude), coordinateText(position.longitude)];
+  }
+
+  /**
+   * Sends one attendance. The photo goes only when the server's setting asks for it, so the
+   * setting request always comes first. Undefined (nothing sent) when the phone's identity is
+   * unavailable.
+   */
+  static async apiPres(
+    catatan: string,
+    foto: string,
+    jenis: string,
+    kat: string,
+    opts: { bflag_wfh?: boolean } = {},
+  ): Promise<Json | undefined> {
+    const wfh = opts.bflag_wfh ? 1 : 0;
+    const token = await Fungsi.getToken();
+    const setting = dataOf(await Fungsi.apiCekCft(token));
+    if (setting === null || typeof setting !== 'object') {
+      throw new RequestFailed('/auth/get_config: reply without a setting');
+    }
+    const [lat, long] = await Fungsi.getLocation();
+    const identity = await Fungsi.getHardwarePresInfo();
+    if (identity === undefined) return undefined;
+    const [plat, imei, andid] = identity;
+    const reply = await postJson('/pres/do', {
+      token,
+      imei,
+      plat,
+      andid,
+      lat,
+      long,
+      kat,
+      jenis,
+      catatan,
+      foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
+      flag_wfh: wfh,
+    });
+    if (plat === 'ANDROID') console.log(JSON.stringify(reply));
+    return reply;
+  }
+
+  // --- Profile, allowance, ID card, messages ---
+
+  static async apiCekProfil(): Promise<Json> {
+    return postJson('/auth/cek', { token: await storedToken() });
+  }
+
+  static async apiCekTpp(bulan: string, tahun: string): Promise<Json> {
+    return postJson('/pres/tpp', { token: await storedToken(), tahun, bulan });
+  }
+
+  static async apiKirimIDCard(): Promise<Json> {
+    return postJson('/id_card/get_idcard', { token: await storedToken() });
+  }
+
+  static async apiCekNotifikasi(): Promise<Json> {
+    return postJson('/mem_notifikasi/get_msgflag_by_token', { token: await storedToken() });
+  }
+
+  // --- Device identity ---
+
+  /** The Android ID on Android; undefined elsewhere. */
+  static async getAndId(): Promise<string | undefined> {
+    const { device } = services;
+    return device.platform() === 'ANDROID' ? (await device.androidInfo()).androidId : undefined;
+  }
+
+  /** [platform text, device number, platform device ID]; undefined off the phone platforms. */
+  static async getHardwarePresInfo(): Promise<[string, string, string] | undefined> {
+    const { device } = services;
+    return absentOnPlatformError(async (): Promise<[string, string, string] | undefined> => {
+      switch (device.platform()) {
+        case 'ANDROID': {
+          const imei = await device.deviceNumber();
+          return ['ANDROID', imei, (await device.androidInfo()).androidId];
+        }
+        case 'IOS': {
+          const { identifierForVendor } = await device.iosInfo();
+          return ['IOS', identifierForVendor, identifierForVendor];
+        }
+        default:
+          return undefined;
+      }
+    });
+  }
+
+  /** May this phone be used? The integrity refusal wins over the version rule. */
+  static async cekDeviceFisik(): Promise<{ stat: boolean; ket?: string }> {
+    const { device } = services;
+    if (await device.integrityRefused()) return { stat: false, ket: INTEGRITY_REFUSAL };
+    if (device.platform() !== 'ANDROID') return { stat: true };
+    const info = await absentOnPlatformError(() => device.androidInfo());
+    if (info === undefined) return { stat: false, ket: INTEGRITY_REFUSAL };
+    return info.sdkInt < MIN_API_LEVEL ? { stat: false, ket: VERSION_REFUSAL } : { stat: true };
+  }
+
+  // --- Reminders ---
+
+  static async cekStatusNotif(): Promise<boolean> {
+    return (await readBool(PREF.isnotifikasi)) ?? false;
+  }
+}

@@ -1,0 +1,136 @@
+// The one road to the agency's server: POST of a JSON text to `bu` + path, the reply decoded
+// in the character set it declares (UTF-8 when it declares none) and parsed as JSON. The
+// HTTP status is never read: the reply envelope decides.
+import { bu } from '../configuration/konfig';
+import { services } from '../platform';
+import type { Json, JsonObject } from './reply';
+
+/** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
+export class RequestFailed extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'RequestFailed';
+  }
+}
+
+/** A stalled server must not hold a screen behind its loading overlay; tests shorten this. */
+export const transportLimits = { timeLimitMs: 30_000 };
+
+/** POSTs the body and completes with the decoded JSON reply. */
+export async function postJson(path: string, body: JsonObject): Promise<Json> {
+  const reply = await exchange(path, body);
+  let text: string;
+  try {
+    text = decodeText(reply.bytes, charsetOf(reply.contentType));
+  } catch (error) {
+    throw new RequestFailed(`${path}: reply is not valid text`, { cause: error });
+  }
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    throw new RequestFailed(`${path}: reply is not JSON`, { cause: error });
+  }
+}
+
+/** POSTs the body and completes with the reply's raw bytes (the employee photo). */
+export async function postForBytes(path: string, body: JsonObject): Promise<Uint8Array> {
+  return (await exchange(path, body)).bytes;
+}
+
+async function exchange(
+  path: string,
+  body: JsonObject,
+): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced against each step as well as passed as the signal: not every fetch stops reading a
+  // body when its signal aborts.
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new RequestFailed(`${path}: no reply within the time limit`));
+    }, transportLimits.timeLimitMs);
+  });
+  try {
+    // text/plain keeps a browser from sending a CORS preflight; the body is still JSON.
+    const response = await Promise.race([
+      services.http.fetch(bu + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify(body),
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: abort.signal,
+      }),
+      timeUp,
+    ]);
+    const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), timeUp]));
+    return { bytes, contentType: response.headers.get('content-type') };
+  } catch (error) {
+    if (error instanceof RequestFailed) throw error;
+    throw new RequestFailed(`${path}: request failed`, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The charset parameter of a Content-Type value, lower case; null when none is declared. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const separator = parameter.indexOf('=');
+    if (separator < 0) continue;
+    if (parameter.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
+    return parameter
+      .slice(separator + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return null;
+}
+
+const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
+const LATIN1 = ['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1'];
+const ASCII = ['us-ascii', 'ascii'];
+const WINDOWS_1252 = ['windows-1252', 'cp1252'];
+
+/** Decodes bytes in the given charset (null: UTF-8); throws on bytes the charset does not allow. */
+export function decodeText(bytes: Uint8Array, charset: string | null): string {
+  if (charset === null || UTF8.includes(charset)) {
+    // The phone's runtime ships a UTF-8 TextDecoder; other charsets are decoded here.
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if (LATIN1.includes(charset)) return decodeSingleByte(bytes, (byte) => byte);
+  if (ASCII.includes(charset)) return decodeSingleByte(bytes, (byte) => (byte < 0x80 ? byte : -1));
+  if (WINDOWS_1252.includes(charset)) return decodeSingleByte(bytes, windows1252CodePoint);
+  throw new RangeError(`unsupported charset ${charset}`);
+}
+
+function decodeSingleByte(bytes: Uint8Array, codePoint: (byte: number) => number): string {
+  const units: number[] = new Array(bytes.length);
+  bytes.forEach((byte, index) => {
+    const unit = codePoint(byte);
+    if (unit < 0) throw new RangeError(`byte 0x${byte.toString(16)} at ${index} is not allowed`);
+    units[index] = unit;
+  });
+  let text = '';
+  // In slices: a spread of a long reply would pass the engine's argument limit.
+  for (let start = 0; start < units.length; start += 4096) {
+    text += String.fromCharCode(...units.slice(start, start + 4096));
+  }
+  return text;
+}
+
+// 0x80–0x9F, where windows-1252 differs from ISO-8859-1; -1 marks the five unassigned bytes.
+// prettier-ignore
+const WINDOWS_1252_HIGH = [
+  0x20ac, -1, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021,
+  0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, -1, 0x017d, -1,
+  -1, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
+  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, -1, 0x017e, 0x0178,
+];
+
+function windows1252CodePoint(byte: number): number {
+  return byte >= 0x80 && byte < 0xa0 ? WINDOWS_1252_HIGH[byte - 0x80] : byte;
+}
