@@ -4,27 +4,118 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // EXPO_PUBLIC_* variables into the bundle, so the KINARA_* names are copied over here,
 // before the bundler starts.
 for (const name of ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER']) {
+  // This file runs in Node at build time, where process.env is an ordinary object.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[`KINARA_${name}`];
   if (value !== undefined) process.env[`EXPO_PUBLIC_KINARA_${name}`] = value;
 }
+
+// The same default as the bundle's: the stand-in server on loopback.
+const apiBase = process.env.KINARA_API_BASE || 'http://127.0.0.1:8787';
+
+// Maps keys belong to the deployment and are never committed; without one the key is left out.
+const androidMapsKey = process.env.KINARA_ANDROID_MAPS_KEY || undefined;
+const iosMapsKey = process.env.KINARA_IOS_MAPS_KEY || undefined;
+
+const font = './assets/fonts/LeonSans-Regular.ttf';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kinara',
   slug: 'kinara',
+  // The release values the application reports (version name and build number).
   version: '1.2.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: {
     package: 'id.go.sindora.kinara',
     versionCode: 7,
+    // Secure-store values cannot be decrypted after a restore onto another phone.
+    allowBackup: false,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ],
+    // Kept out even when a library asks: the application reads no IMEI (modern Android
+    // refuses it to ordinary applications), records no sound, tracks no position in the
+    // background and keeps its photos in its own cache.
+    blockedPermissions: [
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(androidMapsKey && { config: { googleMaps: { apiKey: androidMapsKey } } }),
   },
   ios: {
     bundleIdentifier: 'id.go.sindora.kinara',
     buildNumber: '7',
+    supportsTablet: false,
+    config: {
+      // Only https to the agency's servers: no export-controlled encryption.
+      usesNonExemptEncryption: false,
+      ...(iosMapsKey && { googleMapsApiKey: iosMapsKey }),
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
+  plugins: [
+    [
+      'expo-font',
+      {
+        ios: { fonts: [font] },
+        // The font file's own family is Nunito; Android registers it under "LeonSans".
+        android: {
+          fonts: [{ fontFamily: 'LeonSans', fontDefinitions: [{ path: font, weight: 400 }] }],
+        },
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Kinara memerlukan lokasi Anda saat aplikasi dibuka untuk mengukur jarak ke titik presensi dan mencatat posisi presensi.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kinara memerlukan kamera untuk mengambil foto presensi Anda.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    './plugins/without-push-entitlement',
+    'expo-notifications',
+    // The reminder task: expo-task-manager adds the "fetch" background mode,
+    // expo-background-task the "processing" mode and its scheduler identifier.
+    'expo-task-manager',
+    'expo-background-task',
+    './plugins/with-light-theme',
+    './plugins/with-background-service',
+    ['./plugins/with-cleartext-policy', { apiBase }],
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey },
+    ],
+  ],
 });

@@ -15,9 +15,7 @@ function withoutTrailingSlash(address: string): string {
 export const bu = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_API_BASE || DEFAULT_BASE);
 
 /** Base address of the document server (manual and ID-card QR codes). */
-export const docBase = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_KINARA_DOC_BASE || DEFAULT_BASE,
-);
+export const docBase = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_DOC_BASE || bu);
 
 /** The user manual, opened in the phone's browser from the About page. */
 export const urlpanduan = `${docBase}/absenora/Manual.pdf`;

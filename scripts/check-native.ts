@@ -1,0 +1,537 @@
+// Generates the Android and iOS projects from app.config.ts in a scratch copy of the
+// project and checks that they carry everything the application needs on a phone. Nothing
+// is compiled; the only network use is fetching the project template from the npm registry.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
+import plist, { type PlistObject, type PlistValue } from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+// The bare template published with expo 56.0.23, the SDK this project is pinned to.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+const ROOT = path.resolve(__dirname, '..');
+const COPIED = ['app.config.ts', 'package.json', 'assets', 'plugins'];
+const NAME = 'Kinara';
+const BUNDLE_ID = 'id.go.sindora.kinara';
+const VERSION_NAME = '1.2.0';
+const BUILD_NUMBER = '7';
+const FONT_FILE = 'LeonSans-Regular.ttf';
+const BACKGROUND_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
+const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
+const LOOPBACK_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+const BOOT_COMPLETED = 'android.intent.action.BOOT_COMPLETED';
+
+const REQUIRED_PERMISSIONS = [
+  'INTERNET',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'CAMERA',
+  'POST_NOTIFICATIONS',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_DATA_SYNC',
+  'RECEIVE_BOOT_COMPLETED',
+  'WAKE_LOCK',
+];
+// Kept out of the merged manifest, whichever library asks for them.
+const FORBIDDEN_PERMISSIONS = [
+  'READ_PHONE_STATE',
+  'RECORD_AUDIO',
+  'ACCESS_BACKGROUND_LOCATION',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+// Texts for what the application never asks for; their presence would show an unused prompt.
+const FORBIDDEN_USAGE_TEXTS = [
+  'NSMicrophoneUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+];
+
+interface Row {
+  platform: 'android' | 'ios' | 'settings';
+  entry: string;
+  expected: string;
+  found: string;
+  ok: boolean;
+}
+
+function row(
+  platform: Row['platform'],
+  entry: string,
+  expected: string,
+  found: string,
+  ok = expected === found,
+): Row {
+  return { platform, entry, expected, found, ok };
+}
+
+const DEFAULT_BASE = 'http://127.0.0.1:8787';
+
+function parseAddress(variable: string): URL {
+  const value = process.env[variable] || DEFAULT_BASE;
+  try {
+    return new URL(value);
+  } catch {
+    throw new Error(`${variable} is not an address: "${value}"`);
+  }
+}
+
+function isLoopbackHttp(url: URL): boolean {
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+}
+
+/**
+ * The servers the application loads from inside the app: https, or for a development
+ * build plain http on loopback. A release build (--release) accepts https only.
+ */
+function addressRow(variable: string, release: boolean): Row {
+  const url = parseAddress(variable);
+  const https = url.protocol === 'https:';
+  return row(
+    'settings',
+    variable,
+    release ? 'https' : 'https, or http on loopback',
+    url.origin,
+    https || (!release && isLoopbackHttp(url)),
+  );
+}
+
+/** What the deployment settings of this run ask of the generated projects. */
+function expectations(release: boolean) {
+  return {
+    release,
+    loopbackCleartext: isLoopbackHttp(parseAddress('KINARA_API_BASE')),
+    androidMapsKey: process.env.KINARA_ANDROID_MAPS_KEY || undefined,
+    iosMapsKey: process.env.KINARA_IOS_MAPS_KEY || undefined,
+  };
+}
+type Expectations = ReturnType<typeof expectations>;
+
+function run(command: string, args: string[], cwd: string): { stdout: string; stderr: string } {
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    timeout: 150_000,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    const reason = result.error?.message ?? `exit code ${result.status}`;
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${reason}):\n${result.stdout}${result.stderr}`,
+    );
+  }
+  return { stdout: result.stdout, stderr: result.stderr };
+}
+
+function copyProject(dir: string): void {
+  for (const name of COPIED)
+    fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+/** Runs prebuild for one platform and returns its warnings ("»" lines). */
+function prebuild(dir: string, template: string, platform: 'android' | 'ios'): string[] {
+  const { stdout, stderr } = run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', platform, '--template', template],
+    dir,
+  );
+  return `${stdout}\n${stderr}`
+    .split('\n')
+    .filter((line) => line.startsWith('»'))
+    .map((line) => line.slice(1).trim());
+}
+
+/** A file that prebuild did not write reads as empty, so its entries show as missing. */
+function read(file: string): string {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+function permissionName(name: string): string {
+  return name.replace(/^android\.permission\./, '');
+}
+
+interface LibraryManifest {
+  library: string;
+  manifest: AndroidManifest;
+}
+
+/** Manifests of the installed native libraries, which Gradle merges into the application's. */
+async function libraryManifests(): Promise<LibraryManifest[]> {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
+        : [name],
+    );
+  const found = packages.filter((library) =>
+    fs.existsSync(path.join(modules, library, 'android/src/main/AndroidManifest.xml')),
+  );
+  return Promise.all(
+    found.map(async (library) => ({
+      library,
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(modules, library, 'android/src/main/AndroidManifest.xml'),
+      ),
+    })),
+  );
+}
+
+function permissionsOf(manifest: AndroidManifest, removed: boolean): string[] {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+    .map((entry) => permissionName(entry.$['android:name']));
+}
+
+function hasBootReceiver(manifest: AndroidManifest): boolean {
+  const receivers = manifest.manifest.application?.[0]?.receiver ?? [];
+  return receivers.some((receiver) =>
+    (receiver['intent-filter'] ?? []).some((filter) =>
+      (filter.action ?? []).some((action) => action.$['android:name'] === BOOT_COMPLETED),
+    ),
+  );
+}
+
+type XmlNode = { $?: Record<string, string>; _?: string } | string;
+interface SecurityConfig {
+  'network-security-config': {
+    'base-config'?: { $?: { cleartextTrafficPermitted?: string } }[];
+    'domain-config'?: { $?: { cleartextTrafficPermitted?: string }; domain?: XmlNode[] }[];
+  };
+}
+
+function describeCleartext(allowedEverywhere: boolean, domains: string[]): string {
+  if (allowedEverywhere) return 'everywhere';
+  return domains.length === 0 ? 'nowhere' : `only ${domains.sort().join(', ')}`;
+}
+
+async function androidCleartext(appDir: string, manifest: AndroidManifest): Promise<string> {
+  const application = manifest.manifest.application?.[0];
+  const reference = application?.$['android:networkSecurityConfig'];
+  if (reference === undefined) {
+    return describeCleartext(application?.$['android:usesCleartextTraffic'] !== 'false', []);
+  }
+  const file = path.join(appDir, 'src/main/res', `${reference.replace(/^@xml\//, 'xml/')}.xml`);
+  // The shape xml2js gives this file: attributes under "$", element text under "_".
+  const xml = (await XML.readXMLAsync({ path: file })) as unknown as SecurityConfig;
+  const config = xml['network-security-config'];
+  const base = config['base-config']?.[0]?.$?.cleartextTrafficPermitted;
+  const domains = (config['domain-config'] ?? [])
+    .filter((domain) => domain.$?.cleartextTrafficPermitted === 'true')
+    .flatMap((domain) => domain.domain ?? [])
+    .map((node) => (typeof node === 'string' ? node : (node._ ?? '')).trim());
+  // Without a base-config, phones before Android 9 permit cleartext everywhere (minSdk is 24).
+  return describeCleartext(base !== 'false', domains);
+}
+
+async function checkAndroid(dir: string, expect: Expectations): Promise<Row[]> {
+  const appDir = path.join(dir, 'android/app');
+  const gradle = read(path.join(appDir, 'build.gradle'));
+  const properties = read(path.join(dir, 'android/gradle.properties'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(appDir, 'src/main/AndroidManifest.xml'),
+  );
+  const application = manifest.manifest.application?.[0];
+  const activity = application?.activity?.find(
+    (entry) => entry.$['android:name'] === '.MainActivity',
+  );
+  const service = application?.service?.find(
+    (entry) => entry.$['android:name'] === BACKGROUND_SERVICE,
+  );
+  const libraries = await libraryManifests();
+  const declared = permissionsOf(manifest, false);
+  const removed = permissionsOf(manifest, true);
+  const mapsKey = application?.['meta-data']?.find(
+    (entry) => entry.$['android:name'] === 'com.google.android.geo.API_KEY',
+  )?.$['android:value'];
+  const mainApplication = read(
+    path.join(appDir, 'src/main/java', ...BUNDLE_ID.split('.'), 'MainApplication.kt'),
+  );
+  const fontXml = path.join(appDir, 'src/main/res/font/xml_leon_sans.xml');
+  const styles = read(path.join(appDir, 'src/main/res/values/styles.xml'));
+  const bootReceiverOwners = [{ library: 'app', manifest }, ...libraries]
+    .filter((entry) => hasBootReceiver(entry.manifest))
+    .map((entry) => entry.library);
+
+  return [
+    row(
+      'android',
+      'package (applicationId)',
+      BUNDLE_ID,
+      gradle.match(/applicationId '([^']+)'/)?.[1] ?? 'missing',
+    ),
+    row(
+      'android',
+      'versionCode',
+      BUILD_NUMBER,
+      gradle.match(/versionCode (\d+)/)?.[1] ?? 'missing',
+    ),
+    row(
+      'android',
+      'versionName',
+      VERSION_NAME,
+      gradle.match(/versionName "([^"]+)"/)?.[1] ?? 'missing',
+    ),
+    row(
+      'android',
+      'hermesEnabled',
+      'true',
+      properties.match(/^hermesEnabled=(\w+)$/m)?.[1] ?? 'missing',
+    ),
+    row('android', 'orientation', 'portrait', activity?.$['android:screenOrientation'] ?? 'unset'),
+    row(
+      'android',
+      'theme',
+      'light',
+      /AppTheme" parent="[^"]*DayNight/.test(styles) ? 'day-night' : 'light',
+    ),
+    row('android', 'allowBackup', 'false', application?.$['android:allowBackup'] ?? 'unset'),
+    ...REQUIRED_PERMISSIONS.map((name) =>
+      row(
+        'android',
+        `permission ${name}`,
+        'declared',
+        declared.includes(name) ? 'declared' : 'missing',
+      ),
+    ),
+    ...FORBIDDEN_PERMISSIONS.map((name) => {
+      const askers = libraries.filter(({ manifest }) =>
+        permissionsOf(manifest, false).includes(name),
+      );
+      const present = declared.includes(name) || (askers.length > 0 && !removed.includes(name));
+      const why = askers.length > 0 ? ` (asked by ${askers.map((a) => a.library).join(', ')})` : '';
+      return row('android', `no ${name}`, 'absent', present ? `present${why}` : 'absent');
+    }),
+    row('android', 'poll service declared', 'yes', service ? 'yes' : 'missing'),
+    row(
+      'android',
+      'poll service type',
+      'dataSync',
+      service?.$['android:foregroundServiceType'] ?? 'unset',
+    ),
+    row(
+      'android',
+      'boot receivers (merged)',
+      'present',
+      bootReceiverOwners.join(', ') || 'none',
+      bootReceiverOwners.length > 0,
+    ),
+    row(
+      'android',
+      'cleartext traffic',
+      describeCleartext(false, expect.loopbackCleartext ? [...LOOPBACK_HOSTS] : []),
+      await androidCleartext(appDir, manifest),
+    ),
+    row(
+      'android',
+      'font "LeonSans"',
+      'registered',
+      fs.existsSync(fontXml) && mainApplication.includes('addCustomFont(this, "LeonSans"')
+        ? 'registered'
+        : 'missing',
+    ),
+    row(
+      'android',
+      'Google Maps key',
+      // Google Maps on Android stops the application when the map opens without a key.
+      expect.androidMapsKey || expect.release ? 'set' : 'absent',
+      keyState(mapsKey, expect.androidMapsKey),
+    ),
+  ];
+}
+
+function keyState(found: string | undefined, wanted: string | undefined): string {
+  if (found === undefined) return 'absent';
+  return found === wanted ? 'set' : 'set to another value';
+}
+
+function stringList(value: PlistValue | undefined): string[] {
+  return Array.isArray(value) ? value.map(String) : [];
+}
+
+function checkIos(dir: string, expect: Expectations): Row[] {
+  const iosDir = path.join(dir, 'ios');
+  const info = plist.parse(read(path.join(iosDir, NAME, 'Info.plist'))) as PlistObject;
+  const entitlements = plist.parse(
+    read(path.join(iosDir, NAME, `${NAME}.entitlements`)),
+  ) as PlistObject;
+  const podProperties = JSON.parse(read(path.join(iosDir, 'Podfile.properties.json'))) as Record<
+    string,
+    string
+  >;
+  const project = read(path.join(iosDir, `${NAME}.xcodeproj/project.pbxproj`));
+  const bundleIds = new Set(
+    [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+  );
+  const fontPath = project.match(
+    new RegExp(`path = "?([^";]*${FONT_FILE.replace('.', '\\.')})"?;`),
+  )?.[1];
+  const fontBundled =
+    fontPath !== undefined &&
+    fs.existsSync(path.join(iosDir, fontPath)) &&
+    project.includes(`${FONT_FILE} in Resources`);
+  const orientations = stringList(info.UISupportedInterfaceOrientations);
+  const modes = stringList(info.UIBackgroundModes);
+  const ats = (info.NSAppTransportSecurity ?? {}) as PlistObject;
+  const usageText = (key: string) =>
+    typeof info[key] === 'string' && info[key] !== '' ? 'present' : 'missing';
+
+  return [
+    row('ios', 'bundle identifier', BUNDLE_ID, [...bundleIds].join(', ') || 'missing'),
+    row(
+      'ios',
+      'CFBundleShortVersionString',
+      VERSION_NAME,
+      String(info.CFBundleShortVersionString ?? 'missing'),
+    ),
+    row('ios', 'CFBundleVersion', BUILD_NUMBER, String(info.CFBundleVersion ?? 'missing')),
+    row('ios', 'JavaScript engine', 'hermes', podProperties['expo.jsEngine'] ?? 'unset'),
+    row(
+      'ios',
+      'orientation',
+      'portrait',
+      orientations.length > 0 &&
+        orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait'))
+        ? 'portrait'
+        : orientations.join(', ') || 'unset',
+    ),
+    row('ios', 'UIUserInterfaceStyle', 'Light', String(info.UIUserInterfaceStyle ?? 'unset')),
+    row('ios', 'NSCameraUsageDescription', 'present', usageText('NSCameraUsageDescription')),
+    row(
+      'ios',
+      'NSLocationWhenInUseUsageDescription',
+      'present',
+      usageText('NSLocationWhenInUseUsageDescription'),
+    ),
+    ...FORBIDDEN_USAGE_TEXTS.map((key) =>
+      row('ios', `no ${key}`, 'absent', key in info ? 'present' : 'absent'),
+    ),
+    ...['fetch', 'processing'].map((mode) =>
+      row(
+        'ios',
+        `UIBackgroundModes ${mode}`,
+        'present',
+        modes.includes(mode) ? 'present' : 'missing',
+      ),
+    ),
+    row(
+      'ios',
+      'no background location',
+      'absent',
+      modes.includes('location') ? 'present' : 'absent',
+    ),
+    row(
+      'ios',
+      'BGTaskSchedulerPermittedIdentifiers',
+      BACKGROUND_TASK_ID,
+      stringList(info.BGTaskSchedulerPermittedIdentifiers).join(', ') || 'missing',
+    ),
+    row(
+      'ios',
+      `font ${FONT_FILE}`,
+      'in UIAppFonts and bundled',
+      stringList(info.UIAppFonts).includes(FONT_FILE) && fontBundled
+        ? 'in UIAppFonts and bundled'
+        : 'missing',
+    ),
+    row(
+      'ios',
+      'App Transport Security',
+      expect.loopbackCleartext ? 'local networking only' : 'https only',
+      ats.NSAllowsArbitraryLoads === true
+        ? 'arbitrary loads'
+        : ats.NSAllowsLocalNetworking === true
+          ? 'local networking only'
+          : 'https only',
+    ),
+    row(
+      'ios',
+      'no push entitlement',
+      'absent',
+      'aps-environment' in entitlements ? 'present' : 'absent',
+    ),
+    row(
+      'ios',
+      'Google Maps key',
+      expect.iosMapsKey ? 'set' : 'absent',
+      keyState(info.GMSApiKey as string | undefined, expect.iosMapsKey),
+    ),
+  ];
+}
+
+function printTable(rows: Row[]): void {
+  const header = ['', 'platform', 'entry', 'expected', 'found'];
+  const lines = rows.map((r) => [r.ok ? 'ok' : 'FAIL', r.platform, r.entry, r.expected, r.found]);
+  const widths = header.map((_, i) =>
+    Math.max(...[header, ...lines].map((cells) => cells[i].length)),
+  );
+  const format = (cells: string[]) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(format(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const line of lines) console.log(format(line));
+}
+
+async function main(): Promise<number> {
+  const release = process.argv.includes('--release');
+  // The settings a build would see: the environment and the project's .env files.
+  loadProjectEnv(ROOT, { mode: release ? 'production' : 'development', silent: true });
+  const expect = expectations(release);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinara-native-'));
+  const cleanUp = () => fs.rmSync(dir, { recursive: true, force: true });
+  process.once('SIGINT', () => {
+    cleanUp();
+    process.exit(130);
+  });
+  try {
+    copyProject(dir);
+    const [packed] = JSON.parse(
+      run('npm', ['pack', TEMPLATE, '--json', '--pack-destination', dir], dir).stdout,
+    ) as { filename: string }[];
+    const template = path.join(dir, packed.filename);
+    const warnings = [...prebuild(dir, template, 'android'), ...prebuild(dir, template, 'ios')];
+    const rows = [
+      addressRow('KINARA_API_BASE', expect.release),
+      addressRow('KINARA_DOC_BASE', expect.release),
+      ...(await checkAndroid(dir, expect)),
+      ...checkIos(dir, expect),
+    ];
+    console.log(`Native projects generated from ${TEMPLATE}\n`);
+    printTable(rows);
+    for (const warning of new Set(warnings)) console.log(`prebuild warning: ${warning}`);
+    if (!expect.androidMapsKey && !expect.release) {
+      console.log(
+        'note: without KINARA_ANDROID_MAPS_KEY the Android build stops when the map opens; ' +
+          'check a store build with --release.',
+      );
+    }
+    const failed = rows.filter((r) => !r.ok);
+    console.log(
+      failed.length === 0
+        ? '\nAll native entries present.'
+        : `\n${failed.length} entries missing or wrong.`,
+    );
+    return failed.length === 0 ? 0 : 1;
+  } finally {
+    cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
