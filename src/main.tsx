@@ -16,6 +16,9 @@ import { DialogHost } from './ui/dialog';
 import { brown, fontFamily } from './ui/theme';
 import { ToastHost } from './ui/toast';
 
+/** The dispatcher entry the scheduler calls for each run of the reminder task. */
+export { callbackDispatcher } from './background/dispatcher';
+
 /** The same brown light theme whatever the system's light or dark mode. */
 const navigationTheme = {
   ...DefaultTheme,

@@ -17,6 +17,7 @@ import type {
   Services,
 } from './platform';
 import { replaceServices, restoreServices } from './platform';
+import { clearOverlayStores } from './ui/overlay_store';
 
 type JsonBody = Record<string, unknown>;
 
@@ -168,7 +169,7 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
         phone.openedUrls.push(url);
       },
     },
-    backgroundService: { configureAndStart: async () => {} },
+    backgroundService: { configureAndStart: async () => {}, sendData() {} },
     device: {
       platform: () => phone.platform,
       deviceNumber: async () => phone.deviceNumber,
@@ -270,6 +271,8 @@ export const demoLogin = {
 
 /** Renders the application frame with the given page as its first route. */
 export function renderApp(initialRoute: RouteName) {
+  // Toasts, dialogs and the closed page of an earlier test must not show in this one.
+  clearOverlayStores();
   const result = render(<AppFrame initialRoute={initialRoute} />);
   return { ...result, routes: () => stackRouteNames() };
 }

@@ -165,6 +165,8 @@ export interface ServiceHandle {
 /** The long-lived background service facility. */
 export interface BackgroundServiceFacility {
   configureAndStart(entry: (handle: ServiceHandle) => void | Promise<void>): Promise<void>;
+  /** Delivers a data message to the running service's onData listeners. */
+  sendData(message: Record<string, unknown>): void;
 }
 
 /** Application-level controls: system bars, closing, opening addresses outside the app. */

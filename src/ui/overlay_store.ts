@@ -5,13 +5,21 @@ export interface OverlayStore<T> {
   add(item: T): void;
   remove(item: T): void;
   subscribe(listener: () => void): () => void;
+  clear(): void;
+}
+
+const everyStore = new Set<OverlayStore<unknown>>();
+
+/** Empties every store, so that each rendered test application starts without leftovers. */
+export function clearOverlayStores(): void {
+  everyStore.forEach((store) => store.clear());
 }
 
 export function createOverlayStore<T>(): OverlayStore<T> {
   let current: readonly T[] = [];
   const listeners = new Set<() => void>();
   const publish = () => listeners.forEach((listener) => listener());
-  return {
+  const store: OverlayStore<T> = {
     items: () => current,
     add(item) {
       current = [...current, item];
@@ -25,5 +33,11 @@ export function createOverlayStore<T>(): OverlayStore<T> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    clear() {
+      current = [];
+      publish();
+    },
   };
+  everyStore.add(store);
+  return store;
 }

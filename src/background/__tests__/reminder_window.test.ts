@@ -1,0 +1,60 @@
+import { InvalidTimeText, remindersDue, reminderWindow } from '../reminder_window';
+
+describe('reading a stored time', () => {
+  it.each([
+    ['07:30:00', 6, 7],
+    ['07:30', 6, 7],
+    ['0730', 6, 7],
+    ['073000', 6, 7],
+    ['07', 6, 7],
+    ['07:30:00.5', 6, 7],
+    ['07:30:00,123456789', 6, 7],
+    ['16:00:00', 15, 16],
+    ['23:59:59', 22, 23],
+    // The lead hour falls on the day before: no hour is in 23..0.
+    ['00:15:00', 23, 0],
+    // Out-of-range fields roll over onto the next hour or day.
+    ['07:60', 7, 8],
+    ['24:30', 23, 0],
+  ])('%s gives the window %i..%i', (text, fromHour, toHour) => {
+    expect(reminderWindow(text)).toEqual({ fromHour, toHour });
+  });
+
+  it.each(['7:30', '', 'null', '07:3', '07:30:00 ', ' 07:30', '07h30', '07:30Z', '07:30:00.', '-'])(
+    'refuses %j',
+    (text) => {
+      expect(() => reminderWindow(text)).toThrow(InvalidTimeText);
+    },
+  );
+});
+
+describe('reminders due at an hour', () => {
+  const at = (hour: number, minute = 0) => new Date(2026, 4, 4, hour, minute);
+
+  it.each([
+    [5, 59, []],
+    [6, 0, ['07:30:00']],
+    [7, 59, ['07:30:00']],
+    [8, 0, []],
+    [14, 59, []],
+    [15, 0, ['16:00:00']],
+    [16, 59, ['16:00:00']],
+    [17, 0, []],
+  ])('at %i:%i with the default times: %j', (hour, minute, due) => {
+    expect(remindersDue(at(hour, minute), '07:30:00', '16:00:00')).toEqual(due);
+  });
+
+  it('gives both, arrival first, when the windows overlap', () => {
+    expect(remindersDue(at(8, 20), '08:00:00', '09:00:00')).toEqual(['08:00:00', '09:00:00']);
+  });
+
+  it('never reminds of a time at hour 0', () => {
+    for (let hour = 0; hour < 24; hour += 1) {
+      expect(remindersDue(at(hour), '00:15:00', '16:00:00')).not.toContain('00:15:00');
+    }
+  });
+
+  it('refuses both when either text is unreadable, even inside the other window', () => {
+    expect(() => remindersDue(at(15, 30), '7:30', '16:00:00')).toThrow(InvalidTimeText);
+  });
+});

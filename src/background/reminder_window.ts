@@ -1,0 +1,49 @@
+// When a stored reminder time is due. A time is read the way an ISO 8601 time of day on
+// 2010-01-01 is read: a two-digit hour, optionally two-digit minutes and seconds (colons
+// optional) and a fraction of a second. Only whole hours count: a reminder is due from the hour
+// of one hour before its time up to the hour of its time.
+
+/** A stored time that cannot be read; it stops the whole run. */
+export class InvalidTimeText extends Error {
+  constructor(text: string) {
+    super(`Invalid time text: "${text}"`);
+    this.name = 'InvalidTimeText';
+  }
+}
+
+const TIME_TEXT = /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?$/;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The local moment of the time on 2010-01-01; out-of-range fields roll over, as on a calendar. */
+export function reminderMoment(text: string): Date {
+  const match = TIME_TEXT.exec(text);
+  if (!match) throw new InvalidTimeText(text);
+  const [, hours, minutes = '0', seconds = '0', fraction = ''] = match;
+  const milliseconds = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  return new Date(2010, 0, 1, Number(hours), Number(minutes), Number(seconds), milliseconds);
+}
+
+export interface ReminderWindow {
+  fromHour: number;
+  toHour: number;
+}
+
+/** A time at hour 0 gives the window 23..0, which no hour is in. */
+export function reminderWindow(text: string): ReminderWindow {
+  const moment = reminderMoment(text);
+  const lead = new Date(moment.getTime() - HOUR_MS);
+  return { fromHour: lead.getHours(), toHour: moment.getHours() };
+}
+
+export function isInWindow(hour: number, { fromHour, toHour }: ReminderWindow): boolean {
+  return hour >= fromHour && hour <= toHour;
+}
+
+/**
+ * The time texts to remind of at `now`, arrival first. Both are read before either is
+ * compared, so one unreadable text throws and leaves both unreminded.
+ */
+export function remindersDue(now: Date, arrival: string, departure: string): string[] {
+  const windows = [arrival, departure].map((text) => ({ text, window: reminderWindow(text) }));
+  return windows.filter(({ window }) => isInWindow(now.getHours(), window)).map(({ text }) => text);
+}

@@ -1,0 +1,29 @@
+// Registration of the reminder task, shared by the reminder screen and the background service.
+import { Fungsi } from '../helpers/fungsi';
+import type { PeriodicTaskRequest } from '../platform';
+import { services } from '../platform';
+import { callbackDispatcher, REMINDER_TASK_NAME } from './dispatcher';
+
+export const REMINDER_TASK: PeriodicTaskRequest = {
+  uniqueName: '3',
+  taskName: REMINDER_TASK_NAME,
+  initialDelaySeconds: 10,
+};
+
+function logFailure(step: string) {
+  return (error: unknown) => console.log(`Reminder task: ${step} failed`, error);
+}
+
+/** Names the dispatcher and registers the task; neither is waited for. */
+export function registerReminderTask(): void {
+  const { scheduler } = services;
+  scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
+  scheduler.registerPeriodicTask(REMINDER_TASK).catch(logFailure('register'));
+}
+
+/** With reminders on, replaces whatever is scheduled with a fresh reminder task. */
+export async function cekUlang(): Promise<void> {
+  if (!(await Fungsi.cekStatusNotif())) return;
+  await services.scheduler.cancelAll();
+  registerReminderTask();
+}

@@ -1,0 +1,38 @@
+import type { ServiceHandle } from '../../types';
+import { inProcessService } from '../in_process';
+
+async function started() {
+  const facility = inProcessService();
+  const handles: ServiceHandle[] = [];
+  await facility.configureAndStart((handle) => {
+    handles.push(handle);
+  });
+  return { facility, handles };
+}
+
+it('runs the entry once with a running handle', async () => {
+  const { facility, handles } = await started();
+  await facility.configureAndStart((handle) => {
+    handles.push(handle);
+  });
+  expect(handles).toHaveLength(1);
+  await expect(handles[0].isRunning()).resolves.toBe(true);
+});
+
+it('delivers data messages to the service', async () => {
+  const { facility, handles } = await started();
+  const received: unknown[] = [];
+  handles[0].onData((message) => received.push(message));
+  facility.sendData({ action: 'setAsForeground' });
+  expect(received).toEqual([{ action: 'setAsForeground' }]);
+});
+
+it('is no longer running once stopped, and can be started again', async () => {
+  const { facility, handles } = await started();
+  await handles[0].stopSelf();
+  await expect(handles[0].isRunning()).resolves.toBe(false);
+  await facility.configureAndStart((handle) => {
+    handles.push(handle);
+  });
+  expect(handles).toHaveLength(2);
+});

@@ -1,0 +1,3 @@
+import { inProcessService } from './in_process';
+
+export const backgroundService = inProcessService();
