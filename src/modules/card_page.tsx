@@ -1,5 +1,221 @@
-import { PlaceholderPage } from '../ui/placeholder_page';
+// The digital ID card: front and back artwork with the employee's photo, name, NIP, blood
+// group and QR code drawn over them, and a button that has the server e-mail the card.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Fungsi } from '../helpers/fungsi';
+import { PREF, readText } from '../helpers/preferences';
+import { dataOf, kodeOf, member } from '../helpers/reply';
+import { isEmptyPhoto, loadAvatarRequest, photoDataUri, qrCodeUrl } from '../helpers/requests';
+import { Text } from '../ui/text';
+import { palette } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { envelope, textOrEmpty, usePageRequests, useReplaceWithLogin } from './page_request';
+
+/** The size both card images are drawn at. */
+export const CARD_ARTWORK = { width: 740, height: 1100 };
+const CARD_WIDTH = 370;
+const CARD_HEIGHT = (CARD_WIDTH * CARD_ARTWORK.height) / CARD_ARTWORK.width;
+
+export const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
+export const EMAIL_FAILED = 'Gagal di proses !';
 
 export function Kartu() {
-  return <PlaceholderPage title="ID Card Anda" />;
+  const [nip, setNip] = useState<string | null>(null);
+  const [nama, setNama] = useState('');
+  const [golDarah, setGolDarah] = useState('');
+  const [photo, setPhoto] = useState<string | null>(null);
+  const whenAnswered = usePageRequests();
+  const replaceWithLogin = useReplaceWithLogin();
+
+  useEffect(() => {
+    // isLoged
+    whenAnswered(envelope('/auth/cek', Fungsi.apiCekProfil()), (reply) => {
+      if (kodeOf(reply) !== '0') {
+        replaceWithLogin();
+        return;
+      }
+      const data = dataOf(reply);
+      setNama(textOrEmpty(member(data, 'nama')));
+      setGolDarah(textOrEmpty(member(data, 'golongan_darah')));
+    });
+    // loadAvatar
+    whenAnswered(loadAvatarRequest(), (bytes) => {
+      if (!isEmptyPhoto(bytes)) setPhoto(photoDataUri(bytes));
+    });
+    // getProfile
+    readText(PREF.nip).then(setNip, (error: unknown) => console.log(String(error)));
+  }, [whenAnswered, replaceWithLogin]);
+
+  const kirimEmail = () => {
+    whenAnswered(envelope('/id_card/get_idcard', Fungsi.apiKirimIDCard()), (reply) => {
+      if (kodeOf(reply) === '0') showToast(EMAIL_SENT, 'blue');
+      else showToast(EMAIL_FAILED, 'red');
+    });
+  };
+
+  const nipText = nip ?? '';
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <Pressable
+        testID="kartu-kirim-email"
+        accessibilityRole="button"
+        onPress={kirimEmail}
+        style={styles.emailButton}
+      >
+        <Text style={styles.emailLabel}>KIRIM KE EMAIL</Text>
+      </Pressable>
+      <CardFront photo={photo} nama={nama} nip={nipText} />
+      <View style={styles.gap} />
+      <CardBack nama={nama} nip={nipText} golDarah={golDarah} qr={qrCodeUrl(nipText)} />
+      <View style={styles.gap} />
+    </ScrollView>
+  );
 }
+
+function CardFront({ photo, nama, nip }: { photo: string | null; nama: string; nip: string }) {
+  return (
+    <View style={styles.area} testID="kartu-depan">
+      <Image
+        source={require('../../assets/images/card_depan.png')}
+        style={styles.cardImage}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.photoBox}>
+        {photo ? (
+          <Image
+            testID="kartu-foto"
+            source={{ uri: photo }}
+            // Centred and scaled down to fit when larger, never enlarged.
+            resizeMode="center"
+            style={styles.photo}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View testID="kartu-foto-placeholder" style={styles.placeholder}>
+            <ActivityIndicator color={palette.white} />
+          </View>
+        )}
+      </View>
+      <Text style={styles.frontName} testID="kartu-nama">
+        {nama}
+      </Text>
+      <Text style={styles.frontNip} testID="kartu-nip">{`NIP. ${nip}`}</Text>
+    </View>
+  );
+}
+
+function CardBack({
+  nama,
+  nip,
+  golDarah,
+  qr,
+}: {
+  nama: string;
+  nip: string;
+  golDarah: string;
+  qr: string;
+}) {
+  return (
+    <View style={styles.area} testID="kartu-belakang">
+      <Image
+        source={require('../../assets/images/card_belakang.png')}
+        style={styles.cardImage}
+        accessibilityIgnoresInvertColors
+      />
+      <BackRow top={115} label="Nama" value={nama} testID="kartu-belakang-nama" />
+      <BackRow top={133} label="NIP" value={nip} testID="kartu-belakang-nip" />
+      <BackRow top={150} label="Gol. Darah" value={golDarah} testID="kartu-belakang-goldarah" />
+      <Image
+        testID="kartu-qr"
+        source={{ uri: qr }}
+        resizeMode="contain"
+        style={styles.qr}
+        accessibilityLabel="QR Code"
+      />
+    </View>
+  );
+}
+
+function BackRow({
+  top,
+  label,
+  value,
+  testID,
+}: {
+  top: number;
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.backRow, { top }]}>
+      <Text style={styles.backLabel}>{label}</Text>
+      <Text style={styles.backColon}>:</Text>
+      <Text style={styles.backValue} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  column: { paddingTop: 16, alignItems: 'center' },
+  emailButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    backgroundColor: palette.blue,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  emailLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
+  gap: { height: 20 },
+  // As wide as the page and as tall as the artwork; everything is placed from its edges.
+  area: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    minHeight: CARD_HEIGHT,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  cardImage: { width: CARD_WIDTH, height: CARD_HEIGHT },
+  photoBox: { position: 'absolute', top: 220, left: 0, right: 0, alignItems: 'center' },
+  photo: { width: 150, height: 200 },
+  placeholder: {
+    width: 150,
+    height: 200,
+    backgroundColor: palette.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frontName: {
+    position: 'absolute',
+    top: 450,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: palette.black,
+  },
+  frontNip: {
+    position: 'absolute',
+    top: 470,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 13,
+    color: palette.black,
+  },
+  backRow: { position: 'absolute', left: 30, right: 0, flexDirection: 'row' },
+  backLabel: { width: 80, fontWeight: 'bold', fontSize: 12, color: palette.black },
+  backColon: { width: 10, fontSize: 12, color: palette.black },
+  backValue: { flex: 1, fontSize: 12, color: palette.black },
+  qr: { position: 'absolute', right: 60, bottom: 65, width: 90, height: 90 },
+});

@@ -1,5 +1,126 @@
-import { PlaceholderPage } from '../ui/placeholder_page';
+// About the product: logo, version line, two sentences, the user manual and the agency's notice.
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { footerText, statdev, urlpanduan, versikinara } from '../configuration/konfig';
+import { services } from '../platform';
+import { Text } from '../ui/text';
+import { palette } from '../ui/theme';
+
+/** The size the logo artwork is drawn at. */
+export const LOGO_ARTWORK = { width: 600, height: 400 };
+const LOGO_WIDTH = 100;
+// Both sides are set: the browser takes the asset's own size for a side left open.
+const LOGO_HEIGHT = (LOGO_WIDTH * LOGO_ARTWORK.height) / LOGO_ARTWORK.width;
+
+interface Release {
+  versionName: string | null;
+  buildNumber: string | null;
+}
+
+/** "(version 1.2.0+7/5/p)"; a value not yet known reads "null". */
+export function versionLine({ versionName, buildNumber }: Release): string {
+  return `(version ${versionName ?? 'null'}+${buildNumber ?? 'null'}/${versikinara}/${statdev})`;
+}
+
+/** Version name first, then build number; a platform error leaves the rest unknown. */
+async function _initPlatformState(onStep: (release: Release) => void): Promise<void> {
+  const release: Release = { versionName: null, buildNumber: null };
+  try {
+    release.versionName = await services.release.versionName();
+    release.buildNumber = await services.release.buildNumber();
+  } finally {
+    onStep({ ...release });
+  }
+}
+
+/**
+ * Opens the address in the system browser. The browser is handed the address only, so no
+ * request header can go with it.
+ */
+async function _launchInBrowser(url: string): Promise<void> {
+  if (!(await services.app.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  await services.app.openUrl(url);
+}
 
 export function Tentang() {
-  return <PlaceholderPage title="Tentang" />;
+  const [release, setRelease] = useState<Release>({ versionName: null, buildNumber: null });
+
+  useEffect(() => {
+    // Nothing of a failed lookup is shown: the line keeps "null" where a value is missing.
+    let open = true;
+    _initPlatformState((known) => {
+      if (open) setRelease(known);
+    }).catch((error: unknown) => console.log(String(error)));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const openManual = () => {
+    _launchInBrowser(urlpanduan).catch((error: unknown) => console.log(String(error)));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} style={styles.page}>
+      <View style={styles.box}>
+        <Image
+          source={require('../../assets/images/kinara_logo_full.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kinara"
+          testID="tentang-logo"
+        />
+        <Text style={styles.name}>ABSENORA</Text>
+        <Text style={styles.version} testID="tentang-version">
+          {versionLine(release)}
+        </Text>
+        <Text style={styles.about}>
+          Absenora (Velundra) adalah platform yang digunakan untuk melakukan presensi secara online
+          berbasis geo location.
+        </Text>
+        <Text style={styles.contact}>
+          Untuk informasi lebih lanjut tentang Absenora dapat menghubungi BKD Sindora.
+        </Text>
+        <Pressable
+          testID="tentang-panduan"
+          accessibilityRole="button"
+          onPress={openManual}
+          style={styles.manual}
+        >
+          <Text style={styles.manualLabel}>Petunjuk Penggunaan</Text>
+        </Pressable>
+        <Text style={styles.footer} testID="tentang-footer">
+          {footerText}
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  list: { paddingBottom: 20 },
+  box: { margin: 24, alignItems: 'center' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  name: { marginTop: 20, fontWeight: 'bold', fontSize: 14, color: palette.black },
+  version: { marginTop: 2, color: palette.grey, fontWeight: 'bold', fontSize: 11 },
+  about: { marginTop: 20, fontSize: 14, color: palette.black, textAlign: 'center' },
+  contact: { marginTop: 10, fontSize: 14, color: palette.black, textAlign: 'center' },
+  manual: {
+    marginTop: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  manualLabel: { fontSize: 14, color: palette.black, fontWeight: '500' },
+  footer: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    fontWeight: 'bold',
+    fontSize: 12,
+    color: palette.black,
+  },
+});
