@@ -1,5 +1,14 @@
-import { PlaceholderPage } from '../ui/placeholder_page';
+// Presensi Penugasan Full: one attendance for a whole day on assignment.
+import type { AttendanceVariant } from './attendance_screen';
+import { AttendanceScreen } from './attendance_screen';
+
+const variant: AttendanceVariant = {
+  jenis: 'penugasan',
+  kat: 'full',
+  form: 'keterangan',
+  confirm: false,
+};
 
 export function PresMasukFullPen() {
-  return <PlaceholderPage title="Presensi Penugasan Full" />;
+  return <AttendanceScreen variant={variant} />;
 }

@@ -1,5 +1,14 @@
-import { PlaceholderPage } from '../ui/placeholder_page';
+// Presensi Penugasan Datang: arrival on an assignment.
+import type { AttendanceVariant } from './attendance_screen';
+import { AttendanceScreen } from './attendance_screen';
+
+const variant: AttendanceVariant = {
+  jenis: 'penugasan',
+  kat: 'datang',
+  form: 'keterangan',
+  confirm: false,
+};
 
 export function PresMasukPen() {
-  return <PlaceholderPage title="Presensi Penugasan Datang" />;
+  return <AttendanceScreen variant={variant} />;
 }

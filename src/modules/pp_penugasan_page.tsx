@@ -1,5 +1,14 @@
-import { PlaceholderPage } from '../ui/placeholder_page';
+// Presensi Penugasan Pulang: departure from an assignment.
+import type { AttendanceVariant } from './attendance_screen';
+import { AttendanceScreen } from './attendance_screen';
+
+const variant: AttendanceVariant = {
+  jenis: 'penugasan',
+  kat: 'pulang',
+  form: 'keterangan',
+  confirm: false,
+};
 
 export function PresPulangPen() {
-  return <PlaceholderPage title="Presensi Penugasan Pulang" />;
+  return <AttendanceScreen variant={variant} />;
 }

@@ -1,0 +1,179 @@
+// The road of an attendance in the browser build: position and map, the server's status and
+// clock, the fake camera's photo, the submission and its result, against the stand-in server.
+import type { Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+
+import { demo, expect, signInAsDemo, simulator, test } from './fixtures';
+
+const RESULT_TIME = /^\d{2}:\d{2}:\d{2}$/;
+
+async function openTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Waits until the screen has its position, its status reply and a running clock. */
+async function screenReady(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('waktu-server-value')).toHaveText(RESULT_TIME);
+}
+
+/**
+ * Brings the camera preview up. The screen starts on the second listed camera; the browser's
+ * fake camera is the only one, so the switch button brings it up.
+ */
+async function cameraLive(page: Page): Promise<void> {
+  const video = page.locator('video');
+  await expect(async () => {
+    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
+    await expect(video).toHaveCount(1, { timeout: 1000 });
+    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
+  }).toPass();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+}
+
+function jpegSize(base64: unknown): { width: number; height: number } {
+  const { width, height } = jpeg.decode(Buffer.from(String(base64), 'base64'));
+  return { width, height };
+}
+
+test('a check-in inside the range ends with the result dialog and a fresh dashboard', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+  await cameraLive(page);
+
+  await expect(page.getByTestId('lintang-bujur-value')).toHaveText('-7.7956, 110.3695');
+  await expect(page.getByTestId('jarak-value')).toHaveText('0 m');
+  await expect(page.getByTitle('Anda disini!')).toBeVisible();
+  await expect(page.getByTitle('Kantor BKD Sindora')).toHaveCount(1);
+  await saveScreenshot(page, 'attendance-main-map');
+
+  await page.getByTestId('presensi').click();
+
+  await expect(page.getByTestId('post-presensi')).toBeVisible();
+  await expect(page.getByTestId('post-presensi-nip-value')).toHaveText(demo.nip);
+  await expect(page.getByTestId('post-presensi-nama-value')).toHaveText(demo.nama);
+  await expect(page.getByTestId('post-presensi-datang-value')).toHaveText(RESULT_TIME);
+  await expect(page.getByTestId('post-presensi-pulang-value')).toHaveText('-');
+  await expect(page.getByTestId('post-presensi-quote')).toHaveText(
+    '"Disiplin adalah jembatan antara tujuan dan pencapaian."',
+  );
+  await saveScreenshot(page, 'attendance-result-dialog');
+
+  // The photo went as a JPEG the server could read: the fake camera's still at half size.
+  const [sent] = await standIn.bodiesTo('/pres/do');
+  expect(sent).toMatchObject({ kat: 'datang', jenis: 'normal', catatan: '', flag_wfh: 0 });
+  expect(jpegSize(sent.foto)).toEqual({ width: 320, height: 240 });
+
+  await page.getByTestId('post-presensi-ok').click();
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+  // The attendance screen is gone from the stack, not merely covered.
+  await expect(page.getByTestId('presensi')).toHaveCount(0);
+  await expect(page.getByTestId('post-presensi')).toHaveCount(0);
+});
+
+test('a position out of range is refused by the server and the screen stays usable', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.setGeolocation({ latitude: -7.83, longitude: 110.41 });
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+  await cameraLive(page);
+  await expect(page.getByTestId('jarak-value')).toHaveText(/^\d{4} m$/);
+
+  await page.getByTestId('presensi').click();
+
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText(/^Anda berada di luar jangkauan titik presensi \(\d+ m\)$/);
+  await expect(toast).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('post-presensi')).toHaveCount(0);
+
+  await page.getByTestId('presensi').click();
+  await expect.poll(async () => (await standIn.bodiesTo('/pres/do')).length).toBe(2);
+});
+
+test('check-out asks first: "Batal" sends nothing, "Lanjutkan" submits', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Pulang');
+  await screenReady(page);
+  await cameraLive(page);
+  await saveScreenshot(page, 'attendance-main-map-p');
+
+  await page.getByTestId('presensi').click();
+  await expect(page.getByText('Konfirmasi', { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'attendance-confirmation');
+  await page.getByTestId('konfirmasi-batal').click();
+  await expect(page.getByText('Konfirmasi', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await standIn.bodiesTo('/pres/do')).toEqual([]);
+
+  await page.getByTestId('presensi').click();
+  await page.getByTestId('konfirmasi-lanjutkan').click();
+
+  await expect(page.getByTestId('post-presensi-pulang-value')).toHaveText(RESULT_TIME);
+  const sent = await standIn.bodiesTo('/pres/do');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ kat: 'pulang', jenis: 'normal', flag_wfh: 0 });
+});
+
+test('a full-day assignment with a note shows its time under both times', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Penugasan');
+  await page.getByTestId('tile-pen-full').click();
+  await screenReady(page);
+  await cameraLive(page);
+  await page.getByTestId('keterangan').fill('Bimbingan teknis di Balai Diklat');
+  await saveScreenshot(page, 'attendance-penugasan-full');
+
+  await page.getByTestId('presensi').click();
+
+  const datang = page.getByTestId('post-presensi-datang-value');
+  await expect(datang).toHaveText(RESULT_TIME);
+  await expect(page.getByTestId('post-presensi-pulang-value')).toHaveText(
+    (await datang.textContent())!,
+  );
+  const [sent] = await standIn.bodiesTo('/pres/do');
+  expect(sent).toMatchObject({
+    kat: 'full',
+    jenis: 'penugasan',
+    catatan: 'Bimbingan teknis di Balai Diklat',
+    flag_wfh: 0,
+  });
+
+  await page.getByTestId('post-presensi-ok').click();
+  await expect(page.getByTestId('dashboard-nama')).toBeVisible();
+  await expect(page.getByTestId('tile-pen-full')).toHaveCount(0);
+});
+
+test('with the location service off the warning leads back to the dashboard', async ({
+  page,
+  standIn,
+}) => {
+  await simulator(page, { locationServicesEnabled: false });
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+
+  await expect(page.getByText('Warning!', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Gps belum diaktifkan', { exact: true })).toHaveCount(1);
+  await page.getByTestId('notice-ok').click();
+
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+  await expect(page.getByTestId('presensi')).toHaveCount(0);
+  expect(await standIn.bodiesTo('/pres/do')).toEqual([]);
+});

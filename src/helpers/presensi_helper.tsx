@@ -1,0 +1,184 @@
+// What the attendance screens share: the position fix, the location-service check and its
+// warning, photo compression and the dialog that shows an accepted attendance.
+import { format } from 'date-fns';
+import { id as indonesian } from 'date-fns/locale/id';
+import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { resetTo } from '../navigation/moves';
+import type { Position } from '../platform';
+import { services } from '../platform';
+import { AlertLayout, openDialog } from '../ui/dialog';
+import { showNotifikasi } from '../ui/notice';
+import { ReadOnlyField } from '../ui/read_only_field';
+import { Text } from '../ui/text';
+import { palette } from '../ui/theme';
+import type { Json } from './reply';
+import { asText, dataOf, member } from './reply';
+
+export { showNotifikasi };
+
+/** One fresh fix at the highest accuracy; null when there is none, for whatever reason. */
+export async function getCurrentLocation(): Promise<Position | null> {
+  try {
+    return await services.location.currentPosition();
+  } catch {
+    return null;
+  }
+}
+
+/** Is the phone's location service switched on? */
+export function cekGpsBool(): Promise<boolean> {
+  return services.location.servicesEnabled();
+}
+
+export const GPS_WARNING = { title: 'Warning!', message: 'Gps belum diaktifkan' } as const;
+
+/** Opens the location-service warning; its "Ok" leads to a new dashboard. */
+export function showGpsWarning(): Promise<void> {
+  return showNotifikasi(GPS_WARNING.title, GPS_WARNING.message);
+}
+
+/**
+ * The location-service warning of one screen. Screens check the service on every render,
+ * once a second while their clock runs, so while the screen's warning is open a further
+ * call completes with the open one instead of stacking another on top of it.
+ */
+export function singleGpsWarning(): () => Promise<void> {
+  let open: Promise<void> | null = null;
+  return () => {
+    open ??= showGpsWarning().finally(() => {
+      open = null;
+    });
+    return open;
+  };
+}
+
+/**
+ * Opens the warning (warn) when the location service is off; does not wait for it. An
+ * answer that comes after the asking screen has closed (stillOpen false) opens nothing.
+ */
+export async function cekGps(
+  warn: () => Promise<void> = showGpsWarning,
+  stillOpen: () => boolean = () => true,
+): Promise<void> {
+  if (!(await cekGpsBool()) && stillOpen()) void warn();
+}
+
+/**
+ * Re-encodes the photo as JPEG at quality 50 into target, scaled down only when it is larger
+ * than 1920 × 1080; the path of the compressed file, or null when none was written.
+ */
+export function kompresGambar(photo: string, target: string): Promise<string | null> {
+  return services.imaging.compressJpeg(photo, target, {
+    quality: 50,
+    minWidth: 1920,
+    minHeight: 1080,
+  });
+}
+
+/** "Senin, 3 Mei 2021". */
+export function tanggalHariIni(today: Date = new Date()): string {
+  return format(today, 'EEEE, d MMMM yyyy', { locale: indonesian });
+}
+
+/**
+ * The dialog after an accepted attendance; its only way out, "Ok", leaves a new dashboard as
+ * the only route. Completes when the dialog is closed.
+ */
+export async function showPostPresensi(
+  quote: string,
+  photoPath: string,
+  datang: string,
+  pulang: string,
+  profile: Json,
+): Promise<void> {
+  const photoUri = await services.files.displayUri(photoPath);
+  const profil = dataOf(profile);
+  return openDialog((close) => (
+    <AlertLayout
+      actions={[
+        {
+          label: 'Ok',
+          testID: 'post-presensi-ok',
+          onPress: () => {
+            close();
+            resetTo('Dashboard');
+          },
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} testID="post-presensi">
+        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <Text style={styles.heading}>PEMERINTAH DAERAH</Text>
+        <Text style={styles.heading}>SINDORA</Text>
+        <Text style={styles.heading}>KINARA PEMDA Sindora</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.date}>{tanggalHariIni()}</Text>
+        <View style={styles.gap10} />
+        <Image
+          source={{ uri: photoUri }}
+          style={[styles.photo, { height: Dimensions.get('window').height / 6 }]}
+          resizeMode="contain"
+          testID="post-presensi-photo"
+        />
+        <View style={styles.fields}>
+          <ReadOnlyField
+            label="NIP"
+            value={asText(member(profil, 'nip'))}
+            valueStyle={styles.value}
+            testID="post-presensi-nip"
+          />
+          <ReadOnlyField
+            label="NAMA"
+            value={asText(member(profil, 'nama_with_title'))}
+            valueStyle={styles.value}
+            testID="post-presensi-nama"
+          />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <ReadOnlyField
+                label="JAM DATANG"
+                value={datang}
+                valueStyle={styles.value}
+                testID="post-presensi-datang"
+              />
+            </View>
+            <View style={styles.half}>
+              <ReadOnlyField
+                label="JAM PULANG"
+                value={pulang}
+                valueStyle={styles.value}
+                testID="post-presensi-pulang"
+              />
+            </View>
+          </View>
+        </View>
+        <View style={styles.gap20} />
+        <Text style={styles.thanks}>TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI</Text>
+        <View style={styles.gap10} />
+        {quote !== 'null' && (
+          <Text style={styles.quote} testID="post-presensi-quote">
+            &quot;{quote}&quot;
+          </Text>
+        )}
+        <View style={styles.gap10} />
+      </ScrollView>
+    </AlertLayout>
+  ));
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  logo: { width: 100, height: 100 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
+  date: { fontSize: 11, fontWeight: 'bold', color: palette.grey },
+  photo: { width: '100%', borderRadius: 15 },
+  fields: { alignSelf: 'stretch' },
+  value: { fontSize: 13 },
+  row: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  thanks: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: palette.black },
+  quote: { color: palette.red, fontStyle: 'italic', textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+// Stands in for src/ui/map_view in screen tests:
+//   jest.mock('<path>/ui/map_view', () => require('<path>/ui/map_view/__tests__/fake_map_view'));
+// Draws each marker as a text "title|hue|latitude,longitude" (testID map-marker-<id>) and
+// records every camera move in `fakeMap.moves`.
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import type { MapCamera, MapViewProps } from '../types';
+
+export { createMapHandle, type MapHandle } from '../handle';
+export type * from '../types';
+
+export const fakeMap = {
+  moves: [] as MapCamera[],
+  created: 0,
+  reset() {
+    this.moves = [];
+    this.created = 0;
+  },
+};
+
+export function MapView({ markers, onMapCreated }: MapViewProps) {
+  useEffect(() => {
+    fakeMap.created += 1;
+    onMapCreated?.({
+      animateCamera: (target, zoom) => fakeMap.moves.push({ ...target, zoom }),
+    });
+    // The map is created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View testID="map">
+      {markers.map((marker, index) => (
+        <Text key={index} testID={`map-marker-${marker.id}`}>
+          {`${marker.title}|${marker.hue}|${marker.latitude},${marker.longitude}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
