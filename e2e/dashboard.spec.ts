@@ -1,0 +1,79 @@
+import { demo, expect, signInAsDemo, storage, test } from './fixtures';
+
+const TILES = [
+  'Presensi Datang',
+  'Presensi Pulang',
+  'Presensi Penugasan',
+  'Pengingat',
+  'Akun',
+  'Tentang',
+  'Riwayat',
+  'Modul TPP',
+];
+
+test('the dashboard shows who is signed in and the eight tiles', async ({
+  page,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+
+  await expect(page.getByTestId('dashboard-nip')).toHaveText(demo.nip);
+  await expect(page.getByTestId('dashboard-unor')).toHaveText(demo.unor);
+  for (const label of TILES) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await saveScreenshot(page, 'dashboard');
+});
+
+test('a tile opens its page and the back arrow returns to the same dashboard', async ({ page }) => {
+  await signInAsDemo(page);
+
+  await page.getByRole('button', { name: 'Tentang', exact: true }).click();
+  await expect(page.getByText(/^\(version /)).toBeVisible();
+  await page.getByRole('link', { name: /back$/ }).click();
+
+  await expect(page.getByTestId('dashboard-nama')).toBeVisible();
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+});
+
+test('signing out returns to the login screen with the stored login gone', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsDemo(page);
+  const token = (await storage(page))['kinara.secret.token'];
+
+  await page.getByTestId('dashboard-exit').click();
+
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  expect(await standIn.bodiesTo('/auth/logout')).toEqual([{ token }]);
+  await expect
+    .poll(async () => {
+      const stored = await storage(page);
+      return ['kinara.secret.token', 'nip', 'nama', 'unor'].filter((key) => key in stored);
+    })
+    .toEqual([]);
+
+  // Reopened, the app asks with no token and stays on the form.
+  await page.reload();
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  expect((await standIn.bodiesTo('/auth/cek_token')).at(-1)).toEqual({ token: null });
+});
+
+test('a sign-out the server does not answer keeps the employee signed in', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsDemo(page);
+  await standIn.faults({ '/auth/logout': 'refuse' });
+
+  await page.getByTestId('dashboard-exit').click();
+
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Gagal terhubung ke server. Periksa koneksi internet Anda.',
+  );
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+  expect((await storage(page))['kinara.secret.token']).toBeTruthy();
+});

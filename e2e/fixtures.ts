@@ -1,0 +1,139 @@
+// The end-to-end test's tools: the stand-in server's control, the simulated phone,
+// a demo sign-in and screenshots of what the user sees.
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+
+import { DEMO_NIP, DEMO_PASSWORD } from '../server/seed';
+import type { SimulatorSetting } from '../src/platform/simulator.web';
+
+export { expect };
+
+/** A request as the stand-in server recorded it; body is the raw text. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface StandInSettings {
+  minVersion: string;
+  kirimFoto: '0' | '1';
+  radius: number;
+  clock: string | null;
+  downloadUrl: string;
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', command: string, body?: unknown) {
+    const response = await this.request.fetch(`/__stand-in/${command}`, {
+      method,
+      data: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as {
+      pesan: { kode: unknown; deskripsi: string };
+      data: unknown;
+    };
+    if (String(reply.pesan.kode) !== '0') {
+      throw new Error(`stand-in ${command}: ${reply.pesan.deskripsi}`);
+    }
+    return reply.data;
+  }
+
+  /** Back to the seeded world: sessions, settings, faults and the request log. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await this.call('GET', 'requests')) as RecordedRequest[];
+  }
+
+  /** The paths of the API requests so far, in order. */
+  async apiPaths(): Promise<string[]> {
+    return (await this.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
+  }
+
+  /** The JSON bodies sent to one path. */
+  async bodiesTo(apiPath: string): Promise<Record<string, unknown>[]> {
+    return (await this.requests())
+      .filter((r) => r.path === apiPath)
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  async settings(values: Partial<StandInSettings>): Promise<void> {
+    await this.call('POST', 'settings', values);
+  }
+
+  /** Faults by path, e.g. { '/auth/logout': 'refuse' }; null removes one. */
+  async faults(values: Record<string, string | null>): Promise<void> {
+    await this.call('POST', 'faults', values);
+  }
+
+  async expireTokens(): Promise<void> {
+    await this.call('POST', 'expire-tokens');
+  }
+}
+
+export const demo = {
+  nip: DEMO_NIP,
+  password: DEMO_PASSWORD,
+  nama: 'Bambang Sétiawan, S.H.',
+  unor: 'Badan Kepegawaian Daerah Sindora',
+};
+
+/** The browser's simulated phone, set before the app loads (and on every reload). */
+export async function simulator(page: Page, setting: Partial<SimulatorSetting>): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'kinara.simulator',
+    JSON.stringify(setting),
+  ] as const);
+}
+
+/** Opens the app and signs in as the demo employee; resolves on the dashboard. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-nip').fill(demo.nip);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+}
+
+/** What the browser keeps for the app, by key. */
+export function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+export const test = base.extend<{
+  standIn: StandIn;
+  /** Saves what the page shows as test-results/screenshots/<name>.png. */
+  saveScreenshot: (page: Page, name: string) => Promise<void>;
+}>({
+  standIn: [
+    async ({ request }, provide) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await provide(standIn);
+    },
+    // Every test starts from the seeded world, whether it talks to the server or not.
+    { auto: true },
+  ],
+  // Playwright needs the object pattern even when a fixture uses no other fixture.
+  // eslint-disable-next-line no-empty-pattern
+  saveScreenshot: async ({}, provide, testInfo) => {
+    await provide(async (page, name) => {
+      // Kept with the test results, out of the repository; the latest run wins.
+      const file = path.join(testInfo.project.outputDir, 'screenshots', `${name}.png`);
+      await page.screenshot({ path: file });
+      await testInfo.attach(name, { path: file, contentType: 'image/png' });
+    });
+  },
+});

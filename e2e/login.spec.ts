@@ -1,0 +1,125 @@
+import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
+
+const RED = 'rgb(244, 67, 54)';
+
+test('first start shows the sign-in form after the release and token checks', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await page.goto('/');
+
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-version')).toHaveText('1.2.0+7/5/p');
+  await expect(page.getByText('Badan Kepegawaian Daerah Sindora')).toBeVisible();
+  await expect(page.getByPlaceholder('NIP')).toBeEmpty();
+  await expect(page.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+  expect(await standIn.apiPaths()).toEqual(['/pub/cek', '/auth/cek_token']);
+  expect(await standIn.bodiesTo('/auth/cek_token')).toEqual([{ token: null }]);
+  await saveScreenshot(page, 'login-form');
+});
+
+test('a wrong password shows the server text in red and keeps the typed NIP', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-nip').fill(demo.nip);
+  await page.getByTestId('login-password').fill('bukan-password');
+  await page.getByTestId('login-sign-in').click();
+
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('NIP atau password salah');
+  await expect(toast).toHaveCSS('background-color', RED);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-nip')).toHaveValue(demo.nip);
+});
+
+test('the eye button shows and hides the password', async ({ page }) => {
+  await page.goto('/');
+  const password = page.getByTestId('login-password');
+  await password.fill('kinara123');
+
+  await page.getByTestId('login-eye').click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await page.getByTestId('login-eye').click();
+  await expect(password).toHaveAttribute('type', 'password');
+});
+
+test('signing in shows name, NIP and unit on the dashboard', async ({ page, standIn }) => {
+  await signInAsDemo(page);
+
+  await expect(page.getByTestId('dashboard-nip')).toHaveText(demo.nip);
+  await expect(page.getByTestId('dashboard-unor')).toHaveText(demo.unor);
+  const [auth] = await standIn.bodiesTo('/auth');
+  expect(auth).toMatchObject({ username: demo.nip, password: demo.password, inc_version: '5' });
+  const stored = await storage(page);
+  expect(stored).toMatchObject({ nip: demo.nip, nama: demo.nama, unor: demo.unor });
+  expect(stored['kinara.secret.token']).toMatch(/^[0-9a-f]{64}$/);
+});
+
+test('reopening the app with the stored token goes straight to the dashboard', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsDemo(page);
+  await standIn.clearRequests();
+
+  await page.reload();
+
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+  expect(await standIn.apiPaths()).toEqual(['/pub/cek', '/auth/cek_token']);
+});
+
+test('a token the server no longer accepts leads back to the form', async ({ page, standIn }) => {
+  await signInAsDemo(page);
+  await standIn.expireTokens();
+
+  await page.reload();
+
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect.poll(async () => (await storage(page))['kinara.secret.token']).toBeUndefined();
+});
+
+test('a refused release shows where to download and closes the application', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.settings({ minVersion: '6' });
+  await page.goto('/');
+
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Versi aplikasi sudah tidak berlaku, silakan unduh versi terbaru. alamat download : ' +
+      'https://bkd.sindora.go.id/kinara/unduh',
+  );
+  await expect(page.getByTestId('closed-screen')).toBeVisible();
+  await expect(page.getByText('Aplikasi ditutup')).toBeVisible();
+  expect(await standIn.apiPaths()).toEqual(['/pub/cek']);
+});
+
+test('a phone that fails the integrity check is closed', async ({ page, standIn }) => {
+  await simulator(page, { integrityRefused: true });
+  await page.goto('/');
+
+  await expect(page.getByTestId('toast')).toHaveText('Terdeteksi perangkat tidak diizinkan');
+  await expect(page.getByTestId('closed-screen')).toBeVisible();
+  expect(await standIn.apiPaths()).toEqual(['/pub/cek']);
+});
+
+test('an unreachable server at start leaves the form usable with a red notice', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.faults({ '/pub/cek': 'html502' });
+  await page.goto('/');
+
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Gagal terhubung ke server. Periksa koneksi internet Anda.',
+  );
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await standIn.faults({ '/pub/cek': null });
+  await page.getByTestId('login-nip').fill(demo.nip);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+});

@@ -1,0 +1,24 @@
+// Where the end-to-end run finds its browser, its build and its stand-in server.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
+/** The app and the stand-in server share this one origin. */
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
+
+/** Debian's Chromium: CHROMIUM_PATH, else the chromium on PATH, else /usr/bin/chromium. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // Not on PATH.
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The map view's starting point, where the browser's emulated position stands. */
+export const DEFAULT_MAP_CENTRE = { latitude: -7.7956, longitude: 110.3695 };

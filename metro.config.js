@@ -1,0 +1,12 @@
+// Metro's transform cache does not see the deployment settings that the bundle inlines, so
+// they are made part of its key: a build for another server never reuses a stale transform.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
+  (name) => process.env[`KINARA_${name}`] ?? process.env[`EXPO_PUBLIC_KINARA_${name}`] ?? '',
+);
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings]);
+
+module.exports = config;
