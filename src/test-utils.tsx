@@ -124,6 +124,8 @@ export interface FakePhone {
   integrityRefused: boolean;
   locationEnabled: boolean;
   permission: PermissionState;
+  /** What the employee answers when the location permission is asked for. */
+  permissionAnswer: PermissionState;
   /** The next position fixes; null means the request fails. */
   fix: Position | null;
   versionName: string | null;
@@ -147,6 +149,7 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
     integrityRefused: false,
     locationEnabled: true,
     permission: 'granted',
+    permissionAnswer: 'granted',
     fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
     versionName: '1.2.0',
     buildNumber: '7',
@@ -198,7 +201,10 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
     location: {
       servicesEnabled: async () => phone.locationEnabled,
       permission: async () => phone.permission,
-      requestPermission: async () => phone.permission,
+      requestPermission: async () => {
+        phone.permission = phone.permissionAnswer;
+        return phone.permissionAnswer;
+      },
       currentPosition: async () => {
         if (!phone.locationEnabled || !phone.fix) throw new Error('No position');
         return phone.fix;

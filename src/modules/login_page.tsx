@@ -176,9 +176,17 @@ async function readRelease(): Promise<ReleaseValues> {
   return values;
 }
 
-/** Without the location permission the application asks for it once and closes. */
+/**
+ * A refused location permission: the application asks once more and closes. A permission
+ * never asked before is simply asked for; granted, the application goes on.
+ */
 async function requestLocationPermission(): Promise<void> {
-  if ((await services.location.permission()) === 'granted') return;
+  const permission = await services.location.permission();
+  if (permission === 'granted') return;
+  if (permission === 'undetermined') {
+    const answer = await services.location.requestPermission().catch(() => 'denied' as const);
+    if (answer === 'granted') return;
+  }
   showToast(PERMISSION_MESSAGE);
   // Whatever the answer, the application starts afresh with it.
   await services.location.requestPermission().catch(() => undefined);

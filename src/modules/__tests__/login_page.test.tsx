@@ -84,6 +84,7 @@ describe('start-up checks', () => {
   it.each<{
     case: string;
     permission: PermissionState;
+    permissionAnswer?: PermissionState;
     version: unknown;
     integrityRefused: boolean;
     token: unknown;
@@ -151,8 +152,18 @@ describe('start-up checks', () => {
       paths: ['/pub/cek', '/auth/cek_token'],
     },
     {
-      case: 'a permission never asked for closes too, even with an accepted token',
+      case: 'a permission never asked for and then granted lets the start go on',
       permission: 'undetermined',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope('0'),
+      outcome: 'dashboard',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'a permission never asked for and then refused closes, even with an accepted token',
+      permission: 'undetermined',
+      permissionAnswer: 'denied',
       version: currentRelease(),
       integrityRefused: false,
       token: envelope('0'),
@@ -180,9 +191,11 @@ describe('start-up checks', () => {
       toast: SERVER_UNREACHABLE,
       paths: ['/pub/cek', '/auth/cek_token'],
     },
-  ])('$case', async ({ permission, version, integrityRefused, token, outcome, toast, paths }) => {
+  ])('$case', async (row) => {
+    const { permission, permissionAnswer, version, integrityRefused, token, outcome, toast } = row;
     const fake = world({ '/pub/cek': () => version, '/auth/cek_token': () => token });
     fake.phone.permission = permission;
+    if (permissionAnswer) fake.phone.permissionAnswer = permissionAnswer;
     fake.phone.integrityRefused = integrityRefused;
     signIn(fake);
     const page = await openLoginPage();
@@ -191,7 +204,7 @@ describe('start-up checks', () => {
     act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
     await flush();
 
-    expect(fake.server.requests.map((request) => request.path)).toEqual(paths);
+    expect(fake.server.requests.map((request) => request.path)).toEqual(row.paths);
     expect(fake.phone.exited).toBe(outcome === 'closed');
     if (outcome === 'dashboard') expect(page.routes()).toEqual(['Dashboard']);
     if (outcome === 'form') {
