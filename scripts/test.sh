@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint, unit tests, then the end-to-end run of the browser build
+# `npm test`: type check, lint, the native-project check, unit tests, then the end-to-end run of the browser build
 # against the stand-in server in Debian's Chromium. Installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -23,5 +23,6 @@ fi
 
 npm run typecheck
 npm run lint
+npm run check:native
 npx jest
 npx playwright test
