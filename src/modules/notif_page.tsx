@@ -100,6 +100,9 @@ export function MainNotifikasi() {
             testID="pengingat-switch"
             style={styles.switch}
             accessibilityLabel="Pengingat"
+            accessible
+            accessibilityRole="switch"
+            accessibilityState={{ checked: aktif }}
             value={aktif}
             onValueChange={(value) => {
               onSwitch(value).catch(logFailure('switch'));

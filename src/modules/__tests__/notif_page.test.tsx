@@ -76,7 +76,7 @@ describe('the stored times', () => {
     expect(field('berangkat')).toHaveDisplayValue('07:30:00');
     expect(field('pulang')).toHaveDisplayValue('16:00:00');
     expect(stored()).toEqual(['07:30:00', '16:00:00']);
-    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(reminderSwitch()).not.toBeChecked();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('the stored times', () => {
   it('shows the switch on when reminders are on', async () => {
     world.booleans.set('isnotifikasi', true);
     await open();
-    expect(reminderSwitch()).toHaveProp('value', true);
+    expect(reminderSwitch()).toBeChecked();
   });
 });
 

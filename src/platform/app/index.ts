@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import * as NavigationBar from 'expo-navigation-bar';
 import { BackHandler, Platform } from 'react-native';
 
 import type { AppControl } from '../types';
@@ -7,7 +6,12 @@ import type { AppControl } from '../types';
 export const app: AppControl = {
   showOnlyNavigationBar() {
     // The status bar is hidden by the app frame; the navigation bar exists on Android only.
-    if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('visible').catch(() => {});
+    // Loaded on first use: the module exists only in the Android build.
+    if (Platform.OS === 'android') {
+      import('expo-navigation-bar')
+        .then((navigationBar) => navigationBar.setVisibilityAsync('visible'))
+        .catch(() => {});
+    }
   },
   exitApplication() {
     // iOS does not let an application close itself.

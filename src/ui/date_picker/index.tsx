@@ -1,6 +1,6 @@
 // The platform's date picker on the phone: Android's calendar dialog, and on iOS the inline
 // calendar inside one of our dialogs. The browser twin is index.web.tsx.
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type DateTimePickerComponent from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
 import { isAndroid } from '../../platform/detection';
@@ -13,12 +13,19 @@ export interface DatePickRequest {
   maximum: Date;
 }
 
+type PickerModule = typeof import('@react-native-community/datetimepicker');
+
 /** Completes with the picked date, or null when the picker was cancelled. */
-export function pickDate(request: DatePickRequest): Promise<Date | null> {
-  return isAndroid ? pickOnAndroid(request) : pickInDialog(request);
+export async function pickDate(request: DatePickRequest): Promise<Date | null> {
+  // Loaded on first use: the native picker registers itself only where it is built in.
+  const picker = await import('@react-native-community/datetimepicker');
+  return isAndroid ? pickOnAndroid(picker, request) : pickInDialog(picker.default, request);
 }
 
-function pickOnAndroid({ initial, minimum, maximum }: DatePickRequest): Promise<Date | null> {
+function pickOnAndroid(
+  { DateTimePickerAndroid }: PickerModule,
+  { initial, minimum, maximum }: DatePickRequest,
+): Promise<Date | null> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       value: initial,
@@ -32,10 +39,14 @@ function pickOnAndroid({ initial, minimum, maximum }: DatePickRequest): Promise<
   });
 }
 
-function pickInDialog(request: DatePickRequest): Promise<Date | null> {
+function pickInDialog(
+  DateTimePicker: typeof DateTimePickerComponent,
+  request: DatePickRequest,
+): Promise<Date | null> {
   let picked: Date | null = null;
   return openDialog((close) => (
     <InlineCalendar
+      DateTimePicker={DateTimePicker}
       request={request}
       onDone={(date) => {
         picked = date;
@@ -46,9 +57,11 @@ function pickInDialog(request: DatePickRequest): Promise<Date | null> {
 }
 
 function InlineCalendar({
+  DateTimePicker,
   request,
   onDone,
 }: {
+  DateTimePicker: typeof DateTimePickerComponent;
   request: DatePickRequest;
   onDone: (date: Date | null) => void;
 }) {
