@@ -59,10 +59,11 @@ async function answer(produce: () => Reply | Promise<Reply>): Promise<Reply> {
 }
 
 function send(res: http.ServerResponse, wire: Wire): void {
+  // API and control replies are never cached; the build's files say for themselves.
   res.writeHead(wire.status, {
+    'Cache-Control': 'no-store',
     ...wire.headers,
     'Content-Length': wire.body.length,
-    'Cache-Control': 'no-store',
   });
   res.end(wire.body);
 }

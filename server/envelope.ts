@@ -18,7 +18,7 @@ export interface Envelope {
 
 export type Reply =
   | { kind: 'envelope'; status: number; envelope: Envelope }
-  | { kind: 'bytes'; status: number; contentType: string; body: Buffer };
+  | { kind: 'bytes'; status: number; contentType: string; body: Buffer; cacheControl?: string };
 
 export interface Wire {
   status: number;
@@ -103,5 +103,7 @@ export function envelopeWire(
 
 export function toWire(reply: Reply): Wire {
   if (reply.kind === 'envelope') return envelopeWire(reply.envelope, reply.status);
-  return { status: reply.status, headers: { 'Content-Type': reply.contentType }, body: reply.body };
+  const headers: Record<string, string> = { 'Content-Type': reply.contentType };
+  if (reply.cacheControl) headers['Cache-Control'] = reply.cacheControl;
+  return { status: reply.status, headers, body: reply.body };
 }

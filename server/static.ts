@@ -3,7 +3,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { bytes, type Reply, text } from './envelope';
+import { type Reply, text } from './envelope';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,8 +40,17 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-async function fileReply(file: string): Promise<Reply> {
-  return bytes(contentType(file), await readFile(file));
+/** Bundles and assets carry a content hash in their names, so they never change in place. */
+const IMMUTABLE = /^\/(_expo\/static|assets)\//;
+
+async function fileReply(file: string, cacheControl: string): Promise<Reply> {
+  return {
+    kind: 'bytes',
+    status: 200,
+    contentType: contentType(file),
+    body: await readFile(file),
+    cacheControl,
+  };
 }
 
 /** The file a request path names inside root, or null when the path tries to leave it. */
@@ -67,8 +76,13 @@ export function staticSite(dist: string): StaticSite {
   return async (rawPath) => {
     const file = fileWithin(root, rawPath);
     if (file === null) return text(400, 'Alamat tidak valid');
-    if (await isFile(file)) return fileReply(file);
-    if (await isFile(index)) return fileReply(index);
+    if (file !== index && (await isFile(file))) {
+      return fileReply(
+        file,
+        IMMUTABLE.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    }
+    if (await isFile(index)) return fileReply(index, 'no-cache');
     return text(404, 'Tidak ditemukan');
   };
 }

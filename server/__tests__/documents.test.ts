@@ -101,14 +101,28 @@ describe('GET /tiles/<z>/<x>/<y>.png', () => {
 
 describe('the browser build', () => {
   it.each([
-    ['/', 'text/html; charset=utf-8', '<!DOCTYPE html>'],
-    ['/_expo/static/app.js', 'text/javascript; charset=utf-8', 'console.log'],
-    ['/riwayat', 'text/html; charset=utf-8', '<!DOCTYPE html>'],
-  ])('serves %s as %s', async (pathname, type, start) => {
+    ['/', 'text/html; charset=utf-8', '<!DOCTYPE html>', 'no-cache'],
+    [
+      '/_expo/static/app.js',
+      'text/javascript; charset=utf-8',
+      'console.log',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/riwayat', 'text/html; charset=utf-8', '<!DOCTYPE html>', 'no-cache'],
+  ])('serves %s as %s', async (pathname, type, start, cacheControl) => {
     const { reply, body } = await get(pathname);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
     expect(body.toString().startsWith(start)).toBe(true);
+  });
+
+  it('never lets an API reply be cached', async () => {
+    const reply = await fetch(`${s.base}/auth/cek_token`, {
+      method: 'POST',
+      body: '{"token":null}',
+    });
+    expect(reply.headers.get('cache-control')).toBe('no-store');
   });
 
   it('serves binary files unchanged', async () => {
