@@ -14,7 +14,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // The fault matrix of faults.spec.ts is printed at the end of any run that includes it.
+  reporter: [['list'], ['./e2e/fault-matrix-reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     baseURL: E2E_ORIGIN,

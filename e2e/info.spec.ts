@@ -17,10 +17,7 @@ async function openTile(page: Page, label: string): Promise<void> {
 
 /** The app bar's back arrow of the page on top. */
 async function backArrow(page: Page): Promise<void> {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .last()
-    .click();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
 }
 
 /** React Native Web draws an image as a background plus a hidden <img> once it has loaded. */

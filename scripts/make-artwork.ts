@@ -19,6 +19,7 @@ import {
   Canvas,
   circle,
   hex,
+  intersect,
   mix,
   outline,
   polygon,
@@ -36,8 +37,10 @@ const OUT = join(__dirname, '..', 'assets', 'images');
 // --- Background: a city skyline at dusk ---
 
 function background(): Buffer {
-  const width = 1080;
-  const height = 1920;
+  // Drawn at 720 × 1280: it is shown behind a gradient or blurred, and it loads with the
+  // first screen, so every kilobyte counts.
+  const width = 720;
+  const height = 1280;
   const horizon = height * 0.74;
   const random = seededRandom(1920);
   const canvas = new Canvas(width, height);
@@ -101,7 +104,7 @@ function background(): Buffer {
     });
   }
   grain(canvas, random, 0.025);
-  return canvas.toJpeg(82);
+  return canvas.toJpeg(72);
 }
 
 function box(x: number, y: number, r: number) {
@@ -248,6 +251,16 @@ function briefcaseWithClock(): Buffer {
   });
 }
 
+/** An eye: an almond outline round a pupil. Crossed out, it says the text is hidden. */
+function eye(crossed: boolean): Buffer {
+  return pictogram((canvas) => {
+    const almond = intersect(circle(96, 158, 100), circle(96, 34, 100));
+    const open = union(outline(almond, STROKE), circle(96, 96, 24));
+    const slash = segment(40, 40, 152, 152, STROKE);
+    canvas.fill(crossed ? union(apart(open, slash, 10), slash) : open, WHITE);
+  });
+}
+
 // --- ID card artwork: 740 × 1100, shown 370 logical pixels wide ---
 
 const CARD_W = 740;
@@ -385,6 +398,8 @@ const pictures: Record<string, () => Buffer> = {
   'kinara_pulang.png': () => doorArrow(false, 72, 176),
   'kinara_tugas.png': () => pictogram((canvas) => canvas.fill(briefcase(20, 60, 172, 168), WHITE)),
   'kinara_tugas_full_2.png': briefcaseWithClock,
+  'eye.png': () => eye(false),
+  'eye_off.png': () => eye(true),
   'card_depan.png': cardFront,
   'card_belakang.png': cardBack,
 };

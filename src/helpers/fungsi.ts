@@ -230,7 +230,9 @@ export class Fungsi {
     const token = await Fungsi.getToken();
     const setting = dataOf(await Fungsi.apiCekCft(token));
     if (setting === null || typeof setting !== 'object') {
-      throw new RequestFailed('/auth/get_config: reply without a setting');
+      throw new RequestFailed('/auth/get_config: reply without a setting', {
+        path: '/auth/get_config',
+      });
     }
     const [lat, long] = await Fungsi.getLocation();
     const identity = await Fungsi.getHardwarePresInfo();

@@ -1,6 +1,6 @@
 // What the attendance screens share: the position fix, the location-service check and its
 // warning, photo compression and the dialog that shows an accepted attendance.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { id as indonesian } from 'date-fns/locale/id';
 import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -81,6 +81,8 @@ export function tanggalHariIni(today: Date = new Date()): string {
   return format(today, 'EEEE, d MMMM yyyy', { locale: indonesian });
 }
 
+const THANKS = 'TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI';
+
 /**
  * The dialog after an accepted attendance; its only way out, "Ok", leaves a new dashboard as
  * the only route. Completes when the dialog is closed.
@@ -94,84 +96,90 @@ export async function showPostPresensi(
 ): Promise<void> {
   const photoUri = await services.files.displayUri(photoPath);
   const profil = dataOf(profile);
-  return openDialog((close) => (
-    <AlertLayout
-      actions={[
-        {
-          label: 'Ok',
-          testID: 'post-presensi-ok',
-          onPress: () => {
-            close();
-            resetTo('Dashboard');
+  return openDialog(
+    (close) => (
+      <AlertLayout
+        actions={[
+          {
+            label: 'Ok',
+            testID: 'post-presensi-ok',
+            onPress: () => {
+              close();
+              resetTo('Dashboard');
+            },
           },
-        },
-      ]}
-    >
-      <ScrollView contentContainerStyle={styles.content} testID="post-presensi">
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
-        <Text style={styles.heading}>PEMERINTAH DAERAH</Text>
-        <Text style={styles.heading}>SINDORA</Text>
-        <Text style={styles.heading}>KINARA PEMDA Sindora</Text>
-        <View style={styles.gap10} />
-        <Text style={styles.date}>{tanggalHariIni()}</Text>
-        <View style={styles.gap10} />
-        <Image
-          source={{ uri: photoUri }}
-          style={[styles.photo, { height: Dimensions.get('window').height / 6 }]}
-          resizeMode="contain"
-          testID="post-presensi-photo"
-        />
-        <View style={styles.fields}>
-          <ReadOnlyField
-            label="NIP"
-            value={asText(member(profil, 'nip'))}
-            valueStyle={styles.value}
-            testID="post-presensi-nip"
+        ]}
+      >
+        {/* Focusable, so that the keyboard can scroll it when it is taller than the screen. */}
+        <ScrollView contentContainerStyle={styles.content} testID="post-presensi" focusable>
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+          <Text style={styles.heading}>PEMERINTAH DAERAH</Text>
+          <Text style={styles.heading}>SINDORA</Text>
+          <Text style={styles.heading}>KINARA PEMDA Sindora</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.date}>{tanggalHariIni()}</Text>
+          <View style={styles.gap10} />
+          <Image
+            source={{ uri: photoUri }}
+            style={[styles.photo, { height: Dimensions.get('window').height / 6 }]}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Foto presensi"
+            testID="post-presensi-photo"
           />
-          <ReadOnlyField
-            label="NAMA"
-            value={asText(member(profil, 'nama_with_title'))}
-            valueStyle={styles.value}
-            testID="post-presensi-nama"
-          />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <ReadOnlyField
-                label="JAM DATANG"
-                value={datang}
-                valueStyle={styles.value}
-                testID="post-presensi-datang"
-              />
-            </View>
-            <View style={styles.half}>
-              <ReadOnlyField
-                label="JAM PULANG"
-                value={pulang}
-                valueStyle={styles.value}
-                testID="post-presensi-pulang"
-              />
+          <View style={styles.fields}>
+            <ReadOnlyField
+              label="NIP"
+              value={asText(member(profil, 'nip'))}
+              valueStyle={styles.value}
+              testID="post-presensi-nip"
+            />
+            <ReadOnlyField
+              label="NAMA"
+              value={asText(member(profil, 'nama_with_title'))}
+              valueStyle={styles.value}
+              testID="post-presensi-nama"
+            />
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <ReadOnlyField
+                  label="JAM DATANG"
+                  value={datang}
+                  valueStyle={styles.value}
+                  testID="post-presensi-datang"
+                />
+              </View>
+              <View style={styles.half}>
+                <ReadOnlyField
+                  label="JAM PULANG"
+                  value={pulang}
+                  valueStyle={styles.value}
+                  testID="post-presensi-pulang"
+                />
+              </View>
             </View>
           </View>
-        </View>
-        <View style={styles.gap20} />
-        <Text style={styles.thanks}>TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI</Text>
-        <View style={styles.gap10} />
-        {quote !== 'null' && (
-          <Text style={styles.quote} testID="post-presensi-quote">
-            &quot;{quote}&quot;
-          </Text>
-        )}
-        <View style={styles.gap10} />
-      </ScrollView>
-    </AlertLayout>
-  ));
+          <View style={styles.gap20} />
+          <Text style={styles.thanks}>{THANKS}</Text>
+          <View style={styles.gap10} />
+          {quote !== 'null' && (
+            <Text style={styles.quote} testID="post-presensi-quote">
+              &quot;{quote}&quot;
+            </Text>
+          )}
+          <View style={styles.gap10} />
+        </ScrollView>
+      </AlertLayout>
+    ),
+    { label: 'Hasil presensi', announcement: THANKS },
+  );
 }
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   logo: { width: 100, height: 100 },
   heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
-  date: { fontSize: 11, fontWeight: 'bold', color: palette.grey },
+  date: { fontSize: 11, fontWeight: 'bold', color: palette.grey600 },
   photo: { width: '100%', borderRadius: 15 },
   fields: { alignSelf: 'stretch' },
   value: { fontSize: 13 },
@@ -180,5 +188,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   thanks: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: palette.black },
-  quote: { color: palette.red, fontStyle: 'italic', textAlign: 'center' },
+  quote: { color: palette.red700, fontStyle: 'italic', textAlign: 'center' },
 });

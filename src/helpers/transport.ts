@@ -7,14 +7,42 @@ import type { Json, JsonObject } from './reply';
 
 /** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
 export class RequestFailed extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** The endpoint that failed, when the failure belongs to one request. */
+  readonly path: string | undefined;
+
+  constructor(message: string, options?: { cause?: unknown; path?: string }) {
     super(message, options);
     this.name = 'RequestFailed';
+    this.path = options?.path;
   }
 }
 
 /** A stalled server must not hold a screen behind its loading overlay; tests shorten this. */
 export const transportLimits = { timeLimitMs: 30_000 };
+
+/** The browser build's test setting may shorten the limit, never lengthen it. */
+function timeLimitMs(): number {
+  const shorter = services.http.testTimeLimitMs?.() ?? null;
+  return shorter === null
+    ? transportLimits.timeLimitMs
+    : Math.min(shorter, transportLimits.timeLimitMs);
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+const BASE_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#@[\]]+)(?::\d+)?(?:[/?#].*)?$/i;
+
+/**
+ * May requests go to this base address? Plain http would carry the token readable by anyone
+ * on the way, so a release build takes it only for a server on this same machine (the
+ * browser demo's stand-in server); a development build takes any http server.
+ */
+export function baseAllowed(base: string, development: boolean): boolean {
+  const match = BASE_ADDRESS.exec(base);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return true;
+  return scheme === 'http' && (development || LOOPBACK_HOSTS.includes(match[2].toLowerCase()));
+}
 
 /** POSTs the body and completes with the decoded JSON reply. */
 export async function postJson(path: string, body: JsonObject): Promise<Json> {
@@ -23,12 +51,12 @@ export async function postJson(path: string, body: JsonObject): Promise<Json> {
   try {
     text = decodeText(reply.bytes, charsetOf(reply.contentType));
   } catch (error) {
-    throw new RequestFailed(`${path}: reply is not valid text`, { cause: error });
+    throw new RequestFailed(`${path}: reply is not valid text`, { cause: error, path });
   }
   try {
     return JSON.parse(text) as Json;
   } catch (error) {
-    throw new RequestFailed(`${path}: reply is not JSON`, { cause: error });
+    throw new RequestFailed(`${path}: reply is not JSON`, { cause: error, path });
   }
 }
 
@@ -41,6 +69,11 @@ async function exchange(
   path: string,
   body: JsonObject,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  if (!baseAllowed(bu, __DEV__)) {
+    throw new RequestFailed(`${path}: ${bu} is not https; a release build sends nothing there`, {
+      path,
+    });
+  }
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Raced against each step as well as passed as the signal: not every fetch stops reading a
@@ -48,8 +81,8 @@ async function exchange(
   const timeUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       abort.abort();
-      reject(new RequestFailed(`${path}: no reply within the time limit`));
-    }, transportLimits.timeLimitMs);
+      reject(new RequestFailed(`${path}: no reply within the time limit`, { path }));
+    }, timeLimitMs());
   });
   try {
     // text/plain keeps a browser from sending a CORS preflight; the body is still JSON.
@@ -68,7 +101,7 @@ async function exchange(
     return { bytes, contentType: response.headers.get('content-type') };
   } catch (error) {
     if (error instanceof RequestFailed) throw error;
-    throw new RequestFailed(`${path}: request failed`, { cause: error });
+    throw new RequestFailed(`${path}: request failed`, { cause: error, path });
   } finally {
     clearTimeout(timer);
   }

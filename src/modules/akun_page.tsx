@@ -1,6 +1,6 @@
 // The account page: the employee's photo and personnel record, the device activation, and a
 // map with the phone's position and the employee's regular attendance points.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,7 +27,13 @@ import { ReadOnlyField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
 import { showToast } from '../ui/toast';
-import { envelope, textOrEmpty, usePageRequests, useReplaceWithLogin } from './page_request';
+import {
+  envelope,
+  envelopeWithData,
+  textOrEmpty,
+  usePageRequests,
+  useReplaceWithLogin,
+} from './page_request';
 
 const ZOOM = 13;
 const HERE_HUE = 210;
@@ -133,7 +139,7 @@ export function MainMapAkun() {
     // isLoged. The loading flag, set from the start, is one boolean shared with the photo:
     // the first of the two answers clears it.
     whenAnswered(
-      envelope('/auth/cek', Fungsi.apiCekProfil()),
+      envelopeWithData('/auth/cek', Fungsi.apiCekProfil()),
       (reply) => {
         setLoading(false);
         if (kodeOf(reply) !== '0') {
@@ -210,7 +216,9 @@ export function MainMapAkun() {
         {_buildemail_gov(p?.email_gov)}
         <View style={styles.afterFields} />
         <ActivationButton active={deviceActive} onPress={doaktivasi} />
-        <Text style={styles.heading}>Lokasi Presensi Reguler</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Lokasi Presensi Reguler
+        </Text>
         <MapView
           initialCamera={{ ...defaultMapCentre, zoom: ZOOM }}
           markers={markers}
@@ -231,7 +239,7 @@ function PhotoView({ photo }: { photo: string | null }) {
     <Pressable
       testID="akun-foto"
       accessibilityRole="button"
-      accessibilityLabel="ID Card"
+      accessibilityLabel="Foto profil, buka ID Card"
       onPress={() => push('Kartu')}
       style={styles.photoBox}
     >
@@ -252,7 +260,8 @@ function PhotoView({ photo }: { photo: string | null }) {
 }
 
 function ActivationButton({ active, onPress }: { active: boolean; onPress: () => void }) {
-  const color = active ? palette.red : palette.black;
+  // The lightest red that reads on the page.
+  const color = active ? palette.red700 : palette.black;
   const label = active ? 'Device sudah aktif' : 'Aktivasi Device';
   return (
     <Pressable
@@ -262,7 +271,7 @@ function ActivationButton({ active, onPress }: { active: boolean; onPress: () =>
       onPress={onPress}
       style={styles.activation}
     >
-      <MaterialIcons name="redeem" size={24} color={color} />
+      <MaterialIcons name="redeem" size={24} color={color} aria-hidden />
       <Text style={[styles.activationLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -304,7 +313,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circle: { width: 100, height: 100, borderRadius: 50 },
-  placeholder: { backgroundColor: palette.grey, alignItems: 'center', justifyContent: 'center' },
+  // Dark enough for the white ring to stand out (3:1).
+  placeholder: { backgroundColor: palette.grey600, alignItems: 'center', justifyContent: 'center' },
   beforeFields: { height: 20 },
   afterFields: { height: 24 },
   activation: {

@@ -2,10 +2,10 @@
 // variant: regular or assignment attendance, its category, the WFH switch or the
 // "Keterangan" note, and whether check-out asks first. Title and app-bar colour come from
 // the route table.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { defaultMapCentre } from '../configuration/konfig';
 import { coordinateText, Fungsi } from '../helpers/fungsi';
@@ -29,7 +29,15 @@ import {
   tickOneSecond,
 } from '../helpers/presensi_rules';
 import type { Json } from '../helpers/reply';
-import { asText, dataOf, deskripsiOf, kodeOf, member } from '../helpers/reply';
+import {
+  asText,
+  dataOf,
+  deskripsiOf,
+  isEnvelope,
+  isObject,
+  kodeOf,
+  member,
+} from '../helpers/reply';
 import { RequestFailed } from '../helpers/transport';
 import type { Position } from '../platform';
 import { services } from '../platform';
@@ -41,9 +49,11 @@ import { showIndikator } from '../ui/loading_overlay';
 import type { MapMarker, MapPoint } from '../ui/map_view';
 import { createMapHandle, MapView } from '../ui/map_view';
 import { ReadOnlyField } from '../ui/read_only_field';
+import { Switch } from '../ui/switch';
 import { Text, TextInput } from '../ui/text';
 import { palette } from '../ui/theme';
 import { SERVER_UNREACHABLE, showToast, toastServerUnreachable } from '../ui/toast';
+import { WhiteLabel } from '../ui/white_label';
 
 export interface AttendanceVariant {
   jenis: 'normal' | 'penugasan';
@@ -57,12 +67,6 @@ export interface AttendanceVariant {
 const CURRPOS = { id: 'currpos', title: 'Anda disini!' } as const;
 const START_ZOOM = 11;
 const DARK_BLUE_GREY = '#455A64';
-/** The active switch's track: its thumb colour at half strength. */
-const WFH_TRACK = 'rgba(230, 131, 66, 0.5)';
-const SWITCH_TRACK_OFF = 'rgba(0, 0, 0, 0.38)';
-const SWITCH_THUMB_OFF = '#FAFAFA';
-/** react-native-web colours the active thumb from a prop of its own. */
-const WEB_ACTIVE_THUMB = { activeThumbColor: palette.wfhActive };
 const FIX_ZOOM = 13;
 
 const KONFIRMASI_PULANG =
@@ -75,12 +79,21 @@ export const SUBMISSION_FAILURES = {
   photoNotProcessed: 'Foto gagal diproses. Coba lagi.',
   deviceUnknown: 'Identitas perangkat tidak terbaca. Presensi belum terkirim.',
   notSent: 'Presensi gagal dikirim. Coba lagi.',
+  /** The attendance went out but no readable answer came back: the server may have recorded it. */
+  outcomeUnknown:
+    'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.',
 } as const;
 
 /** An accepted attendance whose result dialog could not be shown. */
 export const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';
 
 class SubmissionStopped extends Error {}
+
+/** What to tell when `apiPres` failed: before "/pres/do" went out nothing was recorded. */
+function submissionFailure(error: unknown): string {
+  if (!(error instanceof RequestFailed)) return SUBMISSION_FAILURES.notSent;
+  return error.path === '/pres/do' ? SUBMISSION_FAILURES.outcomeUnknown : SERVER_UNREACHABLE;
+}
 
 async function attempt<T>(run: () => Promise<T>, failure: string): Promise<T> {
   try {
@@ -113,7 +126,7 @@ function showKonfirmasiPulang(): Promise<boolean> {
         <Text style={styles.dialogText}>{KONFIRMASI_PULANG}</Text>
       </AlertLayout>
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Konfirmasi', announcement: `Konfirmasi. ${KONFIRMASI_PULANG}` },
   ).then(() => lanjutkan);
 }
 
@@ -239,7 +252,13 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   };
 
   const applyStatus = (reply: Json) => {
-    if (!open.current || kodeOf(reply) !== '0') return;
+    if (!open.current) return;
+    // Only a success without its `data` is unreadable; a refusal is ignored without a word.
+    if (!isEnvelope(reply) || (kodeOf(reply) === '0' && !isObject(dataOf(reply)))) {
+      toastServerUnreachable();
+      return;
+    }
+    if (kodeOf(reply) !== '0') return;
     const data = dataOf(reply);
     clock.loadWaktu(asText(member(data, 'clock')));
     const lokasi = member(data, 'lokasi');
@@ -350,11 +369,10 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
           : await Fungsi.apiPres(note.current, foto, variant.jenis, variant.kat);
     } catch (error) {
       console.log('Attendance not sent', error);
-      throw new SubmissionStopped(
-        error instanceof RequestFailed ? SERVER_UNREACHABLE : SUBMISSION_FAILURES.notSent,
-      );
+      throw new SubmissionStopped(submissionFailure(error));
     }
     if (reply === undefined) throw new SubmissionStopped(SUBMISSION_FAILURES.deviceUnknown);
+    if (!isEnvelope(reply)) throw new SubmissionStopped(SUBMISSION_FAILURES.outcomeUnknown);
     return { reply, photoPath };
   };
 
@@ -431,11 +449,11 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
           <Pressable
             testID="refresh-location"
             accessibilityRole="button"
-            accessibilityLabel="Perbarui lokasi"
+            accessibilityLabel="Muat ulang lokasi"
             style={styles.refresh}
             onPress={() => recreatelok()}
           >
-            <MaterialIcons name="loop" size={24} color={DARK_BLUE_GREY} />
+            <MaterialIcons name="loop" size={24} color={DARK_BLUE_GREY} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.form}>
@@ -459,9 +477,6 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
                   accessibilityLabel="WFH"
                   value={wfh}
                   onValueChange={toggleWfh}
-                  trackColor={{ false: SWITCH_TRACK_OFF, true: WFH_TRACK }}
-                  thumbColor={wfh ? palette.wfhActive : SWITCH_THUMB_OFF}
-                  {...WEB_ACTIVE_THUMB}
                 />
               </View>
             )}
@@ -473,7 +488,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
                 style={styles.switchCamera}
                 onPress={camera.switchCamera}
               >
-                <MaterialIcons name="switch-camera" size={24} color={palette.grey} />
+                <MaterialIcons name="switch-camera" size={24} color={palette.grey600} aria-hidden />
               </Pressable>
             </View>
           </View>
@@ -485,7 +500,9 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
           style={styles.presensi}
           onPress={onPresensi}
         >
-          <Text style={styles.presensiLabel}>PRESENSI</Text>
+          <WhiteLabel on={palette.accent} style={styles.presensiLabel}>
+            PRESENSI
+          </WhiteLabel>
         </Pressable>
         <View style={styles.gap10} />
       </ScrollView>
@@ -531,7 +548,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { justifyContent: 'flex-end' },
-  wfhLabel: { fontWeight: 'bold', color: palette.grey, fontSize: 16 },
+  // The lightest grey that reads on white: the WFH word, the camera icon, the note's line.
+  wfhLabel: { fontWeight: 'bold', color: palette.grey600, fontSize: 16 },
   switchCamera: {
     backgroundColor: palette.white,
     borderRadius: 4,
@@ -552,21 +570,22 @@ const styles = StyleSheet.create({
   preview: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   cameraLoading: { color: palette.white, fontSize: 20, fontWeight: '900' },
   presensi: {
-    height: 50,
+    // Grows with the system's text size.
+    minHeight: 50,
     marginHorizontal: 40,
     borderRadius: 30,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  presensiLabel: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
+  presensiLabel: { fontWeight: 'bold', fontSize: 16 },
   keterangan: { marginTop: 8 },
   keteranganLabel: { fontSize: 12, color: palette.grey700 },
   keteranganInput: {
     fontSize: 16,
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: palette.grey,
+    borderBottomColor: palette.grey600,
   },
   dialogText: { fontSize: 16, color: '#555555' },
 });

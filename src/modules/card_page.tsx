@@ -10,12 +10,21 @@ import { isEmptyPhoto, loadAvatarRequest, photoDataUri, qrCodeUrl } from '../hel
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
 import { showToast } from '../ui/toast';
-import { envelope, textOrEmpty, usePageRequests, useReplaceWithLogin } from './page_request';
+import { WhiteLabel } from '../ui/white_label';
+import {
+  envelope,
+  envelopeWithData,
+  textOrEmpty,
+  usePageRequests,
+  useReplaceWithLogin,
+} from './page_request';
 
 /** The size both card images are drawn at. */
 export const CARD_ARTWORK = { width: 740, height: 1100 };
 const CARD_WIDTH = 370;
 const CARD_HEIGHT = (CARD_WIDTH * CARD_ARTWORK.height) / CARD_ARTWORK.width;
+/** Where the rows of the card's back start: "Nama", "NIP", "Gol. Darah". */
+const BACK_ROW_TOPS = [115, 133, 150] as const;
 
 export const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
 export const EMAIL_FAILED = 'Gagal di proses !';
@@ -30,7 +39,7 @@ export function Kartu() {
 
   useEffect(() => {
     // isLoged
-    whenAnswered(envelope('/auth/cek', Fungsi.apiCekProfil()), (reply) => {
+    whenAnswered(envelopeWithData('/auth/cek', Fungsi.apiCekProfil()), (reply) => {
       if (kodeOf(reply) !== '0') {
         replaceWithLogin();
         return;
@@ -63,7 +72,9 @@ export function Kartu() {
         onPress={kirimEmail}
         style={styles.emailButton}
       >
-        <Text style={styles.emailLabel}>KIRIM KE EMAIL</Text>
+        <WhiteLabel on={palette.blue} style={styles.emailLabel}>
+          KIRIM KE EMAIL
+        </WhiteLabel>
       </Pressable>
       <CardFront photo={photo} nama={nama} nip={nipText} />
       <View style={styles.gap} />
@@ -89,6 +100,8 @@ function CardFront({ photo, nama, nip }: { photo: string | null; nama: string; n
             // Centred and scaled down to fit when larger, never enlarged.
             resizeMode="center"
             style={styles.photo}
+            accessibilityRole="image"
+            accessibilityLabel="Foto profil"
             accessibilityIgnoresInvertColors
           />
         ) : (
@@ -97,10 +110,13 @@ function CardFront({ photo, nama, nip }: { photo: string | null; nama: string; n
           </View>
         )}
       </View>
-      <Text style={styles.frontName} testID="kartu-nama">
-        {nama}
-      </Text>
-      <Text style={styles.frontNip} testID="kartu-nip">{`NIP. ${nip}`}</Text>
+      {/* One column, so that a name over several lines or in large type pushes the NIP down. */}
+      <View style={styles.frontText}>
+        <Text style={styles.frontName} testID="kartu-nama">
+          {nama}
+        </Text>
+        <Text style={styles.frontNip} testID="kartu-nip">{`NIP. ${nip}`}</Text>
+      </View>
     </View>
   );
 }
@@ -123,33 +139,48 @@ function CardBack({
         style={styles.cardImage}
         accessibilityIgnoresInvertColors
       />
-      <BackRow top={115} label="Nama" value={nama} testID="kartu-belakang-nama" />
-      <BackRow top={133} label="NIP" value={nip} testID="kartu-belakang-nip" />
-      <BackRow top={150} label="Gol. Darah" value={golDarah} testID="kartu-belakang-goldarah" />
+      {/* One column: each row takes the space to the next row's place, or more in large type. */}
+      <View style={[styles.backRows, { top: BACK_ROW_TOPS[0] }]}>
+        <BackRow
+          rowHeight={BACK_ROW_TOPS[1] - BACK_ROW_TOPS[0]}
+          label="Nama"
+          value={nama}
+          testID="kartu-belakang-nama"
+        />
+        <BackRow
+          rowHeight={BACK_ROW_TOPS[2] - BACK_ROW_TOPS[1]}
+          label="NIP"
+          value={nip}
+          testID="kartu-belakang-nip"
+        />
+        <BackRow label="Gol. Darah" value={golDarah} testID="kartu-belakang-goldarah" />
+      </View>
       <Image
         testID="kartu-qr"
         source={{ uri: qr }}
         resizeMode="contain"
         style={styles.qr}
-        accessibilityLabel="QR Code"
+        accessibilityRole="image"
+        accessibilityLabel={`Kode QR NIP ${nip}`}
       />
     </View>
   );
 }
 
 function BackRow({
-  top,
+  rowHeight,
   label,
   value,
   testID,
 }: {
-  top: number;
+  /** The least height of the row. */
+  rowHeight?: number;
   label: string;
   value: string;
   testID: string;
 }) {
   return (
-    <View style={[styles.backRow, { top }]}>
+    <View style={[styles.backRow, { minHeight: rowHeight }]}>
       <Text style={styles.backLabel}>{label}</Text>
       <Text style={styles.backColon}>:</Text>
       <Text style={styles.backValue} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
@@ -172,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     elevation: 2,
   },
-  emailLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
+  emailLabel: { fontSize: 14, fontWeight: '500' },
   gap: { height: 20 },
   // As wide as the page and as tall as the artwork; everything is placed from its edges.
   area: {
@@ -188,15 +219,16 @@ const styles = StyleSheet.create({
   placeholder: {
     width: 150,
     height: 200,
-    backgroundColor: palette.grey,
+    // Dark enough for the white ring to stand out (3:1).
+    backgroundColor: palette.grey600,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  frontText: { position: 'absolute', top: 450, left: 0, right: 0 },
+  // The NIP's top is 470: 20 below the name's, or lower when the name needs more.
   frontName: {
-    position: 'absolute',
-    top: 450,
-    left: 0,
-    right: 0,
+    minHeight: 20,
+    lineHeight: 20,
     paddingHorizontal: 16,
     textAlign: 'center',
     fontWeight: 'bold',
@@ -204,16 +236,13 @@ const styles = StyleSheet.create({
     color: palette.black,
   },
   frontNip: {
-    position: 'absolute',
-    top: 470,
-    left: 0,
-    right: 0,
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 13,
     color: palette.black,
   },
-  backRow: { position: 'absolute', left: 30, right: 0, flexDirection: 'row' },
+  backRows: { position: 'absolute', left: 30, right: 0 },
+  backRow: { flexDirection: 'row' },
   backLabel: { width: 80, fontWeight: 'bold', fontSize: 12, color: palette.black },
   backColon: { width: 10, fontSize: 12, color: palette.black },
   backValue: { flex: 1, fontSize: 12, color: palette.black },

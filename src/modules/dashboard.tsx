@@ -154,7 +154,7 @@ export function Dashboard() {
             onPress={logout}
             style={styles.exit}
           >
-            <MaterialIcons name="exit-to-app" size={30} color={palette.white} />
+            <MaterialIcons name="exit-to-app" size={30} color={palette.white} aria-hidden />
           </Pressable>
           <KinaraLogo />
           <Text style={styles.name} testID="dashboard-nama">

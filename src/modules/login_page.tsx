@@ -1,6 +1,5 @@
 // The first screen: checks release, phone, location permission and stored token, then
 // either goes straight to the dashboard or offers the sign-in form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, nclient, statdev, versikinara } from '../configuration/konfig';
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/reply';
-import { asText, dataOf, deskripsiOf, kodeOf, member } from '../helpers/reply';
+import { asText, dataOf, deskripsiOf, isEnvelope, kodeOf, member } from '../helpers/reply';
 import { RequestFailed } from '../helpers/transport';
 import { replace } from '../navigation/moves';
 import { services } from '../platform';
@@ -18,12 +17,22 @@ import { KinaraLogo } from '../ui/logo';
 import { Text, TextInput } from '../ui/text';
 import { palette } from '../ui/theme';
 import { showToast, toastServerUnreachable } from '../ui/toast';
+import { WhiteLabel } from '../ui/white_label';
+
+const EYE_OPEN = require('../../assets/images/eye.png');
+const EYE_CROSSED = require('../../assets/images/eye_off.png');
 
 /** How long a closing message stays readable before the application goes. */
 export const CLOSE_DELAY_MS = 1000;
 
 const PERMISSION_MESSAGE = 'silahkan periksa izin mengakses lokasi diperangkat !';
 const DEVICE_REFUSED = 'Device tidak diizinkan';
+
+/**
+ * The fields' hint. Grey 700 reads at 2.7:1 on the fields' dark fill, and no size or scrim
+ * lifts it; grey 500, the screen's other grey, reads at 4.7:1 even over a white picture.
+ */
+const HINT = palette.grey500;
 
 interface ReleaseValues {
   versionName: string | null;
@@ -65,7 +74,10 @@ export function LoginPage() {
         showToast(deskripsiOf(reply));
         return;
       }
-      await storeLogin(dataOf(reply)).then(
+      const data = dataOf(reply);
+      // A success without a token would leave the phone signed in to nothing.
+      if (!hasToken(data)) throw new RequestFailed('sign-in reply without a token');
+      await storeLogin(data).then(
         () => replace('Dashboard'),
         // A store that cannot be written leaves the employee on the form.
         (error: unknown) => console.log('The login could not be stored', error),
@@ -110,9 +122,10 @@ export function LoginPage() {
         <View style={styles.field}>
           <TextInput
             testID="login-nip"
+            accessibilityLabel="NIP"
             style={styles.input}
             placeholder="NIP"
-            placeholderTextColor={palette.grey700}
+            placeholderTextColor={HINT}
             value={nip ?? ''}
             onChangeText={setNip}
             autoCapitalize="none"
@@ -122,9 +135,10 @@ export function LoginPage() {
         <View style={[styles.field, styles.passwordGap]}>
           <TextInput
             testID="login-password"
+            accessibilityLabel="Password"
             style={styles.input}
             placeholder="Password"
-            placeholderTextColor={palette.grey700}
+            placeholderTextColor={HINT}
             value={password ?? ''}
             onChangeText={setPassword}
             secureTextEntry={obscure}
@@ -139,15 +153,12 @@ export function LoginPage() {
           <Pressable
             testID="login-eye"
             accessibilityRole="button"
-            accessibilityLabel={obscure ? 'Tampilkan password' : 'Sembunyikan password'}
+            accessibilityLabel={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
             onPress={() => setObscure((value) => !value)}
             style={styles.eye}
           >
-            <MaterialIcons
-              name={obscure ? 'visibility-off' : 'visibility'}
-              size={24}
-              color={palette.white}
-            />
+            {/* Drawn images rather than the icon font: the font would load with the first screen. */}
+            <Image source={obscure ? EYE_CROSSED : EYE_OPEN} style={styles.eyeIcon} aria-hidden />
           </Pressable>
         </View>
         <Pressable
@@ -156,7 +167,9 @@ export function LoginPage() {
           onPress={login}
           style={styles.button}
         >
-          <Text style={styles.buttonLabel}>SIGN IN</Text>
+          <WhiteLabel on={colors} style={styles.buttonLabel}>
+            SIGN IN
+          </WhiteLabel>
         </Pressable>
       </ScrollView>
       {loading && showIndikator()}
@@ -221,6 +234,11 @@ async function startCheck(showForm: () => void): Promise<void> {
   replace('Dashboard');
 }
 
+function hasToken(data: Json | undefined): boolean {
+  const token = member(data, 'token');
+  return (typeof token === 'string' || typeof token === 'number') && String(token) !== '';
+}
+
 /** The sign-in reply's `data`, each member as text; a missing member removes its key. */
 function storeLogin(data: Json | undefined): Promise<void> {
   const text = (key: string) => {
@@ -230,12 +248,9 @@ function storeLogin(data: Json | undefined): Promise<void> {
   return Fungsi.savePref(text('token'), text('nama_with_title'), text('nip'), text('unor'));
 }
 
-/** A reply without `pesan` did not come from the agency's API (a proxy page, say). */
+/** A reply without a readable `pesan` did not come from the agency's API (a proxy page, say). */
 function envelope(reply: Json): Json {
-  const pesan = member(reply, 'pesan');
-  if (pesan === null || typeof pesan !== 'object' || Array.isArray(pesan)) {
-    throw new RequestFailed('reply is not an envelope');
-  }
+  if (!isEnvelope(reply)) throw new RequestFailed('reply is not an envelope');
   return reply;
 }
 
@@ -251,7 +266,8 @@ const styles = StyleSheet.create({
   version: { color: palette.grey, fontSize: 8, textAlign: 'center', marginTop: 3 },
   agency: { color: palette.grey, fontSize: 16, textAlign: 'center', marginTop: 20 },
   field: {
-    height: 50,
+    // Grows with the system's text size.
+    minHeight: 50,
     marginHorizontal: 40,
     marginTop: 20,
     flexDirection: 'row',
@@ -274,9 +290,10 @@ const styles = StyleSheet.create({
     // The border above is the field's only frame, focused or not.
     outlineWidth: 0,
   },
+  eyeIcon: { width: 24, height: 24 },
   eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   button: {
-    height: 50,
+    minHeight: 50,
     marginHorizontal: 40,
     marginTop: 20,
     borderRadius: 30,
@@ -284,5 +301,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@
 // only stores the settings and registers or cancels the reminder task; the task itself raises
 // the reminders, reading the times from the store at every run.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cekUlang, registerReminderTask } from '../background/reminders';
 import { Fungsi } from '../helpers/fungsi';
@@ -12,14 +12,12 @@ import { PREF, readText, writeBool, writeText } from '../helpers/preferences';
 import { services } from '../platform';
 import { showIndikator } from '../ui/loading_overlay';
 import { showNotifikasi } from '../ui/notice';
+import { Switch } from '../ui/switch';
 import { Text, TextInput } from '../ui/text';
 import { brown, palette } from '../ui/theme';
 
 const DEFAULT_BERANGKAT = '07:30:00';
 const DEFAULT_PULANG = '16:00:00';
-
-// react-native-web colours the "on" thumb from activeThumbColor, which React Native's types lack.
-const webSwitchColours: object = { activeThumbColor: palette.wfhActive };
 
 function logFailure(step: string) {
   return (error: unknown) => console.log(`Pengingat: ${step} failed`, error);
@@ -100,16 +98,10 @@ export function MainNotifikasi() {
             testID="pengingat-switch"
             style={styles.switch}
             accessibilityLabel="Pengingat"
-            accessible
-            accessibilityRole="switch"
-            accessibilityState={{ checked: aktif }}
             value={aktif}
             onValueChange={(value) => {
               onSwitch(value).catch(logFailure('switch'));
             }}
-            thumbColor={aktif ? palette.wfhActive : '#FAFAFA'}
-            trackColor={{ false: 'rgba(0, 0, 0, 0.32)', true: 'rgba(230, 131, 66, 0.5)' }}
-            {...webSwitchColours}
           />
           <Text style={styles.switchLabel}>On</Text>
         </View>
@@ -156,18 +148,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, position: 'relative', backgroundColor: '#FAFAFA' },
   fields: { margin: 24 },
   field: { marginBottom: 12 },
-  fieldLabel: { fontSize: 12, color: '#757575' },
+  // Greys that read on the page's off-white: 4.5:1 for the texts, 3:1 for the field's line.
+  fieldLabel: { fontSize: 12, color: palette.grey700 },
   focused: { color: brown[500] },
   input: {
     fontSize: 16,
     color: '#212121',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: palette.grey600,
   },
   focusedInput: { borderBottomWidth: 2, borderBottomColor: brown[500], paddingBottom: 7 },
   switch: { marginHorizontal: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  switchLabel: { fontSize: 12, color: palette.grey },
+  switchLabel: { fontSize: 12, color: palette.grey700 },
   gap: { height: 20 },
 });

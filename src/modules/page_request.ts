@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/reply';
-import { member } from '../helpers/reply';
+import { dataOf, isEnvelope, isObject, kodeOf } from '../helpers/reply';
 import type { RootStackParamList } from '../navigation/routes';
 import { TOAST_DURATION_MS, toastServerUnreachable } from '../ui/toast';
 
@@ -20,15 +20,17 @@ export class NotAnEnvelope extends Error {
   }
 }
 
-function isEnvelope(reply: unknown): boolean {
-  const pesan = member(reply, 'pesan');
-  return typeof pesan === 'object' && pesan !== null && !Array.isArray(pesan);
-}
-
 /** The reply, or a failure when it is not an envelope. */
 export async function envelope(name: string, request: Promise<Json>): Promise<Json> {
   const reply = await request;
   if (!isEnvelope(reply)) throw new NotAnEnvelope(name);
+  return reply;
+}
+
+/** As `envelope`, and a success must carry the `data` object the page shows: else it is unreadable. */
+export async function envelopeWithData(name: string, request: Promise<Json>): Promise<Json> {
+  const reply = await envelope(name, request);
+  if (kodeOf(reply) === '0' && !isObject(dataOf(reply))) throw new NotAnEnvelope(`${name} data`);
   return reply;
 }
 

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PREF, readText } from '../helpers/preferences';
 import { push } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
+import { LARGE_TEXT } from '../ui/contrast';
 import { showIndikator } from '../ui/loading_overlay';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
@@ -137,9 +138,10 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   note: { backgroundColor: palette.amber, padding: 10, borderRadius: 4 },
+  // The dark red reads at 4.2:1 on amber: enough for large type, so the note is set large.
   noteText: {
     textAlign: 'center',
-    fontWeight: 'bold',
+    ...LARGE_TEXT,
     color: cssColor(_colorFromHex('#ba000d')),
   },
 });

@@ -1,5 +1,5 @@
 // The attendance history: a date range, a search, and one card per record the server holds.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,8 +7,10 @@ import { useTokenCheckOnEveryRender } from '../helpers/login_expiry';
 import type { Json } from '../helpers/reply';
 import { asText, dataOf, kodeOf, member } from '../helpers/reply';
 import { historyPhotoUrl, loadRiwayatRequest } from '../helpers/requests';
+import { AA, darkScrim, LARGE_TEXT } from '../ui/contrast';
 import { pickDate } from '../ui/date_picker';
 import { showIndikator } from '../ui/loading_overlay';
+import { spokenField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
 import { envelope, NotAnEnvelope, usePageRequests } from './page_request';
@@ -31,6 +33,14 @@ export function displayDateText(date: Date): string {
 /** Green only for an accepted record; any other status, "terima" included, is red. */
 export function badgeColor(presStat: unknown): string {
   return asText(presStat) === 'TERIMA' ? palette.green : palette.red;
+}
+
+/**
+ * Small white type on the badge colours reads below 4.5:1; the badge keeps its colour around
+ * a text laid on the lightest dark scrim that gives 4.5:1.
+ */
+function badgeScrim(presStat: unknown): string | undefined {
+  return darkScrim(palette.white, badgeColor(presStat), AA.normal);
 }
 
 export function kategoriLine(kat: unknown): string {
@@ -120,7 +130,7 @@ function _formWaktu({
           onPress={onSearch}
           style={styles.searchButton}
         >
-          <MaterialIcons name="search" size={24} color={palette.grey} />
+          <MaterialIcons name="search" size={24} color={palette.grey600} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -152,7 +162,7 @@ function DateField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${shown}`.trim()}
+      accessibilityLabel={spokenField(label, shown)}
       onPress={open}
       style={styles.dateField}
     >
@@ -183,11 +193,13 @@ function RecordCard({ record }: { record: Json }) {
           testID="riwayat-badge"
           style={[styles.badge, { backgroundColor: badgeColor(presStat) }]}
         >
-          <Text style={styles.badgeText}>{`STATUS ${asText(presStat)}`}</Text>
+          <Text style={[styles.badgeText, { backgroundColor: badgeScrim(presStat) }]}>
+            {`STATUS ${asText(presStat)}`}
+          </Text>
         </View>
       </View>
       <View style={styles.cardBody}>
-        <MaterialIcons name="announcement" size={55} color="rgba(0, 0, 0, 0.54)" />
+        <MaterialIcons name="announcement" size={55} color="rgba(0, 0, 0, 0.54)" aria-hidden />
         <View style={styles.cardText}>
           <Text>{kategoriLine(member(record, 'kat'))}</Text>
           <Text style={styles.line}>{lineText(member(record, 'jenis'))}</Text>
@@ -223,6 +235,8 @@ function HistoryPhoto({ uri }: { uri: string }) {
     <Image
       testID="riwayat-foto"
       source={{ uri }}
+      accessibilityRole="image"
+      accessibilityLabel="Foto presensi"
       accessibilityIgnoresInvertColors
       style={[styles.photo, { width: size.width * scale, height: size.height * scale }]}
     />
@@ -247,7 +261,8 @@ const styles = StyleSheet.create({
   dateField: {
     flex: 1,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    // The line that marks the field: 3:1 on white.
+    borderBottomColor: palette.grey600,
     paddingTop: 6,
     paddingBottom: 6,
   },
@@ -284,12 +299,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  badge: { paddingHorizontal: 6, paddingVertical: 4 },
-  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
+  // The badge's colour shows as a rim around the darker text box.
+  badge: { paddingHorizontal: 4, paddingVertical: 2 },
+  badgeText: {
+    color: palette.white,
+    fontWeight: 'bold',
+    fontSize: 11,
+    paddingHorizontal: 2,
+    paddingVertical: 2,
+  },
   cardBody: { flexDirection: 'row' },
   cardText: { alignItems: 'flex-start', flexShrink: 1 },
   line: { marginTop: 2 },
-  waktu: { color: 'rgba(0, 0, 0, 0.45)', fontSize: 12 },
+  // 45 % black reads at 3.4:1 on white: enough only for large type.
+  waktu: { color: 'rgba(0, 0, 0, 0.45)', ...LARGE_TEXT },
   photoBox: { width: PHOTO_BOX, marginTop: 5, alignItems: 'flex-start' },
   photo: { borderRadius: 15 },
 });

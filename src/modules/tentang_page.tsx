@@ -4,8 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { footerText, statdev, urlpanduan, versikinara } from '../configuration/konfig';
 import { services } from '../platform';
+import { AA, darkScrim } from '../ui/contrast';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
+
+const PAGE = '#FAFAFA';
+/** Medium grey reads at 2.6:1 on the page; it stays medium grey, on a tag dark enough for 4.5:1. */
+const VERSION_TAG = darkScrim(palette.grey, PAGE, AA.normal);
 
 /** The size the logo artwork is drawn at. */
 export const LOGO_ARTWORK = { width: 600, height: 400 };
@@ -68,13 +73,16 @@ export function Tentang() {
           source={require('../../assets/images/kinara_logo_full.png')}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Kinara"
           testID="tentang-logo"
         />
         <Text style={styles.name}>ABSENORA</Text>
-        <Text style={styles.version} testID="tentang-version">
-          {versionLine(release)}
-        </Text>
+        <View style={styles.versionTag}>
+          <Text style={styles.version} testID="tentang-version">
+            {versionLine(release)}
+          </Text>
+        </View>
         <Text style={styles.about}>
           Absenora (Velundra) adalah platform yang digunakan untuk melakukan presensi secara online
           berbasis geo location.
@@ -99,12 +107,19 @@ export function Tentang() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: PAGE },
   list: { paddingBottom: 20 },
   box: { margin: 24, alignItems: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
   name: { marginTop: 20, fontWeight: 'bold', fontSize: 14, color: palette.black },
-  version: { marginTop: 2, color: palette.grey, fontWeight: 'bold', fontSize: 11 },
+  versionTag: {
+    marginTop: 2,
+    backgroundColor: VERSION_TAG,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  version: { color: palette.grey, fontWeight: 'bold', fontSize: 11 },
   about: { marginTop: 20, fontSize: 14, color: palette.black, textAlign: 'center' },
   contact: { marginTop: 10, fontSize: 14, color: palette.black, textAlign: 'center' },
   manual: {

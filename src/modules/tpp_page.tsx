@@ -10,7 +10,7 @@ import { asText, dataOf, kodeOf, member } from '../helpers/reply';
 import { showIndikator } from '../ui/loading_overlay';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { palette } from '../ui/theme';
-import { envelope, usePageRequests } from './page_request';
+import { envelopeWithData, usePageRequests } from './page_request';
 
 const NO_FIGURE = '-';
 
@@ -53,7 +53,7 @@ export function MainTpp() {
     const bulan = String(openedAt.getMonth() + 1);
     const tahun = String(openedAt.getFullYear());
     whenAnswered(
-      envelope('/pres/tpp', Fungsi.apiCekTpp(bulan, tahun)),
+      envelopeWithData('/pres/tpp', Fungsi.apiCekTpp(bulan, tahun)),
       (reply) => {
         if (kodeOf(reply) === '0') {
           const figures = figuresOf(reply);

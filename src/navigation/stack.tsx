@@ -1,91 +1,56 @@
 // The navigation stack and its route table: each page with its app-bar title and colour.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MainMapAkun } from '../modules/akun_page';
-import { Kartu } from '../modules/card_page';
-import { Dashboard } from '../modules/dashboard';
-import { LoginPage } from '../modules/login_page';
-import { MainNotifikasi } from '../modules/notif_page';
-import { PenPage } from '../modules/pen_page';
-import { PresMasukFullPen } from '../modules/pm_full_penugasan_page';
-import { MainMap } from '../modules/pm_page';
-import { PresMasukPen } from '../modules/pm_penugasan_page';
-import { MainMapP } from '../modules/pp_page';
-import { PresPulangPen } from '../modules/pp_penugasan_page';
-import { MainMapRiwayat } from '../modules/riwayat_page';
-import { Tentang } from '../modules/tentang_page';
-import { MainTpp } from '../modules/tpp_page';
-import { fontFamily, palette } from '../ui/theme';
+import type { AppBar } from '../ui/app_bar';
+import { appBarOptions } from '../ui/app_bar';
+import { palette } from '../ui/theme';
+import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
-interface RouteEntry {
-  component: ComponentType;
-  /** App-bar title and colour; pages without one draw their own top. */
-  appBar?: { title: string; color: string };
-}
-
-export const routeTable: Record<RouteName, RouteEntry> = {
-  LoginPage: { component: LoginPage },
-  Dashboard: { component: Dashboard },
-  MainMap: { component: MainMap, appBar: { title: 'Presensi Datang', color: palette.pink } },
-  MainMapP: { component: MainMapP, appBar: { title: 'Presensi Pulang', color: palette.blueGrey } },
-  PenPage: { component: PenPage, appBar: { title: 'Presensi Penugasan', color: palette.brown } },
-  PresMasukPen: {
-    component: PresMasukPen,
-    appBar: { title: 'Presensi Penugasan Datang', color: palette.pink },
-  },
-  PresPulangPen: {
-    component: PresPulangPen,
-    appBar: { title: 'Presensi Penugasan Pulang', color: palette.blueGrey },
-  },
-  PresMasukFullPen: {
-    component: PresMasukFullPen,
-    appBar: { title: 'Presensi Penugasan Full', color: palette.blue },
-  },
-  MainNotifikasi: {
-    component: MainNotifikasi,
-    appBar: { title: 'Pengingat', color: palette.blue },
-  },
-  MainMapAkun: { component: MainMapAkun, appBar: { title: 'Akun Anda', color: palette.brown } },
-  Kartu: { component: Kartu, appBar: { title: 'ID Card Anda', color: palette.brown } },
-  Tentang: { component: Tentang, appBar: { title: 'Tentang', color: palette.orange } },
-  MainMapRiwayat: {
-    component: MainMapRiwayat,
-    appBar: { title: 'Riwayat Presensi', color: palette.brown },
-  },
-  MainTpp: {
-    component: MainTpp,
-    appBar: { title: 'Prosentase Penerimaan TPP', color: palette.grey },
-  },
+/** App-bar title and colour of each page; the pages without one draw their own top. */
+export const appBars: Partial<Record<RouteName, AppBar>> = {
+  MainMap: { title: 'Presensi Datang', color: palette.pink },
+  MainMapP: { title: 'Presensi Pulang', color: palette.blueGrey },
+  PenPage: { title: 'Presensi Penugasan', color: palette.brown },
+  PresMasukPen: { title: 'Presensi Penugasan Datang', color: palette.pink },
+  PresPulangPen: { title: 'Presensi Penugasan Pulang', color: palette.blueGrey },
+  PresMasukFullPen: { title: 'Presensi Penugasan Full', color: palette.blue },
+  MainNotifikasi: { title: 'Pengingat', color: palette.blue },
+  MainMapAkun: { title: 'Akun Anda', color: palette.brown },
+  Kartu: { title: 'ID Card Anda', color: palette.brown },
+  Tentang: { title: 'Tentang', color: palette.orange },
+  MainMapRiwayat: { title: 'Riwayat Presensi', color: palette.brown },
+  MainTpp: { title: 'Prosentase Penerimaan TPP', color: palette.grey },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A page that is still being fetched (browser build) shows as a blank page. */
+function PageLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.loadingPage} />}>{children}</Suspense>;
+}
+
 export function AppStack({ initialRoute = 'LoginPage' }: { initialRoute?: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute}>
-      {(Object.keys(routeTable) as RouteName[]).map((name) => {
-        const { component, appBar } = routeTable[name];
+    <Stack.Navigator initialRouteName={initialRoute} screenLayout={PageLayout}>
+      {(Object.keys(pages) as RouteName[]).map((name) => {
+        const appBar = appBars[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
-            options={
-              appBar
-                ? {
-                    title: appBar.title,
-                    headerStyle: { backgroundColor: appBar.color },
-                    headerTintColor: palette.white,
-                    headerTitleStyle: { fontFamily },
-                    headerBackButtonDisplayMode: 'minimal',
-                  }
-                : { headerShown: false }
-            }
+            component={pages[name]}
+            options={appBar ? appBarOptions(appBar) : { headerShown: false }}
           />
         );
       })}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loadingPage: { flex: 1, backgroundColor: palette.white },
+});

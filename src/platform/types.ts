@@ -107,6 +107,11 @@ export interface LocationService {
 /** The HTTP client every request goes through. */
 export interface Http {
   fetch(input: string, init: RequestInit): Promise<Response>;
+  /**
+   * A shorter request time limit set for tests of the browser build; null or absent: none.
+   * The phone build has no such setting.
+   */
+  testTimeLimitMs?(): number | null;
 }
 
 /** The temporary directory where photos are written. */

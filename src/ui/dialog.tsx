@@ -1,8 +1,10 @@
 // Modal dialogs drawn above every page. Each opened dialog stacks on the ones before it.
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isWeb } from '../platform/detection';
+import { announce } from './announce';
 import { createOverlayStore } from './overlay_store';
 import { Text } from './text';
 import { palette } from './theme';
@@ -10,18 +12,25 @@ import { palette } from './theme';
 interface OpenDialog {
   content: ReactNode;
   dismissible: boolean;
+  label: string;
   close: () => void;
+}
+
+export interface DialogOptions {
+  /** A tap on the dimmed area around the dialog closes it. */
+  dismissible?: boolean;
+  /** The dialog's name for screen readers: its title, or what it is when it has none. */
+  label: string;
+  /** Read out on the phones when the dialog opens; nothing when absent. */
+  announcement?: string;
 }
 
 const dialogs = createOverlayStore<OpenDialog>();
 
-/**
- * Opens a modal dialog; the promise completes when it has been closed. With dismissible
- * set, a tap on the dimmed area around it closes it too.
- */
+/** Opens a modal dialog; the promise completes when it has been closed. */
 export function openDialog(
   render: (close: () => void) => ReactNode,
-  { dismissible = false }: { dismissible?: boolean } = {},
+  { dismissible = false, label, announcement }: DialogOptions,
 ): Promise<void> {
   return new Promise((resolve) => {
     let closed = false;
@@ -31,8 +40,10 @@ export function openDialog(
       dialogs.remove(dialog);
       resolve();
     };
-    const dialog: OpenDialog = { content: render(close), dismissible, close };
+    const dialog: OpenDialog = { content: render(close), dismissible, label, close };
     dialogs.add(dialog);
+    // The browser moves the keyboard into the dialog instead, and the dialog's name is read.
+    if (announcement !== undefined && !isWeb) announce(announcement);
   });
 }
 
@@ -47,18 +58,41 @@ export function DialogHost() {
     <>
       {current.map((dialog, index) => (
         <View key={index} style={styles.layer}>
+          {/* Screen readers close a dialog with its own buttons, not with the dimmed area. */}
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel="Tutup dialog"
             style={styles.barrier}
             onPress={dialog.dismissible ? dialog.close : undefined}
+            focusable={false}
+            aria-hidden
           />
-          <View style={styles.card} accessibilityViewIsModal aria-modal role="dialog">
-            {dialog.content}
-          </View>
+          <DialogCard label={dialog.label}>{dialog.content}</DialogCard>
         </View>
       ))}
     </>
+  );
+}
+
+function DialogCard({ label, children }: { label: string; children: ReactNode }) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    // In the browser the keyboard goes into the dialog, unless a field in it took it already.
+    if (!isWeb) return;
+    const element = card.current as unknown as HTMLElement | null;
+    if (element && !element.contains(document.activeElement)) element.focus();
+  }, []);
+  return (
+    <View
+      ref={card}
+      style={styles.card}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={label}
+      tabIndex={-1}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -72,14 +106,16 @@ export function AlertLayout({
   children: ReactNode;
   actions: { label: string; onPress: () => void; testID?: string }[];
 }) {
+  // Taller than the screen (large text, a small phone), the body shrinks and scrolls and the
+  // buttons stay in view.
   return (
-    <View>
+    <View style={styles.shrinks}>
       {title !== undefined && (
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
-      {children}
+      <View style={styles.shrinks}>{children}</View>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable
@@ -116,6 +152,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
+  shrinks: { flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '500', color: palette.black, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },

@@ -1,13 +1,18 @@
 // The loading overlay pages stack over their body while they wait for the server.
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { announce } from './announce';
 import { palette } from './theme';
+
+const LABEL = 'Memuat';
 
 export function showIndikator() {
   return <LoadingOverlay />;
 }
 
 function LoadingOverlay() {
+  useEffect(() => announce(LABEL), []);
   return (
     <View
       testID="loading-overlay"
@@ -16,8 +21,7 @@ function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Memuat"
-      accessibilityLiveRegion="polite"
+      accessibilityLabel={LABEL}
       aria-busy
     >
       <ActivityIndicator size="large" color={palette.accent} style={styles.spinner} />

@@ -11,6 +11,7 @@ export function KinaraLogo() {
       source={require('../../assets/images/kinara_logo_full.png')}
       style={styles.logo}
       resizeMode="contain"
+      accessibilityRole="image"
       accessibilityLabel="Kinara"
       testID="kinara-logo"
     />

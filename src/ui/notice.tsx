@@ -14,25 +14,29 @@ export function showNotifikasi(
   message: string,
   { route = true }: { route?: boolean } = {},
 ): Promise<void> {
-  return openDialog((close) => (
-    <AlertLayout
-      title={title}
-      actions={[
-        {
-          label: 'Ok',
-          testID: 'notice-ok',
-          onPress: () => {
-            close();
-            if (route) resetTo('Dashboard');
+  return openDialog(
+    (close) => (
+      <AlertLayout
+        title={title}
+        actions={[
+          {
+            label: 'Ok',
+            testID: 'notice-ok',
+            onPress: () => {
+              close();
+              if (route) resetTo('Dashboard');
+            },
           },
-        },
-      ]}
-    >
-      <ScrollView style={styles.body}>
-        <Text style={styles.message}>{message}</Text>
-      </ScrollView>
-    </AlertLayout>
-  ));
+        ]}
+      >
+        {/* Focusable, so that the keyboard can scroll a long message. */}
+        <ScrollView style={styles.body} focusable>
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
+      </AlertLayout>
+    ),
+    { label: title, announcement: `${title} ${message}` },
+  );
 }
 
 const styles = StyleSheet.create({

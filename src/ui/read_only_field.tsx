@@ -2,7 +2,14 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { Text } from './text';
+import { palette } from './theme';
+
+/** What a screen reader says for the field: label, then value, or that it is empty. */
+export function spokenField(label: string, value: string): string {
+  return `${label}, ${value === '' ? 'kosong' : value}`;
+}
 
 export function ReadOnlyField({
   label,
@@ -17,8 +24,17 @@ export function ReadOnlyField({
   testID?: string;
   valueStyle?: StyleProp<TextStyle>;
 }) {
+  // A phone's screen reader takes the field as one element; the browser reads its two texts
+  // in turn, since a plain element there may not carry a name of its own.
+  const semantics = isWeb
+    ? {}
+    : {
+        accessible: true,
+        accessibilityRole: 'text' as const,
+        accessibilityLabel: spokenField(label, value),
+      };
   return (
-    <View style={styles.field} testID={testID} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.field} testID={testID} {...semantics}>
       <Text style={styles.label}>{label}</Text>
       <Text
         style={[styles.value, valueStyle]}
@@ -40,6 +56,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     marginBottom: 4,
   },
-  label: { fontSize: 12, color: '#757575' },
-  value: { fontSize: 16, color: '#616161', marginTop: 2, minHeight: 20 },
+  // Greyed as a disabled field is, and still readable on the pages' off-white.
+  label: { fontSize: 12, color: palette.grey700 },
+  value: { fontSize: 16, color: palette.grey700, marginTop: 2, minHeight: 20 },
 });

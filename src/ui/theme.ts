@@ -19,6 +19,8 @@ export const palette = {
   accent: colors,
   brown: brown[500],
   red: '#F44336',
+  /** The lightest Material red that reads as text on white. */
+  red700: '#D32F2F',
   blue: '#2196F3',
   pink: '#E91E63',
   blueGrey: '#607D8B',
@@ -27,6 +29,9 @@ export const palette = {
   green: '#4CAF50',
   grey: '#9E9E9E',
   grey500: '#9E9E9E',
+  // Where a grey text or icon has to read on white (4.5:1) or on #FAFAFA, these are the
+  // lightest greys of the palette that do.
+  grey600: '#757575',
   grey700: '#616161',
   amber: '#FFC107',
   wfhActive: '#E68342',

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LARGE_TEXT, whiteTextOn } from './contrast';
 import { Text } from './text';
 import { palette } from './theme';
 
@@ -15,12 +16,16 @@ export function Tile({
 }: {
   label: string;
   color: string;
+  /** Drawn white; the label names the tile, so the icon is hidden from screen readers. */
   icon: ReactNode;
   /** Space between icon and label. */
   iconGap?: number;
   onPress: () => void;
   testID?: string;
 }) {
+  // White on the lighter card colours reads only as large type, some only over a scrim. Every
+  // tile's label is large, so that the tiles of a grid read alike.
+  const { scrim } = whiteTextOn(color);
   return (
     <View style={[styles.card, { backgroundColor: color }]}>
       <Pressable
@@ -32,9 +37,16 @@ export function Tile({
         onPress={onPress}
       >
         <View style={styles.spacer} />
-        {icon}
-        <View style={{ height: iconGap }} />
-        <Text style={styles.label}>{label}</Text>
+        <View
+          style={[
+            styles.content,
+            scrim !== undefined && [styles.scrim, { backgroundColor: scrim }],
+          ]}
+        >
+          <View aria-hidden>{icon}</View>
+          <View style={{ height: iconGap }} />
+          <Text style={styles.label}>{label}</Text>
+        </View>
         <View style={styles.spacer} />
       </Pressable>
     </View>
@@ -53,8 +65,11 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
-  surface: { alignItems: 'center', justifyContent: 'center' },
+  // Fills the card, so that a label on fewer lines than its neighbour's stays centred.
+  surface: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(254, 151, 33, 0.35)' },
   spacer: { height: 10 },
-  label: { color: palette.white, fontSize: 14, textAlign: 'center' },
+  content: { alignItems: 'center' },
+  scrim: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  label: { ...LARGE_TEXT, color: palette.white, textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
 // Short messages centred on the screen: red for refusals and errors, blue for success.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
+import { isIOS } from '../platform/detection';
+import { Announcements } from './announce';
 import { createOverlayStore } from './overlay_store';
-import { Text } from './text';
 import { palette } from './theme';
+import { WhiteLabel } from './white_label';
 
 export type ToastColor = 'red' | 'blue';
 
@@ -23,6 +25,8 @@ const toasts = createOverlayStore<Toast>();
 export function showToast(message: string, color: ToastColor = 'red'): void {
   const toast: Toast = { message, color };
   toasts.add(toast);
+  // Android and the browser read the host's live region; iOS has none and is told directly.
+  if (isIOS) AccessibilityInfo.announceForAccessibility(message);
   setTimeout(() => toasts.remove(toast), TOAST_DURATION_MS);
 }
 
@@ -33,20 +37,22 @@ export function toastServerUnreachable(): void {
 
 export function ToastHost() {
   const current = useSyncExternalStore(toasts.subscribe, toasts.items, toasts.items);
-  if (current.length === 0) return null;
+  // The live region stays mounted, so that what appears in it is read out; it also carries
+  // the browser's other announcements.
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={styles.host} pointerEvents="none" accessibilityLiveRegion="polite">
       {current.map((toast, index) => (
         <View
           key={index}
           testID="toast"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
           style={[styles.toast, { backgroundColor: palette[toast.color] }]}
         >
-          <Text style={styles.message}>{toast.message}</Text>
+          <WhiteLabel on={palette[toast.color]} style={styles.message}>
+            {toast.message}
+          </WhiteLabel>
         </View>
       ))}
+      <Announcements />
     </View>
   );
 }
@@ -65,5 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
   },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
 });

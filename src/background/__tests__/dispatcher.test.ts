@@ -3,12 +3,6 @@ import type { FakeWorld } from '../../test-utils';
 import { fakeServices, restoreServices } from '../../test-utils';
 
 // The navigator in the test helpers imports every page; the map and camera need native parts.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 const BODY = 'Jangan lupa presensi pada ';
 

@@ -7,12 +7,6 @@ import { REMINDER_TASK } from '../reminders';
 import { onStart, POLL_PERIOD_MS, startBackgroundService } from '../service';
 
 // The navigator in the test helpers imports every page; the map and camera need native parts.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
 

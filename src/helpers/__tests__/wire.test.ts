@@ -392,7 +392,16 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
         ['tgl_akhir', '2024-3-31'],
       ],
     ],
-    ['employee photo', signedIn, () => loadAvatarRequest(), '/auth/foto', [['token', TOKEN]]],
+    [
+      'employee photo',
+      () => {
+        signedIn();
+        server.reply('/auth/foto', { contentType: 'image/jpeg', body: new Uint8Array(0) });
+      },
+      () => loadAvatarRequest(),
+      '/auth/foto',
+      [['token', TOKEN]],
+    ],
   ])('%s', async (_, arrange, call, path, members) => {
     arrange();
     await expectOneRequest(call, path, members);
@@ -401,7 +410,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
   it.each<[string, Uint8Array, boolean]>([
     [
       'an image, bytes unchanged',
-      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe]),
+      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe, 0xff, 0xd9]),
       false,
     ],
     ['an empty body', new Uint8Array(0), true],

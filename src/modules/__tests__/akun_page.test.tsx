@@ -19,14 +19,7 @@ import { palette } from '../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { attendancePoints } from '../akun_page';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
-
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
 
 const PROFILE_DATA = {
@@ -274,7 +267,7 @@ describe('account page', () => {
       await open();
 
       expect(button()).toHaveTextContent(/Device sudah aktif/);
-      expect(screen.getByText('Device sudah aktif')).toHaveStyle({ color: palette.red });
+      expect(screen.getByText('Device sudah aktif')).toHaveStyle({ color: palette.red700 });
       fireEvent.press(button());
       await flush(6);
       expect(world.server.requestsTo('/device/reg')).toHaveLength(0);

@@ -18,13 +18,6 @@ import { fakeMap } from '../../ui/map_view/__tests__/fake_map_view';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../attendance_screen';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
-
 const POINTS = {
   kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },
   balai: { nama: 'Balai Kota', lat: '-7.8010', long: '110.3650', jarak: 35 },
@@ -571,13 +564,24 @@ describe('submission', () => {
       sent: false,
     },
     {
-      case: 'an unreachable server',
+      case: 'a server unreachable before the attendance went out',
+      arrange: (fake) => {
+        fake.server.on('/auth/get_config', () => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      toast: SERVER_UNREACHABLE,
+      sent: false,
+    },
+    {
+      // The server may have recorded it: the employee is sent to look before trying again.
+      case: 'an attendance whose reply is lost',
       arrange: (fake) => {
         fake.server.on('/pres/do', () => {
           throw new TypeError('Network request failed');
         });
       },
-      toast: SERVER_UNREACHABLE,
+      toast: SUBMISSION_FAILURES.outcomeUnknown,
       sent: true,
     },
   ])(

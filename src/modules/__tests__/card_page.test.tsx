@@ -18,14 +18,11 @@ import { palette } from '../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { EMAIL_FAILED, EMAIL_SENT } from '../card_page';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
-
-const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+// Signature, one byte of content, then the empty IEND chunk.
+const PNG_BYTES = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42,
+  0x60, 0x82,
+]);
 const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
 
 const PROFILE = envelope('0', '', {

@@ -17,12 +17,6 @@ import {
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 
 // The route table brings every page along; these two need the phone's native views.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 afterEach(restoreServices);
 

@@ -17,12 +17,6 @@ import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { CLOSE_DELAY_MS } from '../login_page';
 
 // The route table brings every page along; these two need the phone's native views.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 const DOWNLOAD_URL = 'https://bkd.sindora.go.id/kinara/unduh';
 const currentRelease = () => envelope('0', 'Versi terbaru', { mpres_download_url: DOWNLOAD_URL });
@@ -402,9 +396,9 @@ describe('sign-in', () => {
 
     expect(password().props.secureTextEntry).toBe(true);
     expect(password().props.autoComplete).toBe('off');
-    fireEvent.press(screen.getByLabelText('Tampilkan password'));
+    fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
     expect(password().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('Sembunyikan password'));
+    fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
     expect(password().props.secureTextEntry).toBe(true);
   });
 });

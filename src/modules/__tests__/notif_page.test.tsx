@@ -13,12 +13,6 @@ import {
 } from '../../test-utils';
 
 // The navigator imports every page; the map and camera need the phone's native parts.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 const REMINDER_TASK = { uniqueName: '3', taskName: 'simplePeriodicTask', initialDelaySeconds: 10 };
 

@@ -13,13 +13,6 @@ import {
 } from '../../test-utils';
 import { _colorFromHex, cssColor } from '../pen_page';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
-
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {
   jest.useRealTimers();

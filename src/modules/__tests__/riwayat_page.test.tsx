@@ -19,12 +19,6 @@ import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../riwayat_page';
 
 // The navigator imports every page; the map and camera need the phone's native parts.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 jest.mock('../../ui/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
 

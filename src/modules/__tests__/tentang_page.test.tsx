@@ -6,13 +6,6 @@ import type { FakeWorld } from '../../test-utils';
 import { fakeServices, flush, renderApp, restoreServices } from '../../test-utils';
 import { versionLine } from '../tentang_page';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
-
 describe('versionLine', () => {
   it.each([
     [{ versionName: '1.2.0', buildNumber: '7' }, '(version 1.2.0+7/5/p)'],

@@ -5,12 +5,6 @@ import { fakeServices, flush, renderApp, restoreServices, signIn } from '../../t
 import { showNotifikasi } from '../notice';
 
 // The route table brings every page along; these two need the phone's native views.
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/__tests__/fake_camera'),
-);
-jest.mock('../../ui/map_view', () =>
-  jest.requireActual('../../ui/map_view/__tests__/fake_map_view'),
-);
 
 afterEach(restoreServices);
 

@@ -1,5 +1,6 @@
 // The platform's date picker on the phone: Android's calendar dialog, and on iOS the inline
 // calendar inside one of our dialogs. The browser twin is index.web.tsx.
+import type * as Picker from '@react-native-community/datetimepicker';
 import type DateTimePickerComponent from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
@@ -13,7 +14,7 @@ export interface DatePickRequest {
   maximum: Date;
 }
 
-type PickerModule = typeof import('@react-native-community/datetimepicker');
+type PickerModule = typeof Picker;
 
 /** Completes with the picked date, or null when the picker was cancelled. */
 export async function pickDate(request: DatePickRequest): Promise<Date | null> {
@@ -44,16 +45,19 @@ function pickInDialog(
   request: DatePickRequest,
 ): Promise<Date | null> {
   let picked: Date | null = null;
-  return openDialog((close) => (
-    <InlineCalendar
-      DateTimePicker={DateTimePicker}
-      request={request}
-      onDone={(date) => {
-        picked = date;
-        close();
-      }}
-    />
-  )).then(() => picked);
+  return openDialog(
+    (close) => (
+      <InlineCalendar
+        DateTimePicker={DateTimePicker}
+        request={request}
+        onDone={(date) => {
+          picked = date;
+          close();
+        }}
+      />
+    ),
+    { label: 'Pilih tanggal' },
+  ).then(() => picked);
 }
 
 function InlineCalendar({

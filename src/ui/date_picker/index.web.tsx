@@ -26,7 +26,7 @@ export function pickDate(request: DatePickRequest): Promise<Date | null> {
         }}
       />
     ),
-    { dismissible: true },
+    { dismissible: true, label: 'Pilih tanggal' },
   ).then(() => picked);
 }
 

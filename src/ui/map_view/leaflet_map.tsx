@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { mapTileUrl } from '../../configuration/konfig';
 import type { MapController, MapMarker, MapViewProps } from './types';
@@ -40,7 +40,8 @@ function Pin({ marker }: { marker: MapMarker }) {
       alt={marker.title}
       zIndexOffset={marker.raised ? 1000 : 0}
     >
-      <Popup>{marker.title}</Popup>
+      {/* Leaflet names its close button in English only; a tap on the map or Esc closes it. */}
+      <Popup closeButton={false}>{marker.title}</Popup>
     </Marker>
   );
 }
@@ -70,9 +71,10 @@ export default function LeafletMap({
     <MapContainer
       center={[initialCamera.latitude, initialCamera.longitude]}
       zoom={initialCamera.zoom}
-      zoomControl={interactiveControls}
+      zoomControl={false}
       style={{ width: '100%', height: '100%' }}
     >
+      {interactiveControls && <ZoomControl zoomInTitle="Perbesar" zoomOutTitle="Perkecil" />}
       <TileLayer url={mapTileUrl} />
       {markers.map((marker, index) => (
         <Pin key={`${index}:${marker.id}`} marker={marker} />

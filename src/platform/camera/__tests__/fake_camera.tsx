@@ -1,5 +1,4 @@
-// Stands in for src/platform/camera in screen tests:
-//   jest.mock('<path>/platform/camera', () => require('<path>/platform/camera/__tests__/fake_camera'));
+// Stands in for src/platform/camera in every test (jest.setup.ts puts it in place).
 // The phone's cameras, their start-up and every capture are set through `fakeCamera`; a
 // capture writes its picture into `fakeCamera.files` (hand it FakePhone.cameraFiles).
 import { useEffect, useImperativeHandle } from 'react';

@@ -1,5 +1,4 @@
-// Stands in for src/ui/map_view in screen tests:
-//   jest.mock('<path>/ui/map_view', () => require('<path>/ui/map_view/__tests__/fake_map_view'));
+// Stands in for src/ui/map_view in every test (jest.setup.ts puts it in place).
 // Draws each marker as a text "title|hue|latitude,longitude" (testID map-marker-<id>) and
 // records every camera move in `fakeMap.moves`.
 import { useEffect } from 'react';

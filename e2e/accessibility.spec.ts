@@ -1,0 +1,314 @@
+// The accessibility audit of every screen of the browser build, at the phone's default text
+// size and at 1.3× on a small phone: axe-core's WCAG 2.2 A/AA rules and best practices,
+// contrast measured on the pixels where axe cannot decide (text over pictures, icon glyphs),
+// and the layout of the texts (nothing clipped, overlapping or out of reach).
+import { writeFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+import type * as Axe from 'axe-core';
+
+import { expect, signInAsDemo, test } from './fixtures';
+import type { LayoutProblem } from './layout_check';
+import { layoutProblems } from './layout_check';
+import type { Measurement } from './pixel_contrast';
+import { measureOnPixels } from './pixel_contrast';
+import { scaleSystemText } from './text_scale';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const IMPACTS: Exclude<Axe.ImpactValue, null>[] = ['critical', 'serious', 'moderate', 'minor'];
+const CLOCK = /^\d{2}:\d{2}:\d{2}$/;
+const DIALOG = '[role="dialog"]';
+
+interface Screen {
+  name: string;
+  /** From a fresh browser to the screen, ready: its data loaded and its overlay gone. */
+  open: (page: Page) => Promise<void>;
+  /** Audited alone: a dialog, over the page it dims. */
+  scope?: string;
+}
+
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).click();
+
+async function signedInAt(page: Page, label?: string): Promise<void> {
+  await signInAsDemo(page);
+  if (label) await tile(page, label);
+}
+
+const noOverlay = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+/**
+ * An attendance screen with its position, its running server clock and the live camera; the
+ * screen starts on the second camera, and the browser's fake camera is the only one.
+ */
+async function attendanceReady(page: Page): Promise<void> {
+  await noOverlay(page);
+  await expect(page.getByTestId('waktu-server-value')).toHaveText(CLOCK);
+  const video = page.locator('video');
+  await expect(async () => {
+    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
+    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
+  }).toPass();
+}
+
+async function assignment(page: Page, testID: string): Promise<void> {
+  await signedInAt(page, 'Presensi Penugasan');
+  await page.getByTestId(testID).click();
+  await attendanceReady(page);
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-sign-in')).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  { name: 'dashboard', open: (page) => signedInAt(page) },
+  {
+    name: 'Presensi Datang',
+    open: async (page) => {
+      await signedInAt(page, 'Presensi Datang');
+      await attendanceReady(page);
+    },
+  },
+  {
+    name: 'Presensi Pulang',
+    open: async (page) => {
+      await signedInAt(page, 'Presensi Pulang');
+      await attendanceReady(page);
+    },
+  },
+  { name: 'Presensi Penugasan Datang', open: (page) => assignment(page, 'tile-pen-datang') },
+  { name: 'Presensi Penugasan Pulang', open: (page) => assignment(page, 'tile-pen-pulang') },
+  { name: 'Presensi Penugasan Full', open: (page) => assignment(page, 'tile-pen-full') },
+  {
+    name: 'check-out confirmation',
+    scope: DIALOG,
+    open: async (page) => {
+      await signedInAt(page, 'Presensi Pulang');
+      await attendanceReady(page);
+      await page.getByTestId('presensi').click();
+      await expect(page.getByTestId('konfirmasi-lanjutkan')).toBeVisible();
+    },
+  },
+  {
+    name: 'result dialog',
+    scope: DIALOG,
+    open: async (page) => {
+      await signedInAt(page, 'Presensi Datang');
+      await attendanceReady(page);
+      await page.getByTestId('presensi').click();
+      await expect(page.getByTestId('post-presensi-quote')).toBeVisible();
+      await expect(page.getByTestId('post-presensi-photo').locator('img')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'assignment menu',
+    open: async (page) => {
+      await signedInAt(page, 'Presensi Penugasan');
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'history with records',
+    open: async (page) => {
+      await signedInAt(page, 'Riwayat');
+      await page.getByTestId('riwayat-cari').click();
+      await expect(page.getByTestId('riwayat-record').first()).toBeVisible();
+      await noOverlay(page);
+      await expect(page.getByTestId('riwayat-foto').first().locator('img')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'account',
+    open: async (page) => {
+      await signedInAt(page, 'Akun');
+      await expect(page.getByTestId('akun-email-value')).not.toBeEmpty();
+      await expect(page.getByTestId('akun-foto-image').locator('img')).toHaveCount(1);
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'ID card',
+    open: async (page) => {
+      await signedInAt(page, 'Akun');
+      await page.getByTestId('akun-foto').click();
+      await expect(page.getByTestId('kartu-belakang-goldarah')).not.toBeEmpty();
+      await expect(page.getByTestId('kartu-qr').locator('img')).toHaveCount(1);
+      await expect(page.getByTestId('kartu-foto').locator('img')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'allowance',
+    open: async (page) => {
+      await signedInAt(page, 'Modul TPP');
+      await expect(page.getByTestId('tpp-amount-value')).not.toHaveText('-');
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'About',
+    open: async (page) => {
+      await signedInAt(page, 'Tentang');
+      await expect(page.getByTestId('tentang-version')).not.toContainText('null');
+    },
+  },
+  {
+    name: 'reminders',
+    open: async (page) => {
+      await signedInAt(page, 'Pengingat');
+      await expect(page.getByTestId('jadwal-berangkat')).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+];
+
+/** Scrolls every scrolling box to its end, to look at what lies below the first view. */
+function scrollToEnd(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
+    }
+  });
+}
+
+async function runAxe(page: Page, scope: string | undefined): Promise<Axe.AxeResults> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(
+    ([include, tags]) => {
+      const { axe } = window as unknown as { axe: typeof Axe };
+      return axe.run(include ? { include: [include] } : document, {
+        runOnly: { type: 'tag', values: tags },
+      });
+    },
+    [scope, AXE_TAGS] as const,
+  );
+}
+
+/** What axe left undecided (text over pictures) and every icon glyph, measured on pixels. */
+async function pixelContrast(
+  page: Page,
+  axe: Axe.AxeResults,
+  scope: string | undefined,
+): Promise<Measurement[]> {
+  const undecided = axe.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes)
+    .filter((node: Axe.NodeResult) => !/non-text characters/.test(node.any[0]?.message ?? ''))
+    .map((node) => ({ locator: page.locator(String(node.target[0])), icon: false }));
+  const glyphs = await page
+    .locator(`${scope ?? 'body'} [dir="auto"]`)
+    .filter({ hasText: /^[\uE000-\uF8FF]+$/ })
+    .all();
+  const icons = [];
+  for (const glyph of glyphs)
+    if (await glyph.isVisible()) icons.push({ locator: glyph, icon: true });
+  return measureOnPixels(page, [...undecided, ...icons]);
+}
+
+interface Row {
+  screen: string;
+  text: string;
+  counts: Record<string, number>;
+  rules: string[];
+  measured: Measurement[];
+  layout: LayoutProblem[];
+}
+
+/** The measurement closest to failing, as "4.9:1 ≥ 4.5 Badan Kepegawaian…". */
+function closest(measured: Measurement[]): string {
+  if (measured.length === 0) return '-';
+  const [worst] = [...measured].sort((a, b) => a.ratio / a.required - b.ratio / b.required);
+  const what = worst.what.length > 24 ? `${worst.what.slice(0, 23)}…` : worst.what;
+  const verdict = worst.ratio >= worst.required ? '≥' : '<';
+  return `${worst.ratio.toFixed(1)}:1 ${verdict} ${worst.required} ${what}`;
+}
+
+const rows: Row[] = [];
+
+function printTable(): void {
+  if (rows.length === 0) return;
+  const header = ['screen', 'text', ...IMPACTS, 'on pixels: closest to failing', 'layout', 'rules'];
+  const lines = rows.map((row) => [
+    row.screen,
+    row.text,
+    ...IMPACTS.map((impact) => String(row.counts[impact] ?? 0)),
+    closest(row.measured),
+    row.layout.length === 0 ? 'ok' : `${row.layout.length} problems`,
+    row.rules.join(' '),
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const format = (cells: string[]) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(
+    [format(header), format(widths.map((width) => '-'.repeat(width))), ...lines.map(format)].join(
+      '\n',
+    ),
+  );
+}
+
+test.afterAll(printTable);
+
+const TEXT_SIZES = [
+  { text: '1.0×', scale: 1, viewport: undefined },
+  // A small phone, where larger text runs out of room first.
+  { text: '1.3×', scale: 1.3, viewport: { width: 360, height: 640 } },
+];
+
+for (const { text, scale, viewport } of TEXT_SIZES) {
+  test.describe(`text at ${text}`, () => {
+    if (viewport) test.use({ viewport });
+
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, saveScreenshot }) => {
+        if (scale !== 1) await scaleSystemText(page, scale);
+        await screen.open(page);
+        const shot = `a11y-${text}-${screen.name.replace(/\W+/g, '-')}`;
+        await saveScreenshot(page, `${shot}-top`);
+        await scrollToEnd(page);
+        await saveScreenshot(page, `${shot}-end`);
+
+        const axe = await runAxe(page, screen.scope);
+        const counts: Record<string, number> = {};
+        for (const violation of axe.violations) {
+          const impact = violation.impact ?? 'minor';
+          counts[impact] = (counts[impact] ?? 0) + violation.nodes.length;
+        }
+        const measured = await pixelContrast(page, axe, screen.scope);
+        const belowContrast = measured.filter((m) => m.ratio < m.required);
+        // Every measurement, kept with the results.
+        const measurements = test.info().outputPath('contrast-on-pixels.json');
+        await writeFile(measurements, JSON.stringify(measured, null, 2));
+        await test.info().attach('contrast-on-pixels', { path: measurements });
+        const layout = await layoutProblems(page, screen.scope);
+        rows.push({
+          screen: screen.name,
+          text,
+          counts,
+          rules: axe.violations.map((violation) => `${violation.id}(${violation.impact})`),
+          measured,
+          layout,
+        });
+
+        const grave = axe.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            rule: violation.id,
+            help: violation.help,
+            nodes: violation.nodes.map(
+              (node) => `${node.target.join(' ')}: ${node.failureSummary}`,
+            ),
+          }));
+        expect(grave, 'serious or critical axe violations').toEqual([]);
+        expect(belowContrast, 'contrast measured on the pixels').toEqual([]);
+        expect(layout, 'texts clipped, overlapping or out of reach').toEqual([]);
+      });
+    }
+  });
+}

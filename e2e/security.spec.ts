@@ -1,0 +1,139 @@
+// What SECURITY.md claims of the browser build, shown end to end: the token and the password
+// never reach the console, an address or a header; the password field hides and forgets what
+// is typed; a refused phone cannot sign in; a mocked position is never sent as a position.
+import type { Page } from '@playwright/test';
+
+import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
+
+const openTile = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).click();
+
+/** The back arrow of the page on top: named in Indonesian, or the navigator's own. */
+const backArrow = (page: Page) =>
+  page
+    .getByRole('button', { name: 'Kembali', exact: true })
+    .or(page.getByRole('link', { name: /, back$/ }))
+    .last()
+    .click();
+
+/** Brings the fake camera up: the screen starts on the second listed camera, there is one. */
+async function cameraLive(page: Page): Promise<void> {
+  const video = page.locator('video');
+  await expect(async () => {
+    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
+    await expect(video).toHaveCount(1, { timeout: 1000 });
+    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
+  }).toPass();
+}
+
+test.use({ permissions: ['geolocation', 'camera', 'notifications'] });
+
+test('a whole session writes neither the token nor the password to the console, an address or a header', async ({
+  page,
+  standIn,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+  const addresses: string[] = [];
+  const headers: string[] = [];
+  page.on('request', (request) => {
+    addresses.push(request.url());
+    headers.push(JSON.stringify(request.headers()));
+  });
+
+  await signInAsDemo(page);
+  const token = (await storage(page))['kinara.secret.token'];
+  expect(token).toMatch(/^[0-9a-f]{64}$/);
+
+  // Every screen, every request: attendance, history with its photos, account, ID card,
+  // allowance, reminders, and back out.
+  await openTile(page, 'Presensi Datang');
+  await cameraLive(page);
+  await page.getByTestId('presensi').click();
+  await page.getByTestId('post-presensi-ok').click();
+  await openTile(page, 'Riwayat');
+  await page.getByTestId('riwayat-cari').click();
+  await expect(page.getByTestId('riwayat-foto').first()).toBeVisible();
+  await backArrow(page);
+  await openTile(page, 'Akun');
+  await expect(page.getByTestId('akun-nama-value')).toHaveText(demo.nama);
+  await page.getByTestId('akun-aktivasi').click();
+  await expect(page.getByTestId('toast')).toHaveText('Device berhasil diaktivasi');
+  await page.getByTestId('akun-foto').click();
+  await page.getByTestId('kartu-kirim-email').click();
+  await expect(page.getByTestId('toast').first()).toBeVisible();
+  await backArrow(page);
+  await backArrow(page);
+  await openTile(page, 'Modul TPP');
+  await expect(page.getByTestId('tpp-amount-value')).toHaveText('4.750.000');
+  await backArrow(page);
+  await openTile(page, 'Pengingat');
+  await page.getByTestId('pengingat-switch').click();
+  await page.getByTestId('notice-ok').click();
+  await backArrow(page);
+  await page.getByTestId('dashboard-exit').click();
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+
+  // The session did run: the app wrote its diagnostics, among them the submission's reply.
+  expect(lines.some((line) => line.includes('Presensi berhasil'))).toBe(true);
+  for (const secret of [token, demo.password]) {
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    expect(addresses.filter((address) => address.includes(secret))).toEqual([]);
+    expect(headers.filter((header) => header.includes(secret))).toEqual([]);
+  }
+  // The password travels once, in the sign-in body, and is kept nowhere.
+  const withPassword = (await standIn.requests()).filter((r) => r.body.includes(demo.password));
+  expect(withPassword.map((r) => r.path)).toEqual(['/auth']);
+  expect(Object.values(await storage(page)).filter((v) => v.includes(demo.password))).toEqual([]);
+});
+
+test('the password field hides what is typed and offers it to no autofill', async ({ page }) => {
+  await page.goto('/');
+  const password = page.getByTestId('login-password');
+  await password.fill(demo.password);
+
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toHaveAttribute('autocomplete', 'off');
+  await expect(password).toHaveAttribute('spellcheck', 'false');
+  // What a screenshot of the form would show of it.
+  expect(await page.getByTestId('login-form').innerText()).not.toContain(demo.password);
+});
+
+test('a phone that turns out refused at sign-in sends no sign-in', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  // The simulated phone is read at every query: it is now rooted.
+  await page.evaluate(() =>
+    window.localStorage.setItem('kinara.simulator', JSON.stringify({ integrityRefused: true })),
+  );
+  await page.getByTestId('login-nip').fill(demo.nip);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-sign-in').click();
+
+  await expect(page.getByTestId('toast')).toHaveText('Device tidak diizinkan');
+  expect(await standIn.bodiesTo('/auth')).toEqual([]);
+  expect((await storage(page))['kinara.secret.token']).toBeUndefined();
+});
+
+test('a position from a mock provider is shown as none and sent as none', async ({
+  page,
+  standIn,
+}) => {
+  await simulator(page, { mockedLocation: true });
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await expect(page.getByTestId('lintang-bujur-value')).toHaveText(', ');
+  await expect(page.getByTitle('Anda disini!')).toHaveCount(0);
+  expect(await standIn.bodiesTo('/auth/cek')).toEqual([]);
+
+  await cameraLive(page);
+  await page.getByTestId('presensi').click();
+
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(page.getByTestId('post-presensi')).toHaveCount(0);
+  const [sent] = await standIn.bodiesTo('/pres/do');
+  expect(sent).toMatchObject({ lat: '', long: '' });
+});
