@@ -171,7 +171,11 @@ const SCREENS: Screen[] = [
 function scrollToEnd(page: Page): Promise<void> {
   return page.evaluate(() => {
     for (const element of Array.from(document.querySelectorAll('*'))) {
-      if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
+      // Only what the user can scroll: a box that merely clips keeps its place.
+      const scrollable = /auto|scroll/.test(getComputedStyle(element).overflowY);
+      if (scrollable && element.scrollHeight > element.clientHeight) {
+        element.scrollTop = element.scrollHeight;
+      }
     }
   });
 }

@@ -1,5 +1,6 @@
-// What a larger system text must not do to a screen: cut a text off, lay two texts over each
-// other, push a label out of its button, or move something out of reach of any scrolling.
+// What a larger system text must not do to a screen: cut a text or a control off, lay two
+// texts over each other, push a label out of its button, or move something out of reach of
+// any scrolling.
 import type { Page } from '@playwright/test';
 
 export interface LayoutProblem {
@@ -143,6 +144,29 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
         }
       }
     });
+
+    // A control pushed out of the box that holds it can be neither seen nor tapped. The map's
+    // own pins leave its frame as it pans; they are the map's concern.
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a, input, [role="button"], [role="link"], [role="switch"]',
+    );
+    for (const control of Array.from(controls)) {
+      let box = control.getBoundingClientRect();
+      if (box.width <= SLACK || box.height <= SLACK || control.closest('.leaflet-map-pane'))
+        continue;
+      const name =
+        control.getAttribute('aria-label') ?? (control.textContent ?? '').trim() ?? control.tagName;
+      for (let ancestor = control.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const frame = ancestor.getBoundingClientRect();
+        if (scrolls(ancestor)) {
+          box = frame;
+        } else if (clips(ancestor) && !inside(box, frame, SLACK)) {
+          problems.push({ problem: 'clipped', text: name, other: named(ancestor) });
+          break;
+        }
+        if (ancestor === root) break;
+      }
+    }
 
     // A field whose box is lower than its text cuts the text off.
     const fields = root.querySelectorAll<HTMLInputElement>(

@@ -281,6 +281,9 @@ const styles = StyleSheet.create({
   passwordGap: { marginTop: 12 },
   input: {
     flex: 1,
+    // A browser's field is as wide as twenty characters of its text, which in large text
+    // would push the eye button out of the field.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: palette.white,
     fontSize: 16,
