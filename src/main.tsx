@@ -11,8 +11,9 @@ import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
 import { AppStack } from './navigation/stack';
 import { services } from './platform';
+import { logFailure } from './platform/log';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
-import { DialogHost } from './ui/dialog';
+import { DialogHost, pagesChanged } from './ui/dialog';
 import { brown, fontFamily } from './ui/theme';
 import { ToastHost } from './ui/toast';
 
@@ -51,6 +52,8 @@ export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
         ref={navigationRef}
         theme={navigationTheme}
         documentTitle={{ formatter: () => 'Kinara' }}
+        onReady={reportPages}
+        onStateChange={reportPages}
       >
         <AppStack initialRoute={initialRoute} />
       </NavigationContainer>
@@ -61,11 +64,15 @@ export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
   );
 }
 
+/** The dialogs learn which pages are on the stack, so that a page's dialogs go with it. */
+function reportPages(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  pagesChanged(state?.routes.map((route) => route.key) ?? []);
+}
+
 export function main(): void {
   // Start-up never waits for the service, and its failure never stops the UI.
-  startBackgroundService().catch((error: unknown) =>
-    console.log('Background service could not start', error),
-  );
+  startBackgroundService().catch(logFailure('Starting the background service'));
   registerRootComponent(MyApp);
 }
 

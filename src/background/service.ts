@@ -2,10 +2,9 @@
 // 300 seconds it asks the server for messages and shows each one as a notification. The token
 // is read from the store at every poll (Fungsi reads it per request), so a sign-in or sign-out
 // in the UI reaches the next poll without a restart.
+import type { MessagesCheck } from '../api/messages';
+import { checkMessages } from '../api/messages';
 import { NotificationManager } from '../helpers/alarm_manager';
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/reply';
-import { asText, dataOf, kodeOf, member } from '../helpers/reply';
 import type { ServiceHandle } from '../platform';
 import { services } from '../platform';
 import { callbackDispatcher } from './dispatcher';
@@ -31,25 +30,18 @@ function handleDataMessage(handle: ServiceHandle, message: Record<string, unknow
   }
 }
 
-/** One notification per message of a "0" reply, in order; each replaces the one before. */
-function showServerMessages(reply: Json): void {
-  if (kodeOf(reply) !== '0') return;
-  const messages = dataOf(reply);
-  if (!Array.isArray(messages)) return;
-  for (const message of messages) {
-    // An element that is not an object ends this reply; the ones before it stay shown.
-    if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
+/** One notification per message, in order; each replaces the one before. */
+function showServerMessages(check: MessagesCheck): void {
+  if (check.kind !== 'messages') return;
+  for (const { title, body } of check.messages) {
     const manager = new NotificationManager();
     manager.initNotificationManager();
-    manager.showNotificationWithDefaultSound(
-      asText(member(message, 'JENIS')),
-      asText(member(message, 'ISI')),
-    );
+    manager.showNotificationWithDefaultSound(title, body);
   }
 }
 
 function poll(): void {
-  Fungsi.apiCekNotifikasi().then(showServerMessages, logFailure('poll'));
+  void checkMessages().then(showServerMessages);
 }
 
 /** The service's entry: the first poll comes one period after the start. */

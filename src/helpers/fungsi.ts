@@ -1,12 +1,14 @@
 // Fungsi: the stored login, every server operation and the device identity that requests
 // carry. Operations complete with the decoded reply and never show anything themselves;
 // the platform is reached only through `services`, so tests can hand in fakes.
+import type { Json, JsonObject } from '../api/json';
+import { asText, isObject, member } from '../api/json';
 import { versikinara } from '../configuration/konfig';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
+import { log } from '../platform/log';
+import { currentFix } from './position';
 import { PREF, readBool, writeText } from './preferences';
-import type { Json, JsonObject } from './reply';
-import { asText, dataOf, member } from './reply';
 import { postJson, RequestFailed } from './transport';
 
 const TOKEN_KEY = 'token';
@@ -27,7 +29,7 @@ async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | un
     return await query();
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
-    console.log('error platform');
+    log('error platform');
     return undefined;
   }
 }
@@ -209,9 +211,8 @@ export class Fungsi {
 
   /** One fresh fix as [latitude, longitude] texts; a mocked fix gives empty texts. */
   static async getLocation(): Promise<[string, string]> {
-    const position = await services.location.currentPosition();
-    if (position.mocked) return ['', ''];
-    return [coordinateText(position.latitude), coordinateText(position.longitude)];
+    const fix = await currentFix();
+    return fix ? [coordinateText(fix.latitude), coordinateText(fix.longitude)] : ['', ''];
   }
 
   /**
@@ -228,8 +229,8 @@ export class Fungsi {
   ): Promise<Json | undefined> {
     const wfh = opts.bflag_wfh ? 1 : 0;
     const token = await Fungsi.getToken();
-    const setting = dataOf(await Fungsi.apiCekCft(token));
-    if (setting === null || typeof setting !== 'object') {
+    const setting = member(await Fungsi.apiCekCft(token), 'data');
+    if (!isObject(setting)) {
       throw new RequestFailed('/auth/get_config: reply without a setting', {
         path: '/auth/get_config',
       });
@@ -251,7 +252,7 @@ export class Fungsi {
       foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
       flag_wfh: wfh,
     });
-    if (plat === 'ANDROID') console.log(JSON.stringify(reply));
+    if (plat === 'ANDROID') log(JSON.stringify(reply));
     return reply;
   }
 

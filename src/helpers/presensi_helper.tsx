@@ -4,26 +4,33 @@ import { format } from 'date-fns/format';
 import { id as indonesian } from 'date-fns/locale/id';
 import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ResultLines } from '../api/employee';
 import { resetTo } from '../navigation/moves';
-import type { Position } from '../platform';
 import { services } from '../platform';
 import { AlertLayout, openDialog } from '../ui/dialog';
-import { showNotifikasi } from '../ui/notice';
+import type { MapPoint } from '../ui/map_view/types';
+import { openNotice } from '../ui/notice';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
-import type { Json } from './reply';
-import { asText, dataOf, member } from './reply';
-
-export { showNotifikasi };
+import { currentFix } from './position';
 
 /** One fresh fix at the highest accuracy; null when there is none, for whatever reason. */
-export async function getCurrentLocation(): Promise<Position | null> {
-  try {
-    return await services.location.currentPosition();
-  } catch {
-    return null;
-  }
+export function getCurrentLocation(): Promise<MapPoint | null> {
+  return currentFix().catch(() => null);
+}
+
+/**
+ * The modal notice with one "Ok" button; completes when it is closed. With route set (the
+ * default), "Ok" leaves a new dashboard as the only route, the notice and the page beneath it gone.
+ */
+export async function showNotifikasi(
+  title: string,
+  message: string,
+  { route = true }: { route?: boolean } = {},
+): Promise<void> {
+  const ok = await openNotice(title, message);
+  if (ok && route) resetTo('Dashboard');
 }
 
 /** Is the phone's location service switched on? */
@@ -31,11 +38,9 @@ export function cekGpsBool(): Promise<boolean> {
   return services.location.servicesEnabled();
 }
 
-export const GPS_WARNING = { title: 'Warning!', message: 'Gps belum diaktifkan' } as const;
-
 /** Opens the location-service warning; its "Ok" leads to a new dashboard. */
 export function showGpsWarning(): Promise<void> {
-  return showNotifikasi(GPS_WARNING.title, GPS_WARNING.message);
+  return showNotifikasi('Warning!', 'Gps belum diaktifkan');
 }
 
 /**
@@ -92,10 +97,9 @@ export async function showPostPresensi(
   photoPath: string,
   datang: string,
   pulang: string,
-  profile: Json,
+  profile: ResultLines,
 ): Promise<void> {
   const photoUri = await services.files.displayUri(photoPath);
-  const profil = dataOf(profile);
   return openDialog(
     (close) => (
       <AlertLayout
@@ -130,13 +134,13 @@ export async function showPostPresensi(
           <View style={styles.fields}>
             <ReadOnlyField
               label="NIP"
-              value={asText(member(profil, 'nip'))}
+              value={profile.nip}
               valueStyle={styles.value}
               testID="post-presensi-nip"
             />
             <ReadOnlyField
               label="NAMA"
-              value={asText(member(profil, 'nama_with_title'))}
+              value={profile.namaWithTitle}
               valueStyle={styles.value}
               testID="post-presensi-nama"
             />

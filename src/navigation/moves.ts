@@ -2,7 +2,6 @@
 // request callbacks as well as from pages.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { closeAllDialogs } from '../ui/dialog';
 import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -17,12 +16,8 @@ export function replace(name: RouteName): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
 }
 
-/**
- * Pushes the page and removes every other route, so back cannot return to them. Open
- * dialogs belong to the routes beneath and go with them.
- */
+/** Pushes the page and removes every other route, so back cannot return to them. */
 export function resetTo(name: RouteName): void {
-  closeAllDialogs();
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
 }
 

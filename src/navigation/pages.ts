@@ -1,19 +1,21 @@
 // Every page component by route. On the phone the whole bundle is local, so pages load
 // with the application; the browser twin (pages.web.ts) fetches them when first opened.
-import { MainMapAkun } from '../modules/akun_page';
-import { Kartu } from '../modules/card_page';
-import { Dashboard } from '../modules/dashboard';
-import { LoginPage } from '../modules/login_page';
-import { MainNotifikasi } from '../modules/notif_page';
-import { PenPage } from '../modules/pen_page';
-import { PresMasukFullPen } from '../modules/pm_full_penugasan_page';
-import { MainMap } from '../modules/pm_page';
-import { PresMasukPen } from '../modules/pm_penugasan_page';
-import { MainMapP } from '../modules/pp_page';
-import { PresPulangPen } from '../modules/pp_penugasan_page';
-import { MainMapRiwayat } from '../modules/riwayat_page';
-import { Tentang } from '../modules/tentang_page';
-import { MainTpp } from '../modules/tpp_page';
+import { Tentang } from '../features/about/tentang';
+import { MainMapAkun } from '../features/account/main_map_akun';
+import { MainTpp } from '../features/allowance/main_tpp';
+import {
+  MainMap,
+  MainMapP,
+  PresMasukFullPen,
+  PresMasukPen,
+  PresPulangPen,
+} from '../features/attendance/attendance_pages';
+import { PenPage } from '../features/attendance/pen_page';
+import { Dashboard } from '../features/dashboard/dashboard';
+import { MainMapRiwayat } from '../features/history/main_map_riwayat';
+import { Kartu } from '../features/id_card/kartu';
+import { LoginPage } from '../features/login/login_page';
+import { MainNotifikasi } from '../features/reminders/main_notifikasi';
 import type { Pages } from './page_types';
 
 export const pages: Pages = {

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { lazy } from 'react';
 
-import { LoginPage } from '../modules/login_page';
+import { LoginPage } from '../features/login/login_page';
 import type { Pages } from './page_types';
 
 function later<K extends string>(
@@ -15,17 +15,20 @@ function later<K extends string>(
 
 export const pages: Pages = {
   LoginPage,
-  Dashboard: later(() => import('../modules/dashboard'), 'Dashboard'),
-  MainMap: later(() => import('../modules/pm_page'), 'MainMap'),
-  MainMapP: later(() => import('../modules/pp_page'), 'MainMapP'),
-  PenPage: later(() => import('../modules/pen_page'), 'PenPage'),
-  PresMasukPen: later(() => import('../modules/pm_penugasan_page'), 'PresMasukPen'),
-  PresPulangPen: later(() => import('../modules/pp_penugasan_page'), 'PresPulangPen'),
-  PresMasukFullPen: later(() => import('../modules/pm_full_penugasan_page'), 'PresMasukFullPen'),
-  MainNotifikasi: later(() => import('../modules/notif_page'), 'MainNotifikasi'),
-  MainMapAkun: later(() => import('../modules/akun_page'), 'MainMapAkun'),
-  Kartu: later(() => import('../modules/card_page'), 'Kartu'),
-  Tentang: later(() => import('../modules/tentang_page'), 'Tentang'),
-  MainMapRiwayat: later(() => import('../modules/riwayat_page'), 'MainMapRiwayat'),
-  MainTpp: later(() => import('../modules/tpp_page'), 'MainTpp'),
+  Dashboard: later(() => import('../features/dashboard/dashboard'), 'Dashboard'),
+  MainMap: later(() => import('../features/attendance/attendance_pages'), 'MainMap'),
+  MainMapP: later(() => import('../features/attendance/attendance_pages'), 'MainMapP'),
+  PenPage: later(() => import('../features/attendance/pen_page'), 'PenPage'),
+  PresMasukPen: later(() => import('../features/attendance/attendance_pages'), 'PresMasukPen'),
+  PresPulangPen: later(() => import('../features/attendance/attendance_pages'), 'PresPulangPen'),
+  PresMasukFullPen: later(
+    () => import('../features/attendance/attendance_pages'),
+    'PresMasukFullPen',
+  ),
+  MainNotifikasi: later(() => import('../features/reminders/main_notifikasi'), 'MainNotifikasi'),
+  MainMapAkun: later(() => import('../features/account/main_map_akun'), 'MainMapAkun'),
+  Kartu: later(() => import('../features/id_card/kartu'), 'Kartu'),
+  Tentang: later(() => import('../features/about/tentang'), 'Tentang'),
+  MainMapRiwayat: later(() => import('../features/history/main_map_riwayat'), 'MainMapRiwayat'),
+  MainTpp: later(() => import('../features/allowance/main_tpp'), 'MainTpp'),
 };

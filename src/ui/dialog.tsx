@@ -13,6 +13,8 @@ interface OpenDialog {
   content: ReactNode;
   dismissible: boolean;
   label: string;
+  /** The page (its route key) that was in front when the dialog opened. */
+  owner: string | undefined;
   close: () => void;
 }
 
@@ -27,6 +29,20 @@ export interface DialogOptions {
 
 const dialogs = createOverlayStore<OpenDialog>();
 
+/**
+ * The pages on the navigation stack, as the application frame reports them: the last one is in
+ * front. A dialog belongs to the page in front when it opens, and goes when that page goes.
+ */
+let stackKeys: readonly string[] = [];
+
+export function pagesChanged(keys: readonly string[]): void {
+  stackKeys = keys;
+  dialogs
+    .items()
+    .filter((dialog) => dialog.owner !== undefined && !keys.includes(dialog.owner))
+    .forEach((dialog) => dialog.close());
+}
+
 /** Opens a modal dialog; the promise completes when it has been closed. */
 export function openDialog(
   render: (close: () => void) => ReactNode,
@@ -40,16 +56,12 @@ export function openDialog(
       dialogs.remove(dialog);
       resolve();
     };
-    const dialog: OpenDialog = { content: render(close), dismissible, label, close };
+    const owner = stackKeys[stackKeys.length - 1];
+    const dialog: OpenDialog = { content: render(close), dismissible, label, owner, close };
     dialogs.add(dialog);
     // The browser moves the keyboard into the dialog instead, and the dialog's name is read.
     if (announcement !== undefined && !isWeb) announce(announcement);
   });
-}
-
-/** Closes every open dialog, as when the whole navigation stack is replaced. */
-export function closeAllDialogs(): void {
-  [...dialogs.items()].forEach((dialog) => dialog.close());
 }
 
 export function DialogHost() {

@@ -1,19 +1,13 @@
 // The modal notice with one "Ok" button.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { resetTo } from '../navigation/moves';
 import { AlertLayout, openDialog } from './dialog';
 import { Text } from './text';
+import { tone } from './theme';
 
-/**
- * Shows title and message until "Ok" is pressed. With route set (the default), "Ok" leaves
- * a new dashboard as the only route, the notice and the page beneath it gone.
- */
-export function showNotifikasi(
-  title: string,
-  message: string,
-  { route = true }: { route?: boolean } = {},
-): Promise<void> {
+/** Shows title and message; completes with true when "Ok" closed it, false when its page went. */
+export function openNotice(title: string, message: string): Promise<boolean> {
+  let ok = false;
   return openDialog(
     (close) => (
       <AlertLayout
@@ -23,8 +17,8 @@ export function showNotifikasi(
             label: 'Ok',
             testID: 'notice-ok',
             onPress: () => {
+              ok = true;
               close();
-              if (route) resetTo('Dashboard');
             },
           },
         ]}
@@ -36,10 +30,10 @@ export function showNotifikasi(
       </AlertLayout>
     ),
     { label: title, announcement: `${title} ${message}` },
-  );
+  ).then(() => ok);
 }
 
 const styles = StyleSheet.create({
   body: { maxHeight: 300 },
-  message: { fontSize: 16, color: '#555555' },
+  message: { fontSize: 16, color: tone.dialogText },
 });

@@ -1,4 +1,7 @@
-// Colours and type shared by every page.
+// Colours, spacing, shadows and type shared by every page: the palette's raw colours, then
+// what each colour is for. Pages take the semantic names.
+import type { ViewStyle } from 'react-native';
+
 import { colors } from '../configuration/konfig';
 
 /** Material Design brown, the application's primary swatch. */
@@ -41,3 +44,43 @@ export const palette = {
 } as const;
 
 export const fontFamily = 'LeonSans';
+
+/** What the colours are for. */
+export const tone = {
+  /** The off-white of the information pages. */
+  page: '#FAFAFA',
+  surface: palette.white,
+  text: palette.black,
+  /** A dialog's body text. */
+  dialogText: '#555555',
+  /** Labels and greyed values: 4.5:1 on the pages' off-white. */
+  mutedText: palette.grey700,
+  /** A field's underline and small icons: 3:1 on white. */
+  line: palette.grey600,
+} as const;
+
+/** The spacing scale, in logical pixels. */
+export const space = { xxs: 2, xs: 4, s: 8, m: 10, l: 12, xl: 16, xxl: 20, page: 24 } as const;
+
+function shadow(elevation: number, opacity: number, radius: number): ViewStyle {
+  return {
+    elevation,
+    shadowColor: palette.black,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: 1 },
+  };
+}
+
+/** Material elevations: a resting card, and a small raised button over the page or the map. */
+export const shadows = {
+  card: shadow(1, 0.15, 2),
+  raised: shadow(2, 0.25, 2),
+} as const;
+
+/** The white card with rounded corners that the information pages set their content on. */
+export const card: ViewStyle = {
+  backgroundColor: tone.surface,
+  borderRadius: 4,
+  ...shadows.card,
+};

@@ -30,8 +30,12 @@ export function showToast(message: string, color: ToastColor = 'red'): void {
   setTimeout(() => toasts.remove(toast), TOAST_DURATION_MS);
 }
 
-/** The message every page shows when a request fails or its reply cannot be read. */
+/**
+ * The message every page shows when a request fails or its reply cannot be read. Several
+ * requests fail together when the server is down: while one toast says it, no other is added.
+ */
 export function toastServerUnreachable(): void {
+  if (toasts.items().some((toast) => toast.message === SERVER_UNREACHABLE)) return;
   showToast(SERVER_UNREACHABLE, 'red');
 }
 

@@ -1,6 +1,6 @@
 import { callbackDispatcher } from '../../main';
-import type { FakeWorld } from '../../test-utils';
-import { fakeServices, restoreServices } from '../../test-utils';
+import type { FakeWorld } from '../../test_kit';
+import { fakeServices, restoreServices } from '../../test_kit';
 
 // The navigator in the test helpers imports every page; the map and camera need native parts.
 

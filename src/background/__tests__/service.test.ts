@@ -1,8 +1,8 @@
 import type { ServiceHandle } from '../../platform';
 import { replaceServices } from '../../platform';
 import { inProcessService } from '../../platform/background_service/in_process';
-import type { FakeWorld } from '../../test-utils';
-import { envelope, fakeServices, restoreServices, scriptedServer } from '../../test-utils';
+import type { FakeWorld } from '../../test_kit';
+import { envelope, fakeServices, restoreServices, scriptedServer } from '../../test_kit';
 import { REMINDER_TASK } from '../reminders';
 import { onStart, POLL_PERIOD_MS, startBackgroundService } from '../service';
 

@@ -1,7 +1,7 @@
 import type { PlatformName } from '../../platform';
 import { PlatformError, restoreServices, services } from '../../platform';
+import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
-import { androidInfo, installFakes, iosInfo } from './fakes';
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
@@ -25,7 +25,7 @@ describe('cekDeviceFisik', () => {
     ['IOS', 20, false, { stat: true }],
     ['IOS', 34, true, { stat: false, ket: INTEGRITY }],
   ])('%s at API level %d, integrity refused %s', async (platform, sdkInt, refused, expected) => {
-    const { phone } = installFakes();
+    const { phone } = fakeServices();
     phone.platform = platform;
     phone.android = { ...androidInfo, sdkInt };
     phone.integrityRefused = refused;
@@ -34,7 +34,7 @@ describe('cekDeviceFisik', () => {
   });
 
   it('refuses with the integrity message when the device information cannot be read', async () => {
-    installFakes();
+    fakeServices();
     jest.spyOn(services.device, 'androidInfo').mockRejectedValue(new PlatformError('denied'));
 
     expect(await Fungsi.cekDeviceFisik()).toEqual({ stat: false, ket: INTEGRITY });
@@ -42,7 +42,7 @@ describe('cekDeviceFisik', () => {
   });
 
   it('fails when the integrity facility itself fails', async () => {
-    installFakes();
+    fakeServices();
     jest.spyOn(services.device, 'integrityRefused').mockRejectedValue(new Error('not linked'));
 
     await expect(Fungsi.cekDeviceFisik()).rejects.toThrow('not linked');
@@ -55,7 +55,7 @@ describe('getHardwarePresInfo and getAndId', () => {
     ['IOS', ['IOS', iosInfo.identifierForVendor, iosInfo.identifierForVendor], undefined],
     ['OTHER', undefined, undefined],
   ])('on %s', async (platform, triple, andId) => {
-    const { phone } = installFakes();
+    const { phone } = fakeServices();
     phone.platform = platform;
 
     expect(await Fungsi.getHardwarePresInfo()).toEqual(triple);
@@ -63,7 +63,7 @@ describe('getHardwarePresInfo and getAndId', () => {
   });
 
   it('yields nothing and writes "error platform" when the phone refuses a query', async () => {
-    installFakes();
+    fakeServices();
     jest.spyOn(services.device, 'deviceNumber').mockRejectedValue(new PlatformError('denied'));
 
     expect(await Fungsi.getHardwarePresInfo()).toBeUndefined();
@@ -71,7 +71,7 @@ describe('getHardwarePresInfo and getAndId', () => {
   });
 
   it('passes on errors that are not platform refusals', async () => {
-    installFakes();
+    fakeServices();
     jest.spyOn(services.device, 'androidInfo').mockRejectedValue(new TypeError('bug'));
 
     await expect(Fungsi.getHardwarePresInfo()).rejects.toThrow('bug');

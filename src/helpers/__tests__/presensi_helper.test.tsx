@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakeServices, flush, restoreServices } from '../../test-utils';
+import { fakeServices, flush, restoreServices } from '../../test_kit';
 import { DialogHost } from '../../ui/dialog';
 import { clearOverlayStores } from '../../ui/overlay_store';
 import {
@@ -16,14 +16,17 @@ beforeEach(clearOverlayStores);
 afterEach(restoreServices);
 
 describe('getCurrentLocation', () => {
-  it('gives the fix as the service reports it, a mocked one included', async () => {
-    const { phone } = fakeServices();
-    phone.fix = { latitude: -7.7956, longitude: 110.3695, mocked: true };
+  it('gives the fix as the service reports it', async () => {
+    fakeServices().phone.fix = { latitude: -7.7956, longitude: 110.3695, mocked: false };
 
-    await expect(getCurrentLocation()).resolves.toEqual(phone.fix);
+    await expect(getCurrentLocation()).resolves.toEqual({ latitude: -7.7956, longitude: 110.3695 });
   });
 
   it.each([
+    [
+      'the fix comes from a mock location provider',
+      { fix: { latitude: -7.7956, longitude: 110.3695, mocked: true } },
+    ],
     ['the service is off', { locationEnabled: false }],
     ['the request fails', { fix: null }],
   ])('gives no position when %s, without failing', async (_case, state) => {

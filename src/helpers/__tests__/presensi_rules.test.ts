@@ -1,3 +1,4 @@
+import type { Json } from '../../api/json';
 import {
   clockText,
   compressedFileName,
@@ -8,7 +9,6 @@ import {
   resultTimes,
   tickOneSecond,
 } from '../presensi_rules';
-import type { Json } from '../reply';
 
 const points = (...jaraks: Json[]): Json[] => jaraks.map((jarak) => ({ nama: 'P', jarak }));
 

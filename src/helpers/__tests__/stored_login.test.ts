@@ -1,12 +1,12 @@
 import { restoreServices } from '../../platform';
+import { fakeServices } from '../../test_kit';
 import { Fungsi } from '../fungsi';
-import { installFakes } from './fakes';
 
 afterEach(restoreServices);
 
 describe('stored login', () => {
   it('writes token, nip, nama, unor in that order, each value under its own key', async () => {
-    const { log, secrets, strings } = installFakes();
+    const { log, secrets, strings } = fakeServices();
     // The arguments come as token, name, NIP, unit.
     await Fungsi.savePref('tok-1', 'Dr. Ayu Lestari', '198501012010011001', 'Bidang Mutasi');
 
@@ -21,7 +21,7 @@ describe('stored login', () => {
   });
 
   it('removes the key of an absent member instead of keeping an old value', async () => {
-    const { strings, secrets } = installFakes();
+    const { strings, secrets } = fakeServices();
     await Fungsi.savePref('tok-1', 'Ayu', '1985', 'Bidang Mutasi');
     await Fungsi.savePref(undefined, null, '1985', undefined);
 
@@ -32,13 +32,13 @@ describe('stored login', () => {
   });
 
   it('keeps an empty text as a value', async () => {
-    const { strings } = installFakes();
+    const { strings } = fakeServices();
     await Fungsi.savePref('tok-1', '', '1985', '');
     expect(strings.get('nama')).toBe('');
   });
 
   it('clears the four login keys and leaves the reminder settings alone', async () => {
-    const { log, strings, booleans } = installFakes();
+    const { log, strings, booleans } = fakeServices();
     await Fungsi.savePref('tok-1', 'Ayu', '1985', 'Bidang Mutasi');
     strings.set('jadwal_berangkat', '07:00');
     strings.set('jadwal_pulang', '16:00');
@@ -63,7 +63,7 @@ describe('stored login', () => {
     ['off', false, false],
     ['on', true, true],
   ])('reads the reminder switch when it is %s', async (_, stored, expected) => {
-    const { booleans } = installFakes();
+    const { booleans } = fakeServices();
     if (stored !== undefined) booleans.set('isnotifikasi', stored);
     expect(await Fungsi.cekStatusNotif()).toBe(expected);
   });

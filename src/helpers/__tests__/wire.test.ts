@@ -1,16 +1,16 @@
 // Fungsi and the page-built requests against a real HTTP server: what goes on the wire, and
 // how replies are read.
+import { readEnvelope } from '../../api/envelope';
+import type { Json } from '../../api/json';
 import { PlatformError, restoreServices, services } from '../../platform';
+import { androidInfo, type FakePhone, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
-import type { Json } from '../reply';
-import { deskripsiOf, kodeOf } from '../reply';
 import { isEmptyPhoto, loadAvatarRequest, loadRiwayatRequest } from '../requests';
 import { RequestFailed, transportLimits } from '../transport';
-import { androidInfo, type FakePhone, installFakes, iosInfo } from './fakes';
 import { envelope, type RecordingServer, startRecordingServer } from './recording_server';
 
 let server: RecordingServer;
-let world: ReturnType<typeof installFakes>;
+let world: ReturnType<typeof fakeServices>;
 let debug: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  world = installFakes(server.http);
+  world = fakeServices(server);
   debug = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -300,7 +300,7 @@ describe('attendance endpoints', () => {
 
     const reply = await Fungsi.apiPres(NOTE, PHOTO, 'penugasan', 'datang', opts);
 
-    expect(deskripsiOf(reply)).toBe('Presensi berhasil');
+    expect(readEnvelope(reply)?.deskripsi).toBe('Presensi berhasil');
     // The setting request comes first and carries the same token as the submission.
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/get_config', '/pres/do']);
     expect(server.requests[0].members).toEqual([
@@ -450,8 +450,8 @@ describe('transport', () => {
   ])('%s', async (_, status, kode, text) => {
     server.reply('/auth/cek_token', { status, body: envelope(kode, 'Token kadaluarsa') });
     const reply = await Fungsi.apiCekToken();
-    expect(kodeOf(reply)).toBe(text);
-    expect(deskripsiOf(reply)).toBe('Token kadaluarsa');
+    expect(readEnvelope(reply)?.kode).toBe(text);
+    expect(readEnvelope(reply)?.deskripsi).toBe('Token kadaluarsa');
   });
 
   const NAME = 'Presensi diterima, Bapak André Nuñez';
@@ -463,7 +463,7 @@ describe('transport', () => {
     ['declared windows-1252', 'text/html; charset=windows-1252', latin1(envelope('0', NAME))],
   ])('decodes a reply with %s', async (_, contentType, body) => {
     server.reply('/pub/cek', { contentType, body });
-    expect(deskripsiOf(await Fungsi.apiCekVersi())).toBe(NAME);
+    expect(readEnvelope(await Fungsi.apiCekVersi())?.deskripsi).toBe(NAME);
   });
 
   it.each<[string, string | null, string | Uint8Array]>([
@@ -500,7 +500,7 @@ describe('transport', () => {
   });
 
   it('rejects with RequestFailed when nothing listens', async () => {
-    installFakes();
+    fakeServices();
     await expect(Fungsi.apiCekVersi()).rejects.toBeInstanceOf(RequestFailed);
   });
 });

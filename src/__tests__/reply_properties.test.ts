@@ -1,0 +1,229 @@
+// The rules that turn whatever the server sends into what the application compares, shows and
+// puts into addresses, checked over any JSON value rather than a few examples.
+import * as fc from 'fast-check';
+
+import { readEnvelope } from '../api/envelope';
+import type { Json } from '../api/json';
+import { asText } from '../api/json';
+import { readPoints } from '../api/points';
+import { onStart, POLL_PERIOD_MS } from '../background/service';
+import { badgeColor, kategoriLine } from '../features/history/main_map_riwayat';
+import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
+import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
+import type { LocalNotification, ServiceHandle } from '../platform';
+import { fakeServices, restoreServices, scriptedServer, signIn } from '../test_kit';
+import { palette } from '../ui/theme';
+
+// The pages import the navigator, whose map and camera need the phone's native parts.
+
+const json = fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>;
+/** A member that is there with any value, or not there at all. */
+const maybe = fc.option(json, { nil: undefined });
+
+describe('reply envelope', () => {
+  it('a code is the same code whether it comes as a number or as its text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true })), (kode) => {
+        const asNumber = readEnvelope({ pesan: { kode } });
+        expect(asNumber?.kode).toBe(readEnvelope({ pesan: { kode: String(kode) } })?.kode);
+      }),
+    );
+  });
+
+  it('is an envelope exactly when its code is a number or a text', () => {
+    fc.assert(
+      fc.property(json, (kode) => {
+        const reply = { pesan: { kode } };
+        expect(readEnvelope(reply) !== null).toBe(
+          typeof kode === 'string' || typeof kode === 'number',
+        );
+      }),
+    );
+  });
+
+  it('reads any JSON value in place of the reply, its pesan or its members without throwing', () => {
+    fc.assert(
+      fc.property(json, maybe, maybe, maybe, (reply, pesan, kode, deskripsi) => {
+        const nested = { pesan: pesan === undefined ? { kode, deskripsi } : pesan, data: reply };
+        for (const value of [reply, nested]) {
+          const envelope = readEnvelope(value);
+          if (envelope === null) continue;
+          expect(typeof envelope.kode).toBe('string');
+          expect(typeof envelope.deskripsi).toBe('string');
+          expect(typeof envelope.deskripsiText).toBe('string');
+          expect(typeof asText(envelope.data)).toBe('string');
+        }
+      }),
+    );
+  });
+
+  it('shows a missing or null message as nothing, any other value as its text', () => {
+    fc.assert(
+      fc.property(maybe, (deskripsi) => {
+        const shown = readEnvelope({ pesan: { kode: '2', deskripsi } })?.deskripsi;
+        expect(shown).toBe(deskripsi === undefined || deskripsi === null ? '' : asText(deskripsi));
+      }),
+    );
+  });
+});
+
+describe('attendance result times', () => {
+  const times = fc.record(
+    { waktu_full: maybe, waktu_datang: maybe, waktu_pulang: maybe },
+    { requiredKeys: [] },
+  );
+
+  it('never shows "null": an absent time is "-", a full-day time stands for both', () => {
+    fc.assert(
+      fc.property(fc.oneof(times, json), (data) => {
+        const { datang, pulang } = resultTimes(data as Json);
+        const full = asText((data as { waktu_full?: Json } | null)?.waktu_full);
+        if (typeof data === 'object' && data !== null && !Array.isArray(data) && full !== 'null') {
+          expect(datang).toBe(full);
+          expect(pulang).toBe(full);
+        } else {
+          expect(datang).not.toBe('null');
+          expect(pulang).not.toBe('null');
+        }
+      }),
+    );
+  });
+});
+
+describe('attendance points', () => {
+  const point = fc.record(
+    { nama: maybe, lat: maybe, long: maybe, jarak: maybe },
+    { requiredKeys: [] },
+  );
+  const points = fc.array(fc.oneof(point, json), { maxLength: 6 });
+
+  it('the distance is the smallest number of metres any point carries, or none', () => {
+    fc.assert(
+      fc.property(points, (lokasi) => {
+        const metres = lokasi
+          .map((p) => (p as { jarak?: unknown } | null)?.jarak)
+          .map((jarak) =>
+            typeof jarak === 'number' || (typeof jarak === 'string' && jarak.trim() !== '')
+              ? Number(jarak)
+              : NaN,
+          )
+          .filter(Number.isFinite);
+        const text = distanceText(lokasi as Json[]);
+        expect(text).toBe(metres.length === 0 ? undefined : `${Math.min(...metres)} m`);
+      }),
+    );
+  });
+
+  it('the account map draws only points with a position on the globe', () => {
+    fc.assert(
+      fc.property(fc.oneof(points, json), (lokasi) => {
+        const drawn = readPoints(lokasi as Json);
+        expect(drawn.length).toBeLessThanOrEqual(Array.isArray(lokasi) ? lokasi.length : 0);
+        for (const { latitude, longitude, nama } of drawn) {
+          expect(Math.abs(latitude)).toBeLessThanOrEqual(90);
+          expect(Math.abs(longitude)).toBeLessThanOrEqual(180);
+          expect(typeof nama).toBe('string');
+        }
+      }),
+    );
+  });
+
+  it('a server clock that is any text either reads as a time or is refused', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const clock = parseServerClock(text);
+        if (clock !== null) expect(Number.isNaN(clock.getTime())).toBe(false);
+      }),
+    );
+  });
+});
+
+describe('history records', () => {
+  it('show any status and category as their text; only "TERIMA" is green', () => {
+    fc.assert(
+      fc.property(maybe, maybe, (presStat, kat) => {
+        const status = asText(presStat);
+        expect(badgeColor(status)).toBe(presStat === 'TERIMA' ? palette.green : palette.red);
+        expect(kategoriLine(asText(kat))).toBe(`Presensi ${asText(kat).toLowerCase()}`);
+      }),
+    );
+  });
+});
+
+describe('addresses built from outside text', () => {
+  it('a history photo name, whatever it holds, stays the one file-foto value of the address', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), json), (foto) => {
+        const url = new URL(historyPhotoUrl(foto));
+        expect(url.pathname).toBe('/pub/pres_foto');
+        expect([...url.searchParams.keys()]).toEqual(['file-foto']);
+        expect(url.searchParams.get('file-foto')).toBe(asText(foto));
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
+
+  it('a NIP, whatever it holds, stays one file name under /qrcode/hasil/', () => {
+    fc.assert(
+      fc.property(fc.option(fc.string({ unit: 'binary' }), { nil: null }), (nip) => {
+        const url = new URL(qrCodeUrl(nip));
+        const segments = url.pathname.split('/');
+        expect(segments.slice(0, 3)).toEqual(['', 'qrcode', 'hasil']);
+        expect(segments).toHaveLength(4);
+        expect(decodeURIComponent(segments[3])).toBe(`${nip ?? ''}.png`);
+        expect(url.search).toBe('');
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
+});
+
+describe('background messages', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    restoreServices();
+  });
+
+  /** One poll of the service against a server that answers `reply`; the notifications shown. */
+  async function poll(reply: Json): Promise<LocalNotification[]> {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const world = fakeServices(
+      scriptedServer({ '/mem_notifikasi/get_msgflag_by_token': () => reply }),
+    );
+    signIn(world);
+    const handle: ServiceHandle = {
+      onData: () => {},
+      setAsForeground: async () => {},
+      setAsBackground: async () => {},
+      stopSelf: async () => {},
+      // Stopped: this tick is the last one.
+      isRunning: async () => false,
+    };
+    onStart(handle);
+    await jest.advanceTimersByTimeAsync(POLL_PERIOD_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    return world.phone.notifications;
+  }
+
+  const message = fc.record({ JENIS: maybe, ISI: maybe }, { requiredKeys: [] });
+
+  it('show each message up to the first that is not an object, absent texts as "null"', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(message, json), { maxLength: 5 }), async (data) => {
+        const shown = await poll({ pesan: { kode: 0 }, data } as Json);
+        const firstNonObject = data.findIndex(
+          (m) => typeof m !== 'object' || m === null || Array.isArray(m),
+        );
+        const expected = (firstNonObject < 0 ? data : data.slice(0, firstNonObject)).map((m) => {
+          const { JENIS, ISI } = m as { JENIS?: Json; ISI?: Json };
+          return { title: asText(JENIS), body: asText(ISI) };
+        });
+        expect(shown.map(({ title, body }) => ({ title, body }))).toEqual(expected);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,188 @@
+// What the server keeps about the signed-in employee: the profile, the photo, the history,
+// the allowance figures, and the e-mailing of the ID card.
+import { Fungsi } from '../helpers/fungsi';
+import {
+  historyPhotoUrl,
+  isEmptyPhoto,
+  loadAvatarRequest,
+  loadRiwayatRequest,
+  photoDataUri,
+} from '../helpers/requests';
+import { log } from '../platform/log';
+import { KODE } from './envelope';
+import type { Json } from './json';
+import { asText, isObject, lineText, member, textOrEmpty } from './json';
+import type { AttendancePoint } from './points';
+import { readPoints } from './points';
+import type { Failed, Refused, Unreachable } from './result';
+import { ask, UNREACHABLE, UNREADABLE } from './result';
+
+/** The employee's record; each member a text as it stands, anything else empty. */
+export interface Profile {
+  namaWithTitle: string;
+  nama: string;
+  golonganDarah: string;
+  tempatLahir: string;
+  tanggalLahir: string;
+  pangkat: string;
+  golRuang: string;
+  jenisKelamin: string;
+  agama: string;
+  unorUnor: string;
+  unorUnit: string;
+  unorSubunit: string;
+  jabatan: string;
+  jenisPegawai: string;
+  pendidikanTerakhir: string;
+  statusPegawai: string;
+  kedudukanPegawai: string;
+  emailGov: string;
+  /** The employee's regular attendance points. */
+  points: AttendancePoint[];
+}
+
+function profileOf(data: Json): Profile {
+  const text = (key: string) => textOrEmpty(member(data, key));
+  return {
+    namaWithTitle: text('nama_with_title'),
+    nama: text('nama'),
+    golonganDarah: text('golongan_darah'),
+    tempatLahir: text('tempat_lahir'),
+    tanggalLahir: text('tanggal_lahir'),
+    pangkat: text('pangkat'),
+    golRuang: text('gol_ruang'),
+    jenisKelamin: text('jenis_kelamin'),
+    agama: text('agama'),
+    unorUnor: text('unor_unor'),
+    unorUnit: text('unor_unit'),
+    unorSubunit: text('unor_subunit'),
+    jabatan: text('jabatan'),
+    jenisPegawai: text('jenis_pegawai'),
+    pendidikanTerakhir: text('pendidikan_terakhir'),
+    statusPegawai: text('status_pegawai'),
+    kedudukanPegawai: text('kedudukan_pegawai'),
+    emailGov: text('email_gov'),
+    points: readPoints(member(data, 'lokasi')),
+  };
+}
+
+export type ProfileCheck = { kind: 'profile'; profile: Profile } | Refused | Failed;
+
+/** "0" carries the record; any other code means the login is no longer valid. */
+export function checkProfile(): Promise<ProfileCheck> {
+  return ask('/auth/cek', Fungsi.apiCekProfil, ({ kode, deskripsi, data }) => {
+    if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
+    return isObject(data) ? { kind: 'profile', profile: profileOf(data) } : UNREADABLE;
+  });
+}
+
+/** The two lines of the result dialog, each value turned into text ("null" when absent). */
+export interface ResultLines {
+  kind: 'lines';
+  nip: string;
+  namaWithTitle: string;
+}
+
+/**
+ * The profile as the result dialog reads it: after an accepted attendance the dialog opens
+ * whatever the profile reply's code, with the members it finds in `data`.
+ */
+export async function loadResultLines(): Promise<ResultLines | Unreachable> {
+  let reply: Json;
+  try {
+    reply = await Fungsi.apiCekProfil();
+  } catch (error) {
+    log(String(error));
+    return UNREACHABLE;
+  }
+  const data = member(reply, 'data');
+  return {
+    kind: 'lines',
+    nip: asText(member(data, 'nip')),
+    namaWithTitle: asText(member(data, 'nama_with_title')),
+  };
+}
+
+export type PhotoLoad = { kind: 'photo'; uri: string } | { kind: 'none' } | Failed;
+
+/** The employee photo as an address an image view shows; an empty reply means no photo. */
+export async function loadPhoto(): Promise<PhotoLoad> {
+  try {
+    const bytes = await loadAvatarRequest();
+    return isEmptyPhoto(bytes) ? { kind: 'none' } : { kind: 'photo', uri: photoDataUri(bytes) };
+  } catch (error) {
+    log(String(error));
+    return UNREACHABLE;
+  }
+}
+
+/** One attendance record as its card shows it. */
+export interface HistoryRecord {
+  status: string;
+  kat: string;
+  jenis: string;
+  waktu: string;
+  photoUrl: string;
+}
+
+export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refused | Failed;
+
+/** The history between two dates ("2024-3-7"); null when no date was picked. */
+export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
+  return ask(
+    '/pres/riwayat',
+    () => loadRiwayatRequest(tglAwal, tglAkhir),
+    ({ kode, deskripsi, data }) => {
+      if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
+      // A success without a list cannot be shown.
+      if (!Array.isArray(data)) return UNREADABLE;
+      return {
+        kind: 'history',
+        records: data.map((record) => ({
+          status: asText(member(record, 'pres_stat')),
+          kat: asText(member(record, 'kat')),
+          jenis: lineText(member(record, 'jenis')),
+          waktu: lineText(member(record, 'waktu')),
+          photoUrl: historyPhotoUrl(member(record, 'foto')),
+        })),
+      };
+    },
+  );
+}
+
+export type AllowanceLoad =
+  | {
+      kind: 'allowance';
+      /** Last month's allowance after tax, in rupiah; null when the reply holds no number. */
+      amount: number | null;
+      /** This month's discipline percentage as text; null when absent. */
+      disiplin: string | null;
+    }
+  | Refused
+  | Failed;
+
+export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLoad> {
+  return ask(
+    '/pres/tpp',
+    () => Fungsi.apiCekTpp(bulan, tahun),
+    ({ kode, deskripsi, data }) => {
+      if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
+      if (!isObject(data)) return UNREADABLE;
+      const amount = member(data, 'TPP_AFTER_PPH_BULAN_LALU');
+      const disiplin = member(data, 'PROSENTASE_DISIPLIN');
+      return {
+        kind: 'allowance',
+        amount: typeof amount === 'number' ? amount : null,
+        disiplin: disiplin === undefined || disiplin === null ? null : asText(disiplin),
+      };
+    },
+  );
+}
+
+export type IdCardRequest = { kind: 'sent' } | Refused | Failed;
+
+export function sendIdCard(): Promise<IdCardRequest> {
+  return ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
+    kode === KODE.ok ? { kind: 'sent' } : { kind: 'refused', message: deskripsi },
+  );
+}

@@ -1,0 +1,117 @@
+// The release, sign-in, token and device requests, each read once into what the pages act on.
+import { Fungsi } from '../helpers/fungsi';
+import { log } from '../platform/log';
+import { KODE } from './envelope';
+import type { Json } from './json';
+import { asText, member } from './json';
+import type { Expired, Failed, Refused } from './result';
+import { ask, readReply, UNREACHABLE, UNREADABLE } from './result';
+
+export type ReleaseCheck =
+  | { kind: 'allowed' }
+  /** This release may no longer be used; `message` and `downloadUrl` as the server wrote them. */
+  | { kind: 'blocked'; message: string; downloadUrl: string }
+  | Failed;
+
+/** Only "1" blocks the release; every other code lets the application go on. */
+export function checkRelease(): Promise<ReleaseCheck> {
+  return ask('/pub/cek', Fungsi.apiCekVersi, ({ kode, deskripsiText, data }) =>
+    kode === KODE.session
+      ? {
+          kind: 'blocked',
+          message: deskripsiText,
+          downloadUrl: asText(member(data, 'mpres_download_url')),
+        }
+      : { kind: 'allowed' },
+  );
+}
+
+export type TokenCheck = { kind: 'accepted' } | Expired | Failed;
+
+/** Only "1" ends the login; every other code, "0" included, accepts the token. */
+export function checkToken(): Promise<TokenCheck> {
+  return ask('/auth/cek_token', Fungsi.apiCekToken, ({ kode }) =>
+    kode === KODE.session ? { kind: 'expired' } : { kind: 'accepted' },
+  );
+}
+
+/** The stored login a sign-in gives; a member the server left out is absent. */
+export interface Login {
+  token: string;
+  nama: string | undefined;
+  nip: string | undefined;
+  unor: string | undefined;
+}
+
+export type SignIn = { kind: 'signedIn'; login: Login } | Refused | Failed;
+
+function loginText(data: Json | undefined, key: string): string | undefined {
+  const value = member(data, key);
+  return value === undefined || value === null ? undefined : asText(value);
+}
+
+export function signIn(nip: string | null, password: string | null): Promise<SignIn> {
+  return ask(
+    '/auth',
+    () => Fungsi.apiAuth(nip, password),
+    ({ kode, deskripsi, data }) => {
+      if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
+      const token = member(data, 'token');
+      // A success without a token would leave the phone signed in to nothing.
+      if ((typeof token !== 'string' && typeof token !== 'number') || String(token) === '') {
+        return UNREADABLE;
+      }
+      return {
+        kind: 'signedIn',
+        login: {
+          token: String(token),
+          nama: loginText(data, 'nama_with_title'),
+          nip: loginText(data, 'nip'),
+          unor: loginText(data, 'unor'),
+        },
+      };
+    },
+  );
+}
+
+/** Whatever the server answers, the sign-out has reached it; only an unreachable server fails. */
+export async function signOut(): Promise<{ kind: 'signedOut' } | typeof UNREACHABLE> {
+  try {
+    await Fungsi.apiLogout();
+    return { kind: 'signedOut' };
+  } catch {
+    return UNREACHABLE;
+  }
+}
+
+export type DeviceCheck = { kind: 'active' } | { kind: 'inactive' } | Failed;
+
+/** Only "0" means that this phone is the account's activated device. */
+export function checkDevice(): Promise<DeviceCheck> {
+  return ask('/device/cek', Fungsi.apiCekDevice, ({ kode }) =>
+    kode === KODE.ok ? { kind: 'active' } : { kind: 'inactive' },
+  );
+}
+
+export type Activation =
+  | { kind: 'activated'; message: string }
+  | Refused
+  /** The phone could not describe itself; nothing was sent. */
+  | { kind: 'undescribed' }
+  | Failed;
+
+export async function activateDevice(): Promise<Activation> {
+  let reply: Json | undefined;
+  try {
+    reply = await Fungsi.apiDeviceReg();
+  } catch (error) {
+    log(String(error));
+    return UNREACHABLE;
+  }
+  if (reply === undefined) return { kind: 'undescribed' };
+  return readReply('/device/reg', reply, ({ kode, deskripsi }) =>
+    kode === KODE.ok
+      ? { kind: 'activated', message: deskripsi }
+      : { kind: 'refused', message: deskripsi },
+  );
+}

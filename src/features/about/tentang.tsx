@@ -1,0 +1,126 @@
+// About the product: logo, version line, two sentences, the user manual and the agency's notice.
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { footerText, statdev, urlpanduan, versikinara } from '../../configuration/konfig';
+import type { Release } from '../../helpers/release';
+import { readRelease } from '../../helpers/release';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { services } from '../../platform';
+import { logFailure } from '../../platform/log';
+import { AA, darkScrim } from '../../ui/contrast';
+import { Screen } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { palette, space, tone } from '../../ui/theme';
+
+/** Medium grey reads at 2.6:1 on the page; it stays medium grey, on a tag dark enough for 4.5:1. */
+const VERSION_TAG = darkScrim(palette.grey, tone.page, AA.normal);
+
+/** The size the logo artwork is drawn at. */
+export const LOGO_ARTWORK = { width: 600, height: 400 };
+const LOGO_WIDTH = 100;
+// Both sides are set: the browser takes the asset's own size for a side left open.
+const LOGO_HEIGHT = (LOGO_WIDTH * LOGO_ARTWORK.height) / LOGO_ARTWORK.width;
+
+/** "(version 1.2.0+7/5/p)"; a value not yet known reads "null". */
+export function versionLine({ versionName, buildNumber }: Release): string {
+  return `(version ${versionName ?? 'null'}+${buildNumber ?? 'null'}/${versikinara}/${statdev})`;
+}
+
+/**
+ * Opens the address in the system browser. The browser is handed the address only, so no
+ * request header can go with it.
+ */
+async function _launchInBrowser(url: string): Promise<void> {
+  if (!(await services.app.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  await services.app.openUrl(url);
+}
+
+export function Tentang() {
+  const [release, setRelease] = useState<Release>({ versionName: null, buildNumber: null });
+
+  const isOpen = useIsMounted();
+
+  useEffect(() => {
+    // Nothing of a failed lookup is shown: the line keeps "null" where a value is missing.
+    void readRelease().then((known) => {
+      if (isOpen()) setRelease(known);
+    });
+  }, [isOpen]);
+
+  const openManual = () => {
+    _launchInBrowser(urlpanduan).catch(logFailure('Opening the manual'));
+  };
+
+  return (
+    <Screen contentStyle={styles.list}>
+      <View style={styles.box}>
+        <Image
+          source={require('../../../assets/images/kinara_logo_full.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kinara"
+          testID="tentang-logo"
+        />
+        <Text style={styles.name}>ABSENORA</Text>
+        <View style={styles.versionTag}>
+          <Text style={styles.version} testID="tentang-version">
+            {versionLine(release)}
+          </Text>
+        </View>
+        <Text style={styles.about}>
+          Absenora (Velundra) adalah platform yang digunakan untuk melakukan presensi secara online
+          berbasis geo location.
+        </Text>
+        <Text style={styles.contact}>
+          Untuk informasi lebih lanjut tentang Absenora dapat menghubungi BKD Sindora.
+        </Text>
+        <Pressable
+          testID="tentang-panduan"
+          accessibilityRole="button"
+          onPress={openManual}
+          style={styles.manual}
+        >
+          <Text style={styles.manualLabel}>Petunjuk Penggunaan</Text>
+        </Pressable>
+        <Text style={styles.footer} testID="tentang-footer">
+          {footerText}
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: space.xxl },
+  box: { margin: space.page, alignItems: 'center' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  name: { marginTop: 20, fontWeight: 'bold', fontSize: 14, color: palette.black },
+  versionTag: {
+    marginTop: 2,
+    backgroundColor: VERSION_TAG,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  version: { color: palette.grey, fontWeight: 'bold', fontSize: 11 },
+  about: { marginTop: 20, fontSize: 14, color: palette.black, textAlign: 'center' },
+  contact: { marginTop: 10, fontSize: 14, color: palette.black, textAlign: 'center' },
+  manual: {
+    marginTop: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  manualLabel: { fontSize: 14, color: palette.black, fontWeight: '500' },
+  footer: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    fontWeight: 'bold',
+    fontSize: 12,
+    color: palette.black,
+  },
+});

@@ -1,0 +1,285 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Response } from 'undici';
+
+import { defaultMapCentre } from '../../../configuration/konfig';
+import { push } from '../../../navigation/moves';
+import type { FakeWorld, Handler } from '../../../test_kit';
+import {
+  demoLogin,
+  envelope,
+  fakeServices,
+  flush,
+  renderApp,
+  restoreServices,
+  scriptedServer,
+  signIn,
+} from '../../../test_kit';
+import { fakeMap } from '../../../ui/map_view/__tests__/fake_map_view';
+import { palette } from '../../../ui/theme';
+import { SERVER_UNREACHABLE } from '../../../ui/toast';
+
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
+
+const PROFILE_DATA = {
+  nip: demoLogin.nip,
+  nama_with_title: demoLogin.nama,
+  tempat_lahir: 'Sindora',
+  tanggal_lahir: '1985-01-01',
+  pangkat: 'Penata',
+  gol_ruang: 'III/c',
+  jenis_kelamin: 'Perempuan',
+  agama: 'Islam',
+  unor_unor: 'Badan Kepegawaian Daerah',
+  unor_unit: 'Bidang Mutasi',
+  unor_subunit: 'Subbidang Data',
+  jabatan: 'Analis Kepegawaian',
+  jenis_pegawai: 'PNS',
+  pendidikan_terakhir: 'S2',
+  status_pegawai: 'Aktif',
+  kedudukan_pegawai: 'Aktif',
+  email_gov: 'ayu@sindora.go.id',
+  lokasi: [
+    { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700' },
+    { nama: 'Balai Kota', lat: '-7.8010', long: '110.3650' },
+  ],
+};
+
+/** A reply the test releases when it wants to. */
+function deferred() {
+  let release: (reply: unknown) => void = () => {};
+  const handler: Handler = () =>
+    new Promise((resolve) => {
+      release = resolve;
+    });
+  return { handler, release: (reply: unknown) => release(reply) };
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+const field = (testID: string) => textOf(screen.getByTestId(`${testID}-value`));
+const markers = () => screen.queryAllByTestId(/^map-marker-/).map(textOf);
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+const toastTexts = () => screen.queryAllByTestId('toast').map(textOf);
+
+describe('account page', () => {
+  let world: FakeWorld;
+
+  beforeEach(() => {
+    // Toasts leave on a timer; fake timers let each test end with none on screen.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeMap.reset();
+    world = fakeServices(
+      scriptedServer({
+        '/auth/cek': () => envelope('0', '', PROFILE_DATA),
+        '/auth/foto': photoReply(JPEG_BYTES),
+        '/device/cek': () => envelope('2', 'Device belum aktif'),
+        '/device/reg': () => envelope('0', 'Device berhasil diaktifkan'),
+      }),
+    );
+    signIn(world);
+    world.phone.fix = { latitude: -7.79, longitude: 110.36, mocked: false };
+  });
+
+  afterEach(() => {
+    // The page goes first, so that no late answer reaches the next test.
+    cleanup();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    restoreServices();
+  });
+
+  async function open() {
+    const app = renderApp('Dashboard');
+    await flush();
+    act(() => push('MainMapAkun'));
+    await flush(8);
+    return app;
+  }
+
+  it('shows the record, the stored NIP, the photo and every marker; the camera ends on the last point', async () => {
+    await open();
+
+    expect(field('akun-nama')).toBe(demoLogin.nama);
+    expect(field('akun-nip')).toBe(demoLogin.nip);
+    expect(field('akun-ttl')).toBe('Sindora / 1985-01-01');
+    expect(field('akun-pangkat')).toBe('Penata / III/c');
+    expect(field('akun-instansi')).toBe('Badan Kepegawaian Daerah');
+    expect(field('akun-subunit')).toBe('Subbidang Data');
+    expect(field('akun-pendidikan')).toBe('S2');
+    expect(field('akun-email')).toBe('ayu@sindora.go.id');
+    expect(screen.getByTestId('akun-foto-image').props.source.uri).toMatch(
+      /^data:image\/jpeg;base64,/,
+    );
+    expect(markers().sort()).toEqual([
+      'Anda disini !|210|-7.79,110.36',
+      'Balai Kota|30|-7.801,110.365',
+      'Kantor BKD|30|-7.796,110.37',
+    ]);
+    expect(fakeMap.moves).toEqual([
+      { latitude: -7.796, longitude: 110.37, zoom: 13 },
+      { latitude: -7.801, longitude: 110.365, zoom: 13 },
+    ]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('keeps the date of birth on one line and lets the other fields wrap', async () => {
+    await open();
+
+    expect(screen.getByTestId('akun-ttl-value').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('akun-nip-value').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('akun-nama-value').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('akun-pangkat-value').props.numberOfLines).toBeUndefined();
+  });
+
+  it.each<[string, (world: FakeWorld) => void]>([
+    [
+      'the location service is off',
+      (w) => {
+        w.phone.locationEnabled = false;
+      },
+    ],
+    [
+      'the position request fails',
+      (w) => {
+        w.phone.fix = null;
+      },
+    ],
+    [
+      'the fix is mocked',
+      (w) => {
+        w.phone.fix = { latitude: 1, longitude: 2, mocked: true };
+      },
+    ],
+  ])('puts "Anda disini !" at the default map centre when %s', async (_case, arrange) => {
+    arrange(world);
+    await open();
+
+    expect(screen.getByTestId('map-marker-currpos')).toHaveTextContent(
+      `Anda disini !|210|${defaultMapCentre.latitude},${defaultMapCentre.longitude}`,
+    );
+  });
+
+  it('draws no point and leaves the camera for an empty list, and shows missing members as empty', async () => {
+    world.server.on('/auth/cek', () =>
+      envelope('0', '', { nama_with_title: 'Ayu', agama: 12, tempat_lahir: 'Sindora', lokasi: [] }),
+    );
+    await open();
+
+    expect(markers()).toEqual(['Anda disini !|210|-7.79,110.36']);
+    expect(fakeMap.moves).toEqual([]);
+    expect(field('akun-nama')).toBe('Ayu');
+    expect(field('akun-agama')).toBe('');
+    expect(field('akun-ttl')).toBe('Sindora / ');
+    expect(field('akun-email')).toBe('');
+  });
+
+  it.each([
+    ['the profile', '/auth/cek', () => envelope('0', '', PROFILE_DATA)],
+    ['the photo', '/auth/foto', photoReply(JPEG_BYTES)],
+  ])('clears the shared loading flag at the first answer, %s', async (_first, path, reply) => {
+    const profile = deferred();
+    const photo = deferred();
+    world.server.on('/auth/cek', profile.handler);
+    world.server.on('/auth/foto', photo.handler);
+    await open();
+    expect(overlayShown()).toBe(true);
+
+    (path === '/auth/cek' ? profile : photo).release(reply());
+    await flush(6);
+
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('replaces only itself with the login screen when the profile check refuses', async () => {
+    world.booleans.set('isnotifikasi', true);
+    world.server.on('/auth/cek', () => envelope('1', 'Token tidak valid'));
+    const app = await open();
+
+    expect(app.routes()).toEqual(['Dashboard', 'LoginPage']);
+    expect(world.secrets.has('token')).toBe(false);
+    expect(world.strings.has('nip')).toBe(false);
+    expect(world.booleans.get('isnotifikasi')).toBe(true);
+  });
+
+  it('keeps the spinning placeholder for an empty photo, and the placeholder opens the ID card', async () => {
+    world.server.on('/auth/foto', photoReply(new Uint8Array()));
+    const app = await open();
+
+    expect(screen.getByTestId('akun-foto-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('akun-foto-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('akun-foto'));
+    await flush();
+    expect(app.routes()).toEqual(['Dashboard', 'MainMapAkun', 'Kartu']);
+  });
+
+  it('shows the stored NIP while the profile fails, with one red toast and no overlay', async () => {
+    const fail = () => {
+      throw new TypeError('Network request failed');
+    };
+    world.server.on('/auth/cek', fail);
+    world.server.on('/auth/foto', fail);
+    world.server.on('/device/cek', fail);
+    const app = await open();
+
+    expect(field('akun-nip')).toBe(demoLogin.nip);
+    expect(field('akun-nama')).toBe('');
+    expect(overlayShown()).toBe(false);
+    expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
+    expect(app.routes()).toEqual(['Dashboard', 'MainMapAkun']);
+  });
+
+  describe('device activation', () => {
+    const button = () => screen.getByTestId('akun-aktivasi');
+
+    it('offers nothing to an active device: the red button sends no request', async () => {
+      world.server.on('/device/cek', () => envelope('0', 'Device aktif'));
+      await open();
+
+      expect(button()).toHaveTextContent(/Device sudah aktif/);
+      expect(screen.getByText('Device sudah aktif')).toHaveStyle({ color: palette.red700 });
+      fireEvent.press(button());
+      await flush(6);
+      expect(world.server.requestsTo('/device/reg')).toHaveLength(0);
+      expect(overlayShown()).toBe(false);
+    });
+
+    it.each([
+      ['an acceptance', envelope('0', 'Device berhasil diaktifkan')],
+      ['a refusal', envelope('3', 'Device sudah terdaftar di akun lain')],
+    ])(
+      'shows the server text of %s in a red toast and keeps offering activation',
+      async (_case, reply) => {
+        world.server.on('/device/reg', () => reply);
+        await open();
+        expect(screen.getByText('Aktivasi Device')).toHaveStyle({ color: palette.black });
+
+        fireEvent.press(button());
+        await flush(8);
+
+        expect(world.server.requestsTo('/device/reg')).toHaveLength(1);
+        const toast = screen.getByTestId('toast');
+        expect(toast).toHaveTextContent(reply.pesan.deskripsi);
+        expect(toast).toHaveStyle({ backgroundColor: palette.red });
+        expect(button()).toHaveTextContent(/Aktivasi Device/);
+        expect(overlayShown()).toBe(false);
+      },
+    );
+
+    it('removes the overlay with the unreachable toast when the registration fails', async () => {
+      world.server.on('/device/reg', () => {
+        throw new TypeError('Network request failed');
+      });
+      await open();
+      fireEvent.press(button());
+      await flush(8);
+
+      expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
+      expect(overlayShown()).toBe(false);
+    });
+  });
+});

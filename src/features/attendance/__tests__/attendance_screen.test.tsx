@@ -1,0 +1,675 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { goBack, push } from '../../../navigation/moves';
+import type { RouteName } from '../../../navigation/routes';
+import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
+import type { FakeWorld, Handler } from '../../../test_kit';
+import {
+  demoLogin,
+  envelope,
+  fakeServices,
+  flush,
+  renderApp,
+  restoreServices,
+  scriptedServer,
+  signIn,
+} from '../../../test_kit';
+import { fakeMap } from '../../../ui/map_view/__tests__/fake_map_view';
+import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../variants';
+
+const POINTS = {
+  kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },
+  balai: { nama: 'Balai Kota', lat: '-7.8010', long: '110.3650', jarak: 35 },
+  dinas: { nama: 'Dinas Kominfo', lat: '-7.7956', long: '110.3695', jarak: 0 },
+};
+
+const status = (lokasi: unknown[], clock = '2021-05-03 07:12:45') =>
+  envelope('0', 'OK', { lokasi, clock });
+
+const PROFILE = envelope('0', 'OK', {
+  nip: demoLogin.nip,
+  nama_with_title: demoLogin.nama,
+});
+
+const accepted = (data: Record<string, unknown> = {}) =>
+  envelope('0', 'Presensi berhasil', {
+    waktu_full: null,
+    waktu_datang: '07:30:12',
+    waktu_pulang: null,
+    quote: 'Disiplin adalah kunci',
+    ...data,
+  });
+
+/** One handler for "/auth/cek": status requests carry a position, profile requests only the token. */
+function cekHandler(statusReply: Handler, profileReply: Handler = () => PROFILE): Handler {
+  return (body) => ('lat' in body ? statusReply(body) : profileReply(body));
+}
+
+function world(handlers: Record<string, Handler> = {}, statusReply: Handler = () => status([])) {
+  const fake = fakeServices(
+    scriptedServer({
+      '/auth/cek': cekHandler(statusReply),
+      '/auth/get_config': () => envelope('0', 'OK', { mpres_kirim_foto: '1' }),
+      '/pres/do': () => accepted(),
+      ...handlers,
+    }),
+  );
+  signIn(fake);
+  fakeCamera.files = fake.phone.cameraFiles;
+  return fake;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Opens the screen from the dashboard, as the employee does. */
+async function open(route: RouteName = 'MainMap') {
+  const page = renderApp('Dashboard');
+  await flush(3);
+  act(() => push(route));
+  await flush(10);
+  return page;
+}
+
+async function close() {
+  act(() => goBack());
+  await flush(5);
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+const field = (testID: string) => textOf(screen.getByTestId(`${testID}-value`));
+const toastTexts = () => screen.queryAllByTestId('toast').map(textOf);
+const markers = () => screen.queryAllByTestId(/^map-marker-/).map(textOf);
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+async function wait(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush(1);
+}
+
+async function seconds(count: number) {
+  for (let i = 0; i < count; i += 1) await wait(1000);
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(12);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeCamera.reset();
+  fakeMap.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  restoreServices();
+});
+
+describe('opening', () => {
+  it.each([
+    ['the nearest point last', [POINTS.kantor, POINTS.balai, POINTS.dinas]],
+    ['the nearest point first', [POINTS.dinas, POINTS.balai, POINTS.kantor]],
+  ])('applies the status reply: %s', async (_case, lokasi) => {
+    const { server } = world({}, () => status(lokasi));
+    await open();
+
+    expect(overlayShown()).toBe(false);
+    expect(field('lintang-bujur')).toBe('-7.7956, 110.3695');
+    expect(field('jarak')).toBe('0 m');
+    expect(markers()).toEqual([
+      'Anda disini!|210|-7.7956,110.3695',
+      ...lokasi.map((point) => `${point.nama}|30|${Number(point.lat)},${Number(point.long)}`),
+    ]);
+    expect(fakeMap.moves).toEqual([{ latitude: -7.7956, longitude: 110.3695, zoom: 13 }]);
+    expect(server.requestsTo('/auth/cek').map((request) => request.body)).toEqual([
+      { token: demoLogin.token, lat: '-7.7956', long: '110.3695', flag_wfh: 'false' },
+    ]);
+  });
+
+  it('writes whole-number coordinates with a decimal point, on screen and on the wire', async () => {
+    const fake = world({}, () => status([POINTS.balai]));
+    fake.phone.fix = { latitude: -8, longitude: 110, mocked: false };
+    await open();
+
+    expect(field('lintang-bujur')).toBe('-8.0, 110.0');
+    expect(fake.server.requestsTo('/auth/cek')[0].body).toMatchObject({
+      lat: '-8.0',
+      long: '110.0',
+    });
+  });
+
+  it('with an empty point list starts the clock but keeps distance and markers', async () => {
+    world({}, () => status([]));
+    await open();
+    await seconds(1);
+
+    expect(field('waktu-server')).toBe('07:12:46');
+    expect(field('jarak')).toBe('');
+    expect(markers()).toEqual(['Anda disini!|210|-7.7956,110.3695']);
+  });
+
+  it('ignores a status reply with another code', async () => {
+    world({}, () =>
+      envelope('2', 'Di luar jam kerja', { lokasi: [POINTS.dinas], clock: '2021-05-03 07:12:45' }),
+    );
+    await open();
+    await seconds(2);
+
+    expect(field('waktu-server')).toBe('');
+    expect(field('jarak')).toBe('');
+    expect(markers()).toEqual(['Anda disini!|210|-7.7956,110.3695']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a fix from a mock location provider',
+      { latitude: -7.7956, longitude: 110.3695, mocked: true },
+    ],
+    ['no fix at all', null],
+  ])('treats %s as no position', async (_case, fix) => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fake.phone.fix = fix;
+    await open();
+
+    expect(overlayShown()).toBe(false);
+    expect(markers()).toEqual([]);
+    expect(field('lintang-bujur')).toBe(', ');
+    expect(fake.server.requestsTo('/auth/cek')).toEqual([]);
+    expect(fakeMap.moves).toEqual([]);
+  });
+
+  it('tells the employee when the status request cannot reach the server', async () => {
+    const fake = world();
+    fake.server.on('/auth/cek', () => {
+      throw new TypeError('Network request failed');
+    });
+    await open();
+
+    expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('server clock', () => {
+  it('shows nothing until one second after the reply, then advances by the second', async () => {
+    world({}, () => status([POINTS.dinas], '2021-05-03T23:59:58'));
+    await open();
+
+    expect(field('waktu-server')).toBe('');
+    await seconds(1);
+    expect(field('waktu-server')).toBe('23:59:59');
+    await seconds(2);
+    expect(field('waktu-server')).toBe('00:00:01');
+  });
+
+  it('runs one ticker after two refreshes, counting from the last reply', async () => {
+    const clocks = ['2021-05-03 07:00:00', '2021-05-03 08:00:00', '2021-05-03 09:00:00'];
+    let replies = 0;
+    world({}, () => status([POINTS.dinas], clocks[replies++]));
+    await open();
+    // Replies half a second apart, so that a ticker left running would show between the ticks.
+    await wait(500);
+    await press('refresh-location');
+    await wait(300);
+    await press('refresh-location');
+
+    const shown: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await wait(250);
+      const text = field('waktu-server');
+      if (shown[shown.length - 1] !== text) shown.push(text);
+    }
+    expect(shown).toEqual(['', '09:00:01', '09:00:02', '09:00:03']);
+  });
+
+  it('keeps the field as it was when the server time does not parse', async () => {
+    world({}, () => status([POINTS.balai], 'besok pagi'));
+    await open();
+    await seconds(2);
+
+    expect(field('waktu-server')).toBe('');
+    expect(field('jarak')).toBe('35 m');
+  });
+
+  it('stops when the screen closes', async () => {
+    world({}, () => status([POINTS.dinas]));
+    await open('MainMap');
+    await seconds(1);
+    await close();
+
+    await seconds(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('closing early', () => {
+  it('a position that arrives after the screen closed changes nothing and shows nothing', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    fake.fakes.location.currentPosition = () => fix.promise;
+    const page = await open();
+    await close();
+
+    fix.resolve({ latitude: -7.7956, longitude: 110.3695, mocked: false });
+    await flush(5);
+    expect(fake.server.requestsTo('/auth/cek')).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect(page.routes()).toEqual(['Dashboard']);
+  });
+});
+
+describe('refresh and WFH', () => {
+  it('refresh clears the markers behind the overlay and loads them again', async () => {
+    const fake = world({}, () => status([POINTS.balai]));
+    await open();
+    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    fake.fakes.location.currentPosition = () => fix.promise;
+
+    await press('refresh-location');
+    expect(overlayShown()).toBe(true);
+    expect(markers()).toEqual([]);
+
+    fix.resolve({ latitude: -7.8, longitude: 110.4, mocked: false });
+    await flush(10);
+    expect(overlayShown()).toBe(false);
+    expect(markers()).toEqual(['Anda disini!|210|-7.8,110.4', 'Balai Kota|30|-7.801,110.365']);
+    expect(field('lintang-bujur')).toBe('-7.8, 110.4');
+  });
+
+  it('toggling WFH re-requests with the flag "true" without the overlay', async () => {
+    const fake = world({}, () => status([POINTS.balai]));
+    await open();
+    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    fake.fakes.location.currentPosition = () => fix.promise;
+
+    fireEvent(screen.getByTestId('wfh-switch'), 'valueChange', true);
+    await flush(5);
+    expect(overlayShown()).toBe(false);
+
+    fix.resolve({ latitude: -7.7956, longitude: 110.3695, mocked: false });
+    await flush(10);
+    expect(fake.server.requestsTo('/auth/cek').map((request) => request.body.flag_wfh)).toEqual([
+      'false',
+      'true',
+    ]);
+  });
+});
+
+describe('location service and token checks on every render', () => {
+  it('with the service off opens one warning, however often the screen renders; "Ok" leads to the dashboard', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fake.phone.locationEnabled = false;
+    fake.fakes.location.currentPosition = async () => fake.phone.fix!;
+    const page = await open();
+    await seconds(3);
+
+    expect(screen.getAllByText('Gps belum diaktifkan')).toHaveLength(1);
+    expect(screen.getByText('Warning!')).toBeTruthy();
+    await press('notice-ok');
+    expect(page.routes()).toEqual(['Dashboard']);
+  });
+
+  it('a refused token leaves the login screen as the only route', async () => {
+    const fake = world({ '/auth/cek_token': () => envelope('1', 'Token kedaluwarsa') });
+    const page = await open();
+
+    expect(page.routes()).toEqual(['LoginPage']);
+    expect(fake.secrets.has('token')).toBe(false);
+  });
+});
+
+describe('cameras', () => {
+  const lists = {
+    one: [BACK],
+    two: [BACK, FRONT],
+    three: [BACK, FRONT, { id: 'wide', name: 'Kamera lebar', facing: 'back' as const }],
+  };
+  const shownCamera = () =>
+    screen.queryAllByTestId(/^camera-preview-/).map((node) => node.props.testID as string);
+
+  it.each<[keyof typeof lists, (string | null)[]]>([
+    // Index 1 does not exist on a phone with one camera: "Loading" until the switch.
+    ['one', [null, 'back', 'back']],
+    ['two', ['front', 'back', 'front']],
+    ['three', ['front', 'wide', 'back', 'front']],
+  ])('with %s camera(s) the switch cycles %j', async (count, expected) => {
+    world();
+    fakeCamera.cameras = lists[count];
+    await open();
+
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < expected.length; i += 1) {
+      if (i > 0) await press('switch-camera');
+      const [preview] = shownCamera();
+      seen.push(preview === undefined ? null : preview.replace('camera-preview-', ''));
+      expect(screen.queryByText('Loading') !== null).toBe(preview === undefined);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('with no camera shows "Loading" for good and the switch does nothing', async () => {
+    world();
+    fakeCamera.cameras = [];
+    await open();
+    await press('switch-camera');
+
+    expect(shownCamera()).toEqual([]);
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+});
+
+describe('submission', () => {
+  it.each<{
+    route: RouteName;
+    keterangan?: string;
+    wfh?: boolean;
+    expected: Record<string, unknown>;
+  }>([
+    { route: 'MainMap', expected: { kat: 'datang', jenis: 'normal', catatan: '', flag_wfh: 0 } },
+    {
+      route: 'MainMap',
+      wfh: true,
+      expected: { kat: 'datang', jenis: 'normal', catatan: '', flag_wfh: 1 },
+    },
+    {
+      route: 'MainMapP',
+      wfh: true,
+      expected: { kat: 'pulang', jenis: 'normal', catatan: '', flag_wfh: 1 },
+    },
+    {
+      route: 'PresMasukPen',
+      keterangan: 'Rapat di kantor gubernur ',
+      expected: {
+        kat: 'datang',
+        jenis: 'penugasan',
+        catatan: 'Rapat di kantor gubernur ',
+        flag_wfh: 0,
+      },
+    },
+    {
+      route: 'PresPulangPen',
+      expected: { kat: 'pulang', jenis: 'penugasan', catatan: '', flag_wfh: 0 },
+    },
+    {
+      route: 'PresMasukFullPen',
+      keterangan: 'Diklat',
+      expected: { kat: 'full', jenis: 'penugasan', catatan: 'Diklat', flag_wfh: 0 },
+    },
+  ])('$route sends $expected', async ({ route, keterangan, wfh, expected }) => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open(route);
+    if (wfh) {
+      fireEvent(screen.getByTestId('wfh-switch'), 'valueChange', true);
+      await flush(10);
+    }
+    if (keterangan !== undefined)
+      fireEvent.changeText(screen.getByTestId('keterangan'), keterangan);
+    expect(screen.queryByTestId('wfh-switch') === null).toBe(route.startsWith('Pres'));
+    expect(screen.queryByTestId('keterangan') === null).toBe(!route.startsWith('Pres'));
+
+    await press('presensi');
+    if (route === 'MainMapP') await press('konfirmasi-lanjutkan');
+
+    const sent = fake.server.requestsTo('/pres/do');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      ...expected,
+      foto: fakeCamera.picture,
+      token: demoLogin.token,
+      lat: '-7.7956',
+      long: '110.3695',
+    });
+    expect(screen.getByTestId('post-presensi')).toBeTruthy();
+  });
+
+  it('shows the result dialog with the profile and the times; "Ok" leaves only the dashboard', async () => {
+    world({}, () => status([POINTS.dinas]));
+    const page = await open();
+    await press('presensi');
+
+    expect(overlayShown()).toBe(false);
+    expect(field('post-presensi-nip')).toBe(demoLogin.nip);
+    expect(field('post-presensi-nama')).toBe(demoLogin.nama);
+    expect(field('post-presensi-datang')).toBe('07:30:12');
+    expect(field('post-presensi-pulang')).toBe('-');
+    expect(textOf(screen.getByTestId('post-presensi-quote'))).toBe('"Disiplin adalah kunci"');
+    expect(screen.getByText('TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI')).toBeTruthy();
+    // The dialog shows the photo as taken, not the compressed copy.
+    const [photoPath] = fakeCamera.captures;
+    expect(photoPath).toMatch(/^\/tmp\/cache\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.jpeg$/);
+    expect(screen.getByTestId('post-presensi-photo').props.source).toEqual({
+      uri: `file://${photoPath}`,
+    });
+
+    await press('post-presensi-ok');
+    expect(page.routes()).toEqual(['Dashboard']);
+  });
+
+  it('shows a full-day time under both times and no quote when there is none', async () => {
+    world(
+      {
+        '/pres/do': () =>
+          accepted({ waktu_full: '08:00:00', waktu_datang: '07:00:00', quote: null }),
+      },
+      () => status([POINTS.dinas]),
+    );
+    await open('PresMasukFullPen');
+    await press('presensi');
+
+    expect(field('post-presensi-datang')).toBe('08:00:00');
+    expect(field('post-presensi-pulang')).toBe('08:00:00');
+    expect(screen.queryByTestId('post-presensi-quote')).toBeNull();
+  });
+
+  it('shows a refusal in a red toast and stays usable', async () => {
+    const fake = world(
+      { '/pres/do': () => envelope('3', 'Anda berada di luar radius titik presensi') },
+      () => status([POINTS.kantor]),
+    );
+    const page = await open();
+    await press('presensi');
+
+    expect(toastTexts()).toEqual(['Anda berada di luar radius titik presensi']);
+    expect(overlayShown()).toBe(false);
+    expect(screen.queryByTestId('post-presensi')).toBeNull();
+    expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
+
+    await press('presensi');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(2);
+  });
+
+  it('sends one submission for a double tap', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open();
+    fireEvent.press(screen.getByTestId('presensi'));
+    fireEvent.press(screen.getByTestId('presensi'));
+    await flush(12);
+
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+  });
+
+  it.each<{
+    case: string;
+    arrange: (fake: FakeWorld) => void;
+    toast: string;
+    sent: boolean;
+    beforeOpening?: boolean;
+  }>([
+    {
+      case: 'no camera',
+      arrange: () => {
+        fakeCamera.cameras = [];
+      },
+      toast: SUBMISSION_FAILURES.cameraNotReady,
+      sent: false,
+      beforeOpening: true,
+    },
+    {
+      case: 'a camera that failed to start',
+      arrange: () => {
+        fakeCamera.initError = 'Camera is in use';
+      },
+      toast: SUBMISSION_FAILURES.cameraNotReady,
+      sent: false,
+      beforeOpening: true,
+    },
+    {
+      case: 'a capture that fails',
+      arrange: () => {
+        fakeCamera.picture = null;
+      },
+      toast: SUBMISSION_FAILURES.photoNotTaken,
+      sent: false,
+    },
+    {
+      case: 'a compressor that writes nothing',
+      arrange: (fake) => {
+        fake.fakes.imaging.compressJpeg = async () => null;
+      },
+      toast: SUBMISSION_FAILURES.photoNotProcessed,
+      sent: false,
+    },
+    {
+      case: 'no device identity off the phone platforms',
+      arrange: (fake) => {
+        fake.phone.platform = 'OTHER';
+      },
+      toast: SUBMISSION_FAILURES.deviceUnknown,
+      sent: false,
+    },
+    {
+      case: 'no position during the submission',
+      arrange: (fake) => {
+        fake.fakes.location.currentPosition = async () => {
+          throw new Error('No position');
+        };
+      },
+      toast: SUBMISSION_FAILURES.notSent,
+      sent: false,
+    },
+    {
+      case: 'a server unreachable before the attendance went out',
+      arrange: (fake) => {
+        fake.server.on('/auth/get_config', () => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      toast: SERVER_UNREACHABLE,
+      sent: false,
+    },
+    {
+      // The server may have recorded it: the employee is sent to look before trying again.
+      case: 'an attendance whose reply is lost',
+      arrange: (fake) => {
+        fake.server.on('/pres/do', () => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      toast: SUBMISSION_FAILURES.outcomeUnknown,
+      sent: true,
+    },
+  ])(
+    'stops with a red toast and never reports success: $case',
+    async ({ arrange, toast, sent, beforeOpening }) => {
+      const fake = world({}, () => status([POINTS.dinas]));
+      if (beforeOpening) arrange(fake);
+      const page = await open();
+      if (!beforeOpening) arrange(fake);
+      await press('presensi');
+
+      expect(toastTexts()).toEqual([toast]);
+      expect(overlayShown()).toBe(false);
+      expect(screen.queryByTestId('post-presensi')).toBeNull();
+      expect(fake.server.requestsTo('/pres/do')).toHaveLength(sent ? 1 : 0);
+      expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
+    },
+  );
+
+  it('still tells the employee the attendance was recorded when the profile request fails', async () => {
+    world({
+      '/auth/cek': cekHandler(
+        () => status([POINTS.dinas]),
+        () => {
+          throw new TypeError('Network request failed');
+        },
+      ),
+    });
+    await open();
+    await press('presensi');
+
+    expect(toastTexts()).toEqual([ACCEPTED_WITHOUT_DIALOG]);
+    expect(screen.queryByTestId('post-presensi')).toBeNull();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('PRESENSI with the service off shows the warning and sends nothing', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open();
+    fake.phone.locationEnabled = false;
+    await press('presensi');
+
+    expect(screen.getAllByText('Gps belum diaktifkan')).toHaveLength(1);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+});
+
+describe('check-out confirmation', () => {
+  it('asks first; "Batal" sends nothing', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    await press('presensi');
+
+    expect(screen.getByText('Konfirmasi')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Presensi Pulang hanya dapat dilakukan sekali, Anda yakin akan melakukan Presensi Pulang?',
+      ),
+    ).toBeTruthy();
+    await press('konfirmasi-batal');
+
+    expect(screen.queryByText('Konfirmasi')).toBeNull();
+    expect(overlayShown()).toBe(false);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+
+  it('a tap outside closes it without sending; PRESENSI then asks again', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    await press('presensi');
+    // The dialog is modal, so the dimmed area around it is hidden from accessibility queries.
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await flush(5);
+
+    expect(screen.queryByText('Konfirmasi')).toBeNull();
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+    await press('presensi');
+    expect(screen.getByText('Konfirmasi')).toBeTruthy();
+  });
+
+  it('"Lanjutkan" with the service off shows the warning and sends nothing', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    fake.phone.locationEnabled = false;
+    await press('presensi');
+    await press('konfirmasi-lanjutkan');
+
+    expect(screen.getAllByText('Gps belum diaktifkan')).toHaveLength(1);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+});

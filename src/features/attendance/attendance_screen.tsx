@@ -1,0 +1,309 @@
+// The attendance screen: a map with the employee's position and the attendance points, the
+// server's clock and distance, the camera preview and "PRESENSI". The five attendance pages
+// are this screen with their own variant.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { StatusCheck } from '../../api/attendance';
+import { checkStatus } from '../../api/attendance';
+import { defaultMapCentre } from '../../configuration/konfig';
+import { coordinateText, Fungsi } from '../../helpers/fungsi';
+import {
+  cekGps,
+  cekGpsBool,
+  getCurrentLocation,
+  singleGpsWarning,
+} from '../../helpers/presensi_helper';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { log } from '../../platform/log';
+import type { MapMarker, MapPoint } from '../../ui/map_view';
+import { createMapHandle, MapView } from '../../ui/map_view';
+import { hereMarker, pointMarkers } from '../../ui/markers';
+import { ReadOnlyField } from '../../ui/read_only_field';
+import { Screen } from '../../ui/screen';
+import { Switch } from '../../ui/switch';
+import { Text, TextInput } from '../../ui/text';
+import { palette, shadows, space, tone } from '../../ui/theme';
+import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { WhiteLabel } from '../../ui/white_label';
+import { useCameraSelection } from './camera_selection';
+import { showKonfirmasiPulang } from './confirm_pulang';
+import { useServerClock } from './server_clock';
+import { showAccepted } from './show_result';
+import { submitAttendance } from './submit_attendance';
+import type { AttendanceVariant } from './variants';
+
+const HERE_TITLE = 'Anda disini!';
+const START_ZOOM = 11;
+const FIX_ZOOM = 13;
+const DARK_BLUE_GREY = '#455A64';
+
+export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
+  const isOpen = useIsMounted();
+  const [mapHandle] = useState(createMapHandle);
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [wfh, setWfh] = useState(false);
+  // Requests read the flag when they go, which may be after the render that set it.
+  const wfhFlag = useRef(false);
+  const note = useRef('');
+  const [latitude, setLatitude] = useState('');
+  const [longitude, setLongitude] = useState('');
+  const [distance, setDistance] = useState('');
+  const [loading, setLoading] = useState(true);
+  const submitting = useRef(false);
+  const clock = useServerClock(isOpen);
+  const camera = useCameraSelection(isOpen);
+  const { height } = useWindowDimensions();
+  const [warnGpsOff] = useState(singleGpsWarning);
+
+  useTokenCheckOnEveryRender(() => setLoading(false));
+  useEffect(() => {
+    cekGps(warnGpsOff, isOpen).catch(() => {});
+  });
+
+  const addMarkers = (added: MapMarker[]) => setMarkers((current) => [...current, ...added]);
+
+  const applyStatus = (status: StatusCheck) => {
+    if (!isOpen()) return;
+    switch (status.kind) {
+      case 'unreachable':
+      case 'unreadable':
+        toastServerUnreachable();
+        return;
+      case 'refused':
+        // A refusal changes nothing on the screen.
+        return;
+      case 'status':
+        clock.loadWaktu(status.clock);
+        if (status.distance !== undefined) setDistance(status.distance);
+        addMarkers(pointMarkers(status.points));
+    }
+  };
+
+  const cekPresensi = (lat: string, long: string) => {
+    const wfhSent = variant.form === 'wfh' ? wfhFlag.current : undefined;
+    void checkStatus(lat, long, wfhSent).then(applyStatus);
+  };
+
+  const _goToLokasi = (position: MapPoint) => {
+    void mapHandle.whenReady().then((map) => {
+      if (isOpen()) map.animateCamera(position, FIX_ZOOM);
+    });
+  };
+
+  const acceptFix = (fix: MapPoint | null) => {
+    if (!isOpen()) return;
+    if (fix) {
+      addMarkers([hereMarker(fix, HERE_TITLE)]);
+      const lat = coordinateText(fix.latitude);
+      const long = coordinateText(fix.longitude);
+      setLatitude(lat);
+      setLongitude(long);
+      cekPresensi(lat, long);
+      _goToLokasi(fix);
+    }
+    setLoading(false);
+  };
+
+  const recreatelok = ({ overlay = true } = {}) => {
+    if (overlay) setLoading(true);
+    setMarkers([]);
+    void getCurrentLocation().then(acceptFix);
+  };
+
+  useEffect(() => {
+    void getCurrentLocation().then(acceptFix);
+    // Asked once when the screen opens; nothing on the screen depends on them.
+    Fungsi.getToken().catch(() => {});
+    Fungsi.getHardwarePresInfo().catch(() => {});
+    // Opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleWfh = (value: boolean) => {
+    wfhFlag.current = value;
+    setWfh(value);
+    recreatelok({ overlay: false });
+  };
+
+  const presol = async () => {
+    const outcome = await submitAttendance(camera.ready(), {
+      note: variant.form === 'keterangan' ? note.current : '',
+      jenis: variant.jenis,
+      kat: variant.kat,
+      wfh: variant.form === 'wfh' ? wfhFlag.current : undefined,
+    });
+    if (!isOpen()) return;
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'stopped':
+      case 'refused':
+        showToast(outcome.message);
+        return;
+      case 'accepted':
+        // The server has recorded the attendance: whatever fails now, the employee hears so.
+        await showAccepted(outcome, isOpen);
+    }
+  };
+
+  const onPresensi = async () => {
+    // One submission at a time, however fast the button is pressed.
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      if (variant.confirm && !(await showKonfirmasiPulang())) {
+        if (isOpen()) setLoading(false);
+        return;
+      }
+      if (!(await cekGpsBool())) {
+        if (isOpen()) void warnGpsOff();
+        return;
+      }
+      if (!isOpen()) return;
+      setLoading(true);
+      await presol();
+    } catch (error) {
+      // Only the location-service query can fail here; it shows nothing.
+      log('PRESENSI', error);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <Screen loading={loading} background={tone.surface} contentStyle={styles.column}>
+      <View style={[styles.mapArea, { height: height / 3 }]}>
+        <MapView
+          initialCamera={{ ...defaultMapCentre, zoom: START_ZOOM }}
+          markers={markers}
+          onMapCreated={mapHandle.complete}
+          style={StyleSheet.absoluteFill}
+        />
+        <Pressable
+          testID="refresh-location"
+          accessibilityRole="button"
+          accessibilityLabel="Muat ulang lokasi"
+          style={styles.refresh}
+          onPress={() => recreatelok()}
+        >
+          <MaterialIcons name="loop" size={24} color={DARK_BLUE_GREY} aria-hidden />
+        </Pressable>
+      </View>
+      <View style={styles.form}>
+        <ReadOnlyField label="Waktu Server" value={clock.text} testID="waktu-server" />
+        <ReadOnlyField
+          label="Lintang Bujur"
+          value={`${latitude}, ${longitude}`}
+          testID="lintang-bujur"
+        />
+        <ReadOnlyField label="Jarak dari titik presensi" value={distance} testID="jarak" />
+        {variant.form === 'keterangan' && (
+          <KeteranganField onChangeText={(text) => (note.current = text)} />
+        )}
+        <View style={styles.gap10} />
+        <View style={styles.row}>
+          {variant.form === 'wfh' && (
+            <View style={styles.half}>
+              <Text style={styles.wfhLabel}>WFH</Text>
+              <Switch
+                testID="wfh-switch"
+                accessibilityLabel="WFH"
+                value={wfh}
+                onValueChange={toggleWfh}
+              />
+            </View>
+          )}
+          <View style={[styles.half, styles.end]}>
+            <Pressable
+              testID="switch-camera"
+              accessibilityRole="button"
+              accessibilityLabel="Ganti kamera"
+              style={styles.switchCamera}
+              onPress={camera.switchCamera}
+            >
+              <MaterialIcons name="switch-camera" size={24} color={tone.line} aria-hidden />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.card}>{camera.preview}</View>
+      </View>
+      <Pressable
+        testID="presensi"
+        accessibilityRole="button"
+        style={styles.presensi}
+        onPress={onPresensi}
+      >
+        <WhiteLabel on={palette.accent} style={styles.presensiLabel}>
+          PRESENSI
+        </WhiteLabel>
+      </Pressable>
+      <View style={styles.gap10} />
+    </Screen>
+  );
+}
+
+/** The assignment note: free text, taken as typed, never re-filled from the screen's state. */
+function KeteranganField({ onChangeText }: { onChangeText: (text: string) => void }) {
+  return (
+    <View style={styles.keterangan}>
+      <Text style={styles.keteranganLabel}>Keterangan</Text>
+      <TextInput
+        testID="keterangan"
+        accessibilityLabel="Keterangan"
+        style={styles.keteranganInput}
+        onChangeText={onChangeText}
+      />
+    </View>
+  );
+}
+
+/** A small white button with its shadow, over the map or beside the preview. */
+function raisedButton() {
+  return { backgroundColor: tone.surface, borderRadius: 4, padding: space.s, ...shadows.raised };
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: space.xxl },
+  mapArea: { width: '100%' },
+  refresh: {
+    position: 'absolute',
+    top: space.s,
+    left: space.m,
+    ...raisedButton(),
+  },
+  form: { margin: 24 },
+  gap10: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  end: { justifyContent: 'flex-end' },
+  // The lightest grey that reads on white: the WFH word, the camera icon, the note's line.
+  wfhLabel: { fontWeight: 'bold', color: tone.line, fontSize: 16 },
+  switchCamera: raisedButton(),
+  card: {
+    marginTop: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: palette.black,
+    elevation: 1,
+  },
+  presensi: {
+    // Grows with the system's text size.
+    minHeight: 50,
+    marginHorizontal: 40,
+    borderRadius: 30,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presensiLabel: { fontWeight: 'bold', fontSize: 16 },
+  keterangan: { marginTop: 8 },
+  keteranganLabel: { fontSize: 12, color: tone.mutedText },
+  keteranganInput: {
+    fontSize: 16,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: tone.line,
+  },
+});

@@ -1,0 +1,74 @@
+// One submission, step after step: the photo into the temporary directory, its compressed copy,
+// that copy as Base64, then the attendance to the server. Any step that fails stops the
+// submission with what the employee is told.
+import type { Submission } from '../../api/attendance';
+import { submitToServer } from '../../api/attendance';
+import { kompresGambar } from '../../helpers/presensi_helper';
+import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
+import { services } from '../../platform';
+import type { CameraController } from '../../platform/camera';
+import { log } from '../../platform/log';
+import { SERVER_UNREACHABLE } from '../../ui/toast';
+import { SUBMISSION_FAILURES } from './variants';
+
+export type AttendanceOutcome =
+  | { kind: 'accepted'; photoPath: string; datang: string; pulang: string; quote: string }
+  | { kind: 'refused'; message: string }
+  /** Stopped before the server decided; `message` says why. */
+  | { kind: 'stopped'; message: string };
+
+class Stopped extends Error {}
+
+async function step<T>(run: () => Promise<T>, failure: string): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    log(failure, error);
+    throw new Stopped(failure);
+  }
+}
+
+/** Takes and encodes the photo; the path of the uncompressed photo and the Base64 text. */
+async function capture(camera: CameraController | null): Promise<[string, string]> {
+  const { files } = services;
+  const directory = await step(() => files.temporaryDirectory(), SUBMISSION_FAILURES.photoNotTaken);
+  const photoPath = joinPath(directory, photoFileName(new Date()));
+  if (!camera) throw new Stopped(SUBMISSION_FAILURES.cameraNotReady);
+  await step(() => camera.takePicture(photoPath), SUBMISSION_FAILURES.photoNotTaken);
+  const photo = await step(async () => {
+    const target = joinPath(await files.temporaryDirectory(), compressedFileName(new Date()));
+    const compressed = await kompresGambar(photoPath, target);
+    if (compressed === null) throw new Error('The compressor wrote nothing');
+    return files.readBase64(compressed);
+  }, SUBMISSION_FAILURES.photoNotProcessed);
+  return [photoPath, photo];
+}
+
+export async function submitAttendance(
+  camera: CameraController | null,
+  submission: Omit<Submission, 'photo'>,
+): Promise<AttendanceOutcome> {
+  let photoPath: string;
+  let photo: string;
+  try {
+    [photoPath, photo] = await capture(camera);
+  } catch (error) {
+    const message = error instanceof Stopped ? error.message : SUBMISSION_FAILURES.notSent;
+    return { kind: 'stopped', message };
+  }
+  const result = await submitToServer({ ...submission, photo });
+  switch (result.kind) {
+    case 'accepted':
+      return { ...result, photoPath };
+    case 'refused':
+      return result;
+    case 'undescribed':
+      return { kind: 'stopped', message: SUBMISSION_FAILURES.deviceUnknown };
+    case 'unreachable':
+      return { kind: 'stopped', message: SERVER_UNREACHABLE };
+    case 'notSent':
+      return { kind: 'stopped', message: SUBMISSION_FAILURES.notSent };
+    case 'unconfirmed':
+      return { kind: 'stopped', message: SUBMISSION_FAILURES.outcomeUnknown };
+  }
+}

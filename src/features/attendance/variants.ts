@@ -1,0 +1,43 @@
+// The five attendance pages are one screen with their own variant: regular or assignment
+// attendance, its category, the WFH switch or the "Keterangan" note, and whether check-out asks
+// first. Title and app-bar colour come from the route table.
+
+export interface AttendanceVariant {
+  jenis: 'normal' | 'penugasan';
+  kat: 'datang' | 'pulang' | 'full';
+  /** Regular screens carry the WFH switch, assignment screens the "Keterangan" note. */
+  form: 'wfh' | 'keterangan';
+  /** Check-out is confirmed before it is submitted. */
+  confirm: boolean;
+}
+
+export const VARIANTS = {
+  /** Presensi Datang: the regular check-in. */
+  MainMap: { jenis: 'normal', kat: 'datang', form: 'wfh', confirm: false },
+  /** Presensi Pulang: the regular check-out, confirmed before it is sent. */
+  MainMapP: { jenis: 'normal', kat: 'pulang', form: 'wfh', confirm: true },
+  /** Arrival on an assignment. */
+  PresMasukPen: { jenis: 'penugasan', kat: 'datang', form: 'keterangan', confirm: false },
+  /** Departure from an assignment. */
+  PresPulangPen: { jenis: 'penugasan', kat: 'pulang', form: 'keterangan', confirm: false },
+  /** A full day on an assignment. */
+  PresMasukFullPen: { jenis: 'penugasan', kat: 'full', form: 'keterangan', confirm: false },
+} as const satisfies Record<string, AttendanceVariant>;
+
+export const KONFIRMASI_PULANG =
+  'Presensi Pulang hanya dapat dilakukan sekali, Anda yakin akan melakukan Presensi Pulang?';
+
+/** Why a submission stopped before the server answered, as the employee is told. */
+export const SUBMISSION_FAILURES = {
+  cameraNotReady: 'Kamera belum siap. Coba lagi.',
+  photoNotTaken: 'Foto gagal diambil. Coba lagi.',
+  photoNotProcessed: 'Foto gagal diproses. Coba lagi.',
+  deviceUnknown: 'Identitas perangkat tidak terbaca. Presensi belum terkirim.',
+  notSent: 'Presensi gagal dikirim. Coba lagi.',
+  /** The attendance went out but no readable answer came back: the server may have recorded it. */
+  outcomeUnknown:
+    'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.',
+} as const;
+
+/** An accepted attendance whose result dialog could not be shown. */
+export const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';

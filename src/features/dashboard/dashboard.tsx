@@ -1,0 +1,239 @@
+// The main menu: who is signed in, eight tiles to the other screens, and sign-out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { signOut } from '../../api/session';
+import { colors } from '../../configuration/konfig';
+import { Fungsi } from '../../helpers/fungsi';
+import { PREF, readText } from '../../helpers/preferences';
+import { push, replace } from '../../navigation/moves';
+import type { RouteName } from '../../navigation/routes';
+import { log, logFailure } from '../../platform/log';
+import { KinaraLogo } from '../../ui/logo';
+import { Screen } from '../../ui/screen';
+import { Text } from '../../ui/text';
+import { palette, space } from '../../ui/theme';
+import { Tile } from '../../ui/tile';
+import { toastServerUnreachable } from '../../ui/toast';
+
+type SymbolName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface TileEntry {
+  label: string;
+  color: string;
+  opens: RouteName;
+  icon: { image: ImageSourcePropType } | { symbol: SymbolName };
+  testID: string;
+}
+
+/** Four rows of two, left tile first. */
+const TILES: TileEntry[] = [
+  {
+    label: 'Presensi Datang',
+    color: palette.pink,
+    opens: 'MainMap',
+    icon: { image: require('../../../assets/images/kinara_datang.png') },
+    testID: 'tile-presensi-datang',
+  },
+  {
+    label: 'Presensi Pulang',
+    color: palette.blueGrey,
+    opens: 'MainMapP',
+    icon: { image: require('../../../assets/images/kinara_pulang.png') },
+    testID: 'tile-presensi-pulang',
+  },
+  {
+    label: 'Presensi Penugasan',
+    color: palette.brown,
+    opens: 'PenPage',
+    icon: { image: require('../../../assets/images/kinara_tugas.png') },
+    testID: 'tile-presensi-penugasan',
+  },
+  {
+    label: 'Pengingat',
+    color: palette.blue,
+    opens: 'MainNotifikasi',
+    icon: { symbol: 'notifications' },
+    testID: 'tile-pengingat',
+  },
+  {
+    label: 'Akun',
+    color: palette.deepPurple,
+    opens: 'MainMapAkun',
+    icon: { symbol: 'account-circle' },
+    testID: 'tile-akun',
+  },
+  {
+    label: 'Tentang',
+    color: palette.orange,
+    opens: 'Tentang',
+    icon: { symbol: 'announcement' },
+    testID: 'tile-tentang',
+  },
+  {
+    label: 'Riwayat',
+    color: palette.green,
+    opens: 'MainMapRiwayat',
+    icon: { symbol: 'history' },
+    testID: 'tile-riwayat',
+  },
+  {
+    label: 'Modul TPP',
+    color: palette.grey,
+    opens: 'MainTpp',
+    icon: { symbol: 'assignment' },
+    testID: 'tile-modul-tpp',
+  },
+];
+
+const ROWS = [0, 2, 4, 6].map((start) => TILES.slice(start, start + 2));
+
+interface Profile {
+  nama: string;
+  nip: string;
+  unor: string;
+}
+
+export function Dashboard() {
+  const [profile, setProfile] = useState<Profile>({ nama: '', nip: '', unor: '' });
+  const [loading, setLoading] = useState(true);
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    getProfile().then(
+      (values) => {
+        setProfile(values);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        log('The stored login could not be read', error);
+        setLoading(false);
+      },
+    );
+  }, []);
+
+  const logout = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setLoading(true);
+    void signOut().then((result) => {
+      setLoading(false);
+      if (result.kind === 'unreachable') {
+        // The stored login stays and the employee can try again.
+        signingOut.current = false;
+        toastServerUnreachable();
+        return;
+      }
+      // Whatever the server answered, this phone is signed out.
+      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+      replace('LoginPage');
+    });
+  };
+
+  return (
+    <Screen
+      loading={loading}
+      background={colors}
+      backdrop={<Backdrop />}
+      underAppBar={false}
+      contentStyle={styles.column}
+    >
+      <Pressable
+        testID="dashboard-exit"
+        accessibilityRole="button"
+        accessibilityLabel="Keluar"
+        onPress={logout}
+        style={styles.exit}
+      >
+        <MaterialIcons name="exit-to-app" size={30} color={palette.white} aria-hidden />
+      </Pressable>
+      <KinaraLogo />
+      <Text style={styles.name} testID="dashboard-nama">
+        {profile.nama}
+      </Text>
+      <Text style={styles.detail} testID="dashboard-nip">
+        {profile.nip}
+      </Text>
+      <Text style={styles.detail} testID="dashboard-unor">
+        {profile.unor}
+      </Text>
+      <View style={styles.divider} />
+      {ROWS.map((row) => (
+        <View key={row[0].label} style={styles.row}>
+          {row.map((tile) => (
+            <Tile
+              key={tile.label}
+              label={tile.label}
+              color={tile.color}
+              icon={<TileIcon icon={tile.icon} />}
+              iconGap={'image' in tile.icon ? 3 : 0}
+              onPress={() => push(tile.opens)}
+              testID={tile.testID}
+            />
+          ))}
+        </View>
+      ))}
+    </Screen>
+  );
+}
+
+/** The login screen's picture, blurred and lightly darkened, larger than the page. */
+function Backdrop() {
+  return (
+    <>
+      <View style={styles.background}>
+        <Image
+          source={require('../../../assets/images/bg1.jpg')}
+          style={styles.picture}
+          resizeMode="cover"
+          blurRadius={BLUR}
+        />
+      </View>
+      <View style={styles.tint} />
+    </>
+  );
+}
+
+function TileIcon({ icon }: { icon: TileEntry['icon'] }) {
+  if ('image' in icon) {
+    return <Image source={icon.image} style={styles.imageIcon} tintColor={palette.white} />;
+  }
+  return <MaterialIcons name={icon.symbol} size={50} color={palette.white} />;
+}
+
+/** The three stored values, read once when the page opens; a missing key is an empty line. */
+async function getProfile(): Promise<Profile> {
+  const [nip, nama, unor] = await Promise.all([
+    readText(PREF.nip),
+    readText(PREF.nama),
+    readText(PREF.unor),
+  ]);
+  return { nip: nip ?? '', nama: nama ?? '', unor: unor ?? '' };
+}
+
+/** Gaussian sigma of the background blur, in logical pixels. */
+const BLUR = 5;
+
+const styles = StyleSheet.create({
+  // Larger than the page, so that the blur's soft edges fall outside it.
+  // Sized by its box: a browser image left to itself takes the file's own size.
+  picture: { width: '100%', height: '100%' },
+  background: {
+    position: 'absolute',
+    top: -3 * BLUR,
+    left: -3 * BLUR,
+    right: -3 * BLUR,
+    bottom: -3 * BLUR,
+  },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  column: { alignItems: 'stretch', paddingHorizontal: space.l, paddingBottom: space.xxl },
+  exit: { alignSelf: 'flex-end', marginTop: 10, padding: 5 },
+  name: { color: palette.white, fontWeight: 'bold', fontSize: 15, marginTop: 25 },
+  detail: { color: palette.grey500, fontSize: 13, marginTop: 3 },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 7.5 },
+  row: { flexDirection: 'row' },
+  imageIcon: { width: 47, height: 47 },
+});

@@ -1,0 +1,404 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Response } from 'undici';
+
+import type { PermissionState } from '../../../platform';
+import type { Handler } from '../../../test_kit';
+import {
+  demoLogin,
+  envelope,
+  fakeServices,
+  flush,
+  renderApp,
+  restoreServices,
+  scriptedServer,
+  signIn,
+} from '../../../test_kit';
+import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { CLOSE_DELAY_MS } from '../login_page';
+
+// The route table brings every page along; these two need the phone's native views.
+
+const DOWNLOAD_URL = 'https://bkd.sindora.go.id/kinara/unduh';
+const currentRelease = () => envelope('0', 'Versi terbaru', { mpres_download_url: DOWNLOAD_URL });
+
+function world(handlers: Record<string, Handler> = {}) {
+  return fakeServices(
+    scriptedServer({
+      '/pub/cek': currentRelease,
+      '/auth/cek_token': () => envelope('1', 'Token tidak valid'),
+      ...handlers,
+    }),
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+async function openLoginPage() {
+  const page = renderApp('LoginPage');
+  await flush(8);
+  return page;
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+function toastTexts(): string[] {
+  return screen.queryAllByTestId('toast').map(textOf);
+}
+
+function fillForm(nip: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('NIP'), nip);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+async function pressSignIn() {
+  fireEvent.press(screen.getByText('SIGN IN'));
+  await flush(8);
+}
+
+const signInReply = (data: Record<string, unknown>) => () => envelope('0', 'Berhasil', data);
+
+// Only the clock is fake: the scripted server's replies travel on the real event loop.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  restoreServices();
+});
+
+describe('start-up checks', () => {
+  it.each<{
+    case: string;
+    permission: PermissionState;
+    permissionAnswer?: PermissionState;
+    version: unknown;
+    integrityRefused: boolean;
+    token: unknown;
+    outcome: 'form' | 'dashboard' | 'closed';
+    toast?: string;
+    paths: string[];
+  }>([
+    {
+      case: 'a refused token shows the form',
+      permission: 'granted',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope('1', 'Token tidak valid'),
+      outcome: 'form',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'an accepted token goes to the dashboard',
+      permission: 'granted',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope(0),
+      outcome: 'dashboard',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'every other version and token code lets the employee in',
+      permission: 'granted',
+      version: envelope(2, 'Versi akan berakhir'),
+      integrityRefused: false,
+      token: envelope('2', 'Sesi hampir habis'),
+      outcome: 'dashboard',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'a refused release (code as the number 1) closes with the download address',
+      permission: 'granted',
+      version: envelope(1, 'Versi aplikasi sudah tidak berlaku', {
+        mpres_download_url: DOWNLOAD_URL,
+      }),
+      integrityRefused: false,
+      token: envelope('0'),
+      outcome: 'closed',
+      toast: `Versi aplikasi sudah tidak berlaku. alamat download : ${DOWNLOAD_URL}`,
+      paths: ['/pub/cek'],
+    },
+    {
+      case: 'a refused phone closes without a token check',
+      permission: 'granted',
+      version: currentRelease(),
+      integrityRefused: true,
+      token: envelope('0'),
+      outcome: 'closed',
+      toast: 'Terdeteksi perangkat tidak diizinkan',
+      paths: ['/pub/cek'],
+    },
+    {
+      case: 'a denied permission closes after the request, form or not',
+      permission: 'denied',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope('1'),
+      outcome: 'closed',
+      toast: 'silahkan periksa izin mengakses lokasi diperangkat !',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'a permission never asked for and then granted lets the start go on',
+      permission: 'undetermined',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope('0'),
+      outcome: 'dashboard',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'a permission never asked for and then refused closes, even with an accepted token',
+      permission: 'undetermined',
+      permissionAnswer: 'denied',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: envelope('0'),
+      outcome: 'closed',
+      toast: 'silahkan periksa izin mengakses lokasi diperangkat !',
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+    {
+      case: 'an HTML error page instead of the version reply leaves the form usable',
+      permission: 'granted',
+      version: new Response('<html>Bad gateway</html>', { status: 502 }),
+      integrityRefused: false,
+      token: envelope('0'),
+      outcome: 'form',
+      toast: SERVER_UNREACHABLE,
+      paths: ['/pub/cek'],
+    },
+    {
+      case: 'a token reply without pesan is no answer either',
+      permission: 'granted',
+      version: currentRelease(),
+      integrityRefused: false,
+      token: ['not', 'an', 'envelope'],
+      outcome: 'form',
+      toast: SERVER_UNREACHABLE,
+      paths: ['/pub/cek', '/auth/cek_token'],
+    },
+  ])('$case', async (row) => {
+    const { permission, permissionAnswer, version, integrityRefused, token, outcome, toast } = row;
+    const fake = world({ '/pub/cek': () => version, '/auth/cek_token': () => token });
+    fake.phone.permission = permission;
+    if (permissionAnswer) fake.phone.permissionAnswer = permissionAnswer;
+    fake.phone.integrityRefused = integrityRefused;
+    signIn(fake);
+    const page = await openLoginPage();
+
+    expect(toastTexts()).toEqual(toast === undefined ? [] : [toast]);
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+
+    expect(fake.server.requests.map((request) => request.path)).toEqual(row.paths);
+    expect(fake.phone.exited).toBe(outcome === 'closed');
+    if (outcome === 'dashboard') expect(page.routes()).toEqual(['Dashboard']);
+    if (outcome === 'form') {
+      expect(page.routes()).toEqual(['LoginPage']);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    }
+  });
+
+  it('on first start sends the token check with a JSON null token and keeps the overlay until it answers', async () => {
+    const tokenReply = deferred<unknown>();
+    const { server } = world({ '/auth/cek_token': () => tokenReply.promise });
+    await openLoginPage();
+
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(server.requestsTo('/auth/cek_token')[0].body).toEqual({ token: null });
+
+    tokenReply.resolve(envelope('1'));
+    await flush();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('clears a stored login that the server refuses', async () => {
+    const fake = world({ '/auth/cek_token': () => envelope('1', 'Token kedaluwarsa') });
+    signIn(fake);
+    fake.booleans.set('isnotifikasi', true);
+    await openLoginPage();
+
+    expect(fake.server.requestsTo('/auth/cek_token')[0].body).toEqual({ token: demoLogin.token });
+    expect([...fake.secrets.keys()]).toEqual([]);
+    expect([...fake.strings.keys()]).toEqual([]);
+    expect(fake.booleans.get('isnotifikasi')).toBe(true);
+  });
+
+  it('closes on the closed page where the platform cannot end the application', async () => {
+    const fake = world({ '/pub/cek': () => envelope('1', 'Versi lama', {}) });
+    fake.phone.platform = 'IOS';
+    await openLoginPage();
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+
+    expect(screen.getByText('Aplikasi ditutup')).toBeTruthy();
+  });
+});
+
+describe('version line', () => {
+  it('reads "null" until the release values are known', async () => {
+    const versionName = deferred<string | null>();
+    const fake = world();
+    fake.fakes.release.versionName = () => versionName.promise;
+    await openLoginPage();
+
+    expect(screen.getByText('null+null/5/p')).toBeTruthy();
+    versionName.resolve('1.2.0');
+    await flush();
+    expect(screen.getByText('1.2.0+7/5/p')).toBeTruthy();
+  });
+
+  it('keeps "null" for the values after a platform error', async () => {
+    const fake = world();
+    fake.fakes.release.buildNumber = async () => {
+      throw new Error('package info unavailable');
+    };
+    await openLoginPage();
+
+    expect(screen.getByText('1.2.0+null/5/p')).toBeTruthy();
+  });
+});
+
+describe('sign-in', () => {
+  it('sends the typed values untouched, stores the login and replaces the screen with the dashboard', async () => {
+    const fake = world({
+      '/auth': signInReply({
+        token: 'tok-9',
+        nama_with_title: 'Bambang Sétiawan, S.H.',
+        nip: '198703152010011004',
+        unor: 'Bidang Data',
+      }),
+    });
+    const page = await openLoginPage();
+    fillForm(' 198703152010011004', 'kinara 123 ');
+    await pressSignIn();
+
+    const [request] = fake.server.requestsTo('/auth');
+    expect(request.body).toMatchObject({
+      username: ' 198703152010011004',
+      password: 'kinara 123 ',
+    });
+    expect(fake.secrets.get('token')).toBe('tok-9');
+    expect(Object.fromEntries(fake.strings)).toEqual({
+      nip: '198703152010011004',
+      nama: 'Bambang Sétiawan, S.H.',
+      unor: 'Bidang Data',
+    });
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(screen.getByText('Bambang Sétiawan, S.H.')).toBeTruthy();
+  });
+
+  it('sends null for fields never typed in', async () => {
+    const fake = world({ '/auth': () => envelope('2', 'NIP atau password salah') });
+    await openLoginPage();
+    await pressSignIn();
+
+    expect(fake.server.requestsTo('/auth')[0].body).toMatchObject({
+      username: null,
+      password: null,
+    });
+  });
+
+  it.each([
+    {
+      case: 'a missing unit removes the one stored before',
+      data: { token: 'tok-2', nama_with_title: 'Ayu', nip: '1990' },
+      stored: { nip: '1990', nama: 'Ayu' },
+    },
+    {
+      case: 'a NIP sent as a number is stored as its text',
+      data: { token: 'tok-2', nama_with_title: 'Ayu', nip: 1990, unor: null },
+      stored: { nip: '1990', nama: 'Ayu' },
+    },
+  ])('$case', async ({ data, stored }) => {
+    const fake = world({ '/auth': signInReply(data) });
+    fake.strings.set('unor', 'Bidang Lama');
+    await openLoginPage();
+    fillForm('1990', 'rahasia');
+    await pressSignIn();
+
+    expect(Object.fromEntries(fake.strings)).toEqual(stored);
+    expect(fake.secrets.get('token')).toBe('tok-2');
+  });
+
+  it('shows the server refusal in red and keeps the typed NIP for another attempt', async () => {
+    world({ '/auth': () => envelope(2, 'Password yang Anda masukkan salah') });
+    const page = await openLoginPage();
+    fillForm('198703152010011004', 'salah');
+    await pressSignIn();
+
+    expect(toastTexts()).toEqual(['Password yang Anda masukkan salah']);
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByPlaceholderText('NIP').props.value).toBe('198703152010011004');
+    expect(page.routes()).toEqual(['LoginPage']);
+  });
+
+  it('refuses a phone that fails the device check without a sign-in request', async () => {
+    const fake = world();
+    await openLoginPage();
+    fake.phone.integrityRefused = true;
+    fillForm('198703152010011004', 'kinara123');
+    await pressSignIn();
+
+    expect(toastTexts()).toEqual(['Device tidak diizinkan']);
+    expect(fake.server.requestsTo('/auth')).toEqual([]);
+  });
+
+  it.each([
+    ['the server cannot be reached', undefined],
+    ['the reply is an HTML page', () => new Response('<h1>503</h1>', { status: 503 })],
+  ])('when %s, the overlay goes and a red toast says so', async (_, handler) => {
+    const fake = world(handler ? { '/auth': handler } : {});
+    await openLoginPage();
+    fillForm('198703152010011004', 'kinara123');
+    await pressSignIn();
+
+    expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fake.secrets.size).toBe(0);
+
+    // The employee can try again.
+    fake.server.on('/auth', () => envelope('2', 'Password salah'));
+    await pressSignIn();
+    expect(fake.server.requestsTo('/auth')).toHaveLength(2);
+  });
+
+  it('sends one request however often SIGN IN is tapped while it is under way', async () => {
+    const reply = deferred<unknown>();
+    const fake = world({ '/auth': () => reply.promise });
+    await openLoginPage();
+    fillForm('198703152010011004', 'kinara123');
+    fireEvent.press(screen.getByText('SIGN IN'));
+    fireEvent.press(screen.getByText('SIGN IN'));
+    await flush(8);
+    fireEvent.press(screen.getByText('SIGN IN'));
+    await flush(8);
+
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    reply.resolve(envelope('2', 'Password salah'));
+    await flush();
+    expect(fake.server.requestsTo('/auth')).toHaveLength(1);
+  });
+
+  it('hides the password until the eye is pressed, and hides it again on the next press', async () => {
+    world();
+    await openLoginPage();
+    const password = () => screen.getByPlaceholderText('Password');
+
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(password().props.autoComplete).toBe('off');
+    fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+});

@@ -1,0 +1,273 @@
+// The first screen: checks release, phone, location permission and stored token, then
+// either goes straight to the dashboard or offers the sign-in form.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Login } from '../../api/session';
+import { signIn } from '../../api/session';
+import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
+import { Fungsi } from '../../helpers/fungsi';
+import type { Release } from '../../helpers/release';
+import { readRelease } from '../../helpers/release';
+import { replace } from '../../navigation/moves';
+import { log, logFailure } from '../../platform/log';
+import { closeApplication } from '../../ui/closed_screen';
+import { KinaraLogo } from '../../ui/logo';
+import { Screen } from '../../ui/screen';
+import { Text, TextInput } from '../../ui/text';
+import { palette } from '../../ui/theme';
+import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { WhiteLabel } from '../../ui/white_label';
+import {
+  askLocationAgain,
+  locationPermissionRefused,
+  PERMISSION_MESSAGE,
+  startChecks,
+} from './start_checks';
+
+const EYE_OPEN = require('../../../assets/images/eye.png');
+const EYE_CROSSED = require('../../../assets/images/eye_off.png');
+
+/** How long a closing message stays readable before the application goes. */
+export const CLOSE_DELAY_MS = 1000;
+
+const DEVICE_REFUSED = 'Device tidak diizinkan';
+
+/**
+ * The fields' hint. Grey 700 reads at 2.7:1 on the fields' dark fill, and no size or scrim
+ * lifts it; grey 500, the screen's other grey, reads at 4.7:1 even over a white picture.
+ */
+const HINT = palette.grey500;
+
+export function LoginPage() {
+  const [nip, setNip] = useState<string | null>(null);
+  const [password, setPassword] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [obscure, setObscure] = useState(true);
+  const [release, setRelease] = useState<Release>({ versionName: null, buildNumber: null });
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    void readRelease().then(setRelease);
+    checkLocationPermission().catch(logFailure('The location permission check'));
+    startChecks().then(
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'closing':
+            showToast(outcome.message);
+            closeSoon();
+            return;
+          case 'signedIn':
+            replace('Dashboard');
+            return;
+          case 'form':
+            setLoading(false);
+            return;
+          case 'failed':
+            // The form stays usable so that the employee can try again by signing in.
+            setLoading(false);
+            toastServerUnreachable();
+        }
+      },
+      (error: unknown) => {
+        log('The start checks failed', error);
+        setLoading(false);
+        toastServerUnreachable();
+      },
+    );
+  }, []);
+
+  const login = async () => {
+    // One sign-in at a time, whatever happens to the taps before the overlay is up.
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      const device = await Fungsi.cekDeviceFisik();
+      if (!device.stat) {
+        showToast(DEVICE_REFUSED);
+        return;
+      }
+      setLoading(true);
+      const result = await signIn(nip, password);
+      setLoading(false);
+      switch (result.kind) {
+        case 'refused':
+          showToast(result.message);
+          return;
+        case 'unreachable':
+        case 'unreadable':
+          toastServerUnreachable();
+          return;
+        case 'signedIn':
+          await storeLogin(result.login).then(
+            () => replace('Dashboard'),
+            // A store that cannot be written leaves the employee on the form.
+            logFailure('Storing the login'),
+          );
+      }
+    } catch {
+      setLoading(false);
+      toastServerUnreachable();
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const versionLine = [
+    `${release.versionName ?? 'null'}+${release.buildNumber ?? 'null'}`,
+    versikinara,
+    statdev,
+  ].join('/');
+
+  return (
+    <Screen
+      loading={loading}
+      background={palette.loginNight}
+      backdrop={<Backdrop />}
+      underAppBar={false}
+      contentStyle={styles.column}
+      testID="login-form"
+    >
+      <KinaraLogo />
+      <Text style={styles.version} testID="login-version">
+        {versionLine}
+      </Text>
+      <Text style={styles.agency}>{nclient}</Text>
+      <View style={styles.field}>
+        <TextInput
+          testID="login-nip"
+          accessibilityLabel="NIP"
+          style={styles.input}
+          placeholder="NIP"
+          placeholderTextColor={HINT}
+          value={nip ?? ''}
+          onChangeText={setNip}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <View style={[styles.field, styles.passwordGap]}>
+        <TextInput
+          testID="login-password"
+          accessibilityLabel="Password"
+          style={styles.input}
+          placeholder="Password"
+          placeholderTextColor={HINT}
+          value={password ?? ''}
+          onChangeText={setPassword}
+          secureTextEntry={obscure}
+          // The password is typed each time: no autofill, no suggestions, no saving.
+          autoComplete="off"
+          textContentType="none"
+          importantForAutofill="no"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        <Pressable
+          testID="login-eye"
+          accessibilityRole="button"
+          accessibilityLabel={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+          onPress={() => setObscure((value) => !value)}
+          style={styles.eye}
+        >
+          {/* Drawn images rather than the icon font: the font would load with the first screen. */}
+          <Image source={obscure ? EYE_CROSSED : EYE_OPEN} style={styles.eyeIcon} aria-hidden />
+        </Pressable>
+      </View>
+      <Pressable
+        testID="login-sign-in"
+        accessibilityRole="button"
+        onPress={login}
+        style={styles.button}
+      >
+        <WhiteLabel on={colors} style={styles.buttonLabel}>
+          SIGN IN
+        </WhiteLabel>
+      </Pressable>
+    </Screen>
+  );
+}
+
+function Backdrop() {
+  return (
+    <>
+      <View style={StyleSheet.absoluteFill}>
+        <Image
+          source={require('../../../assets/images/bg1.jpg')}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      </View>
+      <LinearGradient
+        colors={['transparent', 'transparent', 'rgba(22, 29, 39, 0.9)', palette.loginNight]}
+        style={StyleSheet.absoluteFill}
+      />
+    </>
+  );
+}
+
+/** The location permission as the application needs it; a refusal closes the application. */
+async function checkLocationPermission(): Promise<void> {
+  if (!(await locationPermissionRefused())) return;
+  showToast(PERMISSION_MESSAGE);
+  await askLocationAgain();
+  closeSoon();
+}
+
+function storeLogin({ token, nama, nip, unor }: Login): Promise<void> {
+  return Fungsi.savePref(token, nama, nip, unor);
+}
+
+function closeSoon(): void {
+  setTimeout(closeApplication, CLOSE_DELAY_MS);
+}
+
+const styles = StyleSheet.create({
+  // Sized by its box: a browser image left to itself takes the file's own size.
+  picture: { width: '100%', height: '100%' },
+  column: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 70 },
+  version: { color: palette.grey, fontSize: 8, textAlign: 'center', marginTop: 3 },
+  agency: { color: palette.grey, fontSize: 16, textAlign: 'center', marginTop: 20 },
+  field: {
+    // Grows with the system's text size.
+    minHeight: 50,
+    marginHorizontal: 40,
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(22, 29, 39, 0.9)',
+    borderColor: colors,
+    borderWidth: 1,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+  passwordGap: { marginTop: 12 },
+  input: {
+    flex: 1,
+    // A browser's field is as wide as twenty characters of its text, which in large text
+    // would push the eye button out of the field.
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: palette.white,
+    fontSize: 16,
+    paddingLeft: 15,
+    paddingTop: 10,
+    paddingBottom: 10,
+    // The border above is the field's only frame, focused or not.
+    outlineWidth: 0,
+  },
+  eyeIcon: { width: 24, height: 24 },
+  eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  button: {
+    minHeight: 50,
+    marginHorizontal: 40,
+    marginTop: 20,
+    borderRadius: 30,
+    backgroundColor: colors,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
+});

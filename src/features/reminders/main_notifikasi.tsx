@@ -1,0 +1,159 @@
+// The reminder settings screen ("Pengingat"): the two daily times and the on/off switch. It
+// only stores the settings and registers or cancels the reminder task; the task itself raises
+// the reminders, reading the times from the store at every run.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cekUlang, registerReminderTask } from '../../background/reminders';
+import { Fungsi } from '../../helpers/fungsi';
+import type { PrefKey } from '../../helpers/preferences';
+import { PREF, readText, writeBool, writeText } from '../../helpers/preferences';
+import { showNotifikasi } from '../../helpers/presensi_helper';
+import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { services } from '../../platform';
+import { logFailure } from '../../platform/log';
+import { Screen } from '../../ui/screen';
+import { Switch } from '../../ui/switch';
+import { Text, TextInput } from '../../ui/text';
+import { brown, space, tone } from '../../ui/theme';
+
+const DEFAULT_BERANGKAT = '07:30:00';
+const DEFAULT_PULANG = '16:00:00';
+
+/** Stores a typed time at once and renews the task when reminders are on. */
+function storeTime(key: PrefKey, text: string): void {
+  writeText(key, text).catch(logFailure(`Pengingat: write ${key}`));
+  cekUlang().catch(logFailure('Pengingat: cekUlang'));
+}
+
+export function MainNotifikasi() {
+  // The times as loaded; afterwards each field holds what is typed into it, and a keystroke
+  // goes to the store without re-rendering the page.
+  const [times, setTimes] = useState<{ berangkat: string; pulang: string } | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [aktif, setAktif] = useState(false);
+
+  useTokenCheckOnEveryRender(() => setLoading(false));
+
+  useEffect(() => {
+    const loadLog = async () => {
+      let berangkat = await readText(PREF.jadwalBerangkat);
+      let pulang = await readText(PREF.jadwalPulang);
+      // Either one missing resets both, the stored one included.
+      if (berangkat === null || pulang === null) {
+        berangkat = DEFAULT_BERANGKAT;
+        pulang = DEFAULT_PULANG;
+        writeText(PREF.jadwalBerangkat, berangkat).catch(logFailure('Pengingat: write default'));
+        writeText(PREF.jadwalPulang, pulang).catch(logFailure('Pengingat: write default'));
+      }
+      setTimes({ berangkat, pulang });
+      setLoading(false);
+    };
+    loadLog().catch(logFailure('Pengingat: loadLog'));
+    Fungsi.cekStatusNotif().then(setAktif, logFailure('Pengingat: cekStatusNotif'));
+  }, []);
+
+  const onSwitch = async (value: boolean) => {
+    writeBool(PREF.isnotifikasi, value).catch(logFailure('Pengingat: write isnotifikasi'));
+    setAktif(value);
+    try {
+      await services.scheduler.cancelAll();
+    } catch (error) {
+      // Nothing was changed on the scheduler, so nothing is announced.
+      logFailure('Pengingat: cancel')(error);
+      return;
+    }
+    if (value) registerReminderTask();
+    await showNotifikasi('Informasi !', value ? 'Pengingat dijalankan' : 'Pengingat dimatikan', {
+      route: false,
+    });
+  };
+
+  return (
+    <Screen loading={loading}>
+      <View style={styles.fields}>
+        {/* Remounted when the stored times arrive, so each field starts from them. */}
+        <TimeField
+          key={`berangkat-${times !== null}`}
+          label="Jadwal Berangkat"
+          text={times?.berangkat ?? null}
+          onChange={(text) => storeTime(PREF.jadwalBerangkat, text)}
+          testID="jadwal-berangkat"
+        />
+        <TimeField
+          key={`pulang-${times !== null}`}
+          label="Jadwal Pulang"
+          text={times?.pulang ?? null}
+          onChange={(text) => storeTime(PREF.jadwalPulang, text)}
+          testID="jadwal-pulang"
+        />
+      </View>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>Off</Text>
+        <Switch
+          testID="pengingat-switch"
+          style={styles.switch}
+          accessibilityLabel="Pengingat"
+          value={aktif}
+          onValueChange={(value) => {
+            onSwitch(value).catch(logFailure('Pengingat: switch'));
+          }}
+        />
+        <Text style={styles.switchLabel}>On</Text>
+      </View>
+      <View style={styles.gap} />
+    </Screen>
+  );
+}
+
+/** A free-text time: no picker and no check of its form; "null" is shown as "-". */
+function TimeField({
+  label,
+  text,
+  onChange,
+  testID,
+}: {
+  label: string;
+  text: string | null;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  // Only the field re-renders on focus; the page, and its token check, stay as they are.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, focused && styles.focused]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={[styles.input, focused && styles.focusedInput]}
+        defaultValue={text === null || text === 'null' ? '-' : text}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { margin: space.page },
+  field: { marginBottom: 12 },
+  // Greys that read on the page's off-white: 4.5:1 for the texts, 3:1 for the field's line.
+  fieldLabel: { fontSize: 12, color: tone.mutedText },
+  focused: { color: brown[500] },
+  input: {
+    fontSize: 16,
+    color: '#212121',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: tone.line,
+  },
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: brown[500], paddingBottom: 7 },
+  switch: { marginHorizontal: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  switchLabel: { fontSize: 12, color: tone.mutedText },
+  gap: { height: 20 },
+});

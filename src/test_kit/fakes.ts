@@ -1,0 +1,239 @@
+// In-memory fakes for every platform service. The phone's state is plain fields a test may
+// change; the stores log their writes and the device their queries, so tests can check the order.
+import type {
+  AndroidBuildInfo,
+  IosDeviceInfo,
+  LocalNotification,
+  PeriodicTaskRequest,
+  PermissionState,
+  PlatformName,
+  Position,
+  Services,
+} from '../platform';
+import { replaceServices } from '../platform';
+import type { ScriptedServer } from './server';
+import { scriptedServer } from './server';
+
+export const androidInfo: AndroidBuildInfo = {
+  securityPatch: '2025-12-05',
+  sdkInt: 34,
+  release: '14',
+  previewSdkInt: 0,
+  incremental: '11583682',
+  codename: 'REL',
+  baseOs: '',
+  board: 'lahaina',
+  bootloader: 'G990BXXU5DXA1',
+  brand: 'samsung',
+  device: 'r9q',
+  display: 'UP1A.231005.007.G990BXXU5DXA1',
+  fingerprint: 'samsung/r9qxxx/r9q:14/UP1A.231005.007/G990BXXU5DXA1:user/release-keys',
+  hardware: 'qcom',
+  host: 'SWDK6812',
+  id: 'UP1A.231005.007',
+  manufacturer: 'samsung',
+  model: 'SM-G990B',
+  product: 'r9qxxx',
+  supported32BitAbis: ['armeabi-v7a', 'armeabi'],
+  supported64BitAbis: ['arm64-v8a'],
+  supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+  tags: 'release-keys',
+  type: 'user',
+  isPhysicalDevice: true,
+  androidId: '9774d56d682e549c',
+  systemFeatures: [
+    'android.hardware.camera',
+    'android.hardware.location.gps',
+    'android.hardware.nfc',
+  ],
+};
+
+export const iosInfo: IosDeviceInfo = {
+  name: 'iPhone Budi',
+  systemName: 'iOS',
+  systemVersion: '17.4.1',
+  model: 'iPhone',
+  localizedModel: 'iPhone',
+  identifierForVendor: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+  isPhysicalDevice: true,
+  utsname: {
+    sysname: 'Darwin',
+    nodename: 'iPhone-Budi',
+    release: '23.4.0',
+    version: 'Darwin Kernel Version 23.4.0',
+    machine: 'iPhone14,5',
+  },
+};
+
+export interface FakePhone {
+  platform: PlatformName;
+  deviceNumber: string;
+  android: AndroidBuildInfo;
+  ios: IosDeviceInfo;
+  integrityRefused: boolean;
+  locationEnabled: boolean;
+  permission: PermissionState;
+  /** What the employee answers when the location permission is asked for. */
+  permissionAnswer: PermissionState;
+  /** The next position fixes; null means the request fails. */
+  fix: Position | null;
+  versionName: string | null;
+  buildNumber: string | null;
+  cameraFiles: Map<string, string>;
+  notifications: LocalNotification[];
+  scheduled: PeriodicTaskRequest[];
+  cancelCount: number;
+  openedUrls: string[];
+  exited: boolean;
+}
+
+/** Puts the fakes in place of every platform service; the server answers the HTTP requests. */
+export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedServer>(
+  server: S = scriptedServer() as unknown as S,
+) {
+  /** Every store write and every device/release query, in the order they happened. */
+  const log: string[] = [];
+  const strings = new Map<string, string>();
+  const booleans = new Map<string, boolean>();
+  const secretValues = new Map<string, string>();
+  const phone: FakePhone = {
+    platform: 'ANDROID',
+    deviceNumber: '9774d56d682e549c',
+    android: { ...androidInfo },
+    ios: { ...iosInfo },
+    integrityRefused: false,
+    locationEnabled: true,
+    permission: 'granted',
+    permissionAnswer: 'granted',
+    fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
+    versionName: '1.2.0',
+    buildNumber: '7',
+    cameraFiles: new Map(),
+    notifications: [],
+    scheduled: [],
+    cancelCount: 0,
+    openedUrls: [],
+    exited: false,
+  };
+  const queried = <T>(name: string, value: () => T) => {
+    log.push(name);
+    return value();
+  };
+  const fakes: Services = {
+    app: {
+      showOnlyNavigationBar() {},
+      exitApplication() {
+        phone.exited = true;
+        return phone.platform === 'ANDROID';
+      },
+      canOpenUrl: async () => true,
+      openUrl: async (url) => {
+        phone.openedUrls.push(url);
+      },
+    },
+    backgroundService: { configureAndStart: async () => {}, sendData() {} },
+    device: {
+      platform: () => phone.platform,
+      deviceNumber: async () => queried('deviceNumber', () => phone.deviceNumber),
+      androidInfo: async () => queried('androidInfo', () => phone.android),
+      iosInfo: async () => queried('iosInfo', () => phone.ios),
+      integrityRefused: async () => phone.integrityRefused,
+    },
+    files: {
+      temporaryDirectory: async () => '/tmp/cache',
+      readBase64: async (path) => {
+        const data = phone.cameraFiles.get(path);
+        if (data === undefined) throw new Error(`No file ${path}`);
+        return data;
+      },
+      displayUri: async (path) => `file://${path}`,
+    },
+    http: server.http,
+    imaging: {
+      compressJpeg: async (source, target) => {
+        const data = phone.cameraFiles.get(source);
+        if (data === undefined) throw new Error(`No file ${source}`);
+        phone.cameraFiles.set(target, data);
+        return target;
+      },
+    },
+    location: {
+      servicesEnabled: async () => phone.locationEnabled,
+      permission: async () => phone.permission,
+      requestPermission: async () => {
+        phone.permission = phone.permissionAnswer;
+        return phone.permissionAnswer;
+      },
+      currentPosition: async () => {
+        if (!phone.locationEnabled || !phone.fix) throw new Error('No position');
+        return phone.fix;
+      },
+    },
+    notifications: {
+      initialise: async () => {},
+      show: async (notification) => {
+        phone.notifications.push(notification);
+      },
+    },
+    prefs: {
+      getString: async (key) => strings.get(key) ?? null,
+      setString: async (key, value) => {
+        log.push(`prefs.set ${key}=${value}`);
+        strings.set(key, value);
+      },
+      getBool: async (key) => booleans.get(key) ?? null,
+      setBool: async (key, value) => {
+        booleans.set(key, value);
+      },
+      remove: async (key) => {
+        log.push(`prefs.remove ${key}`);
+        strings.delete(key);
+        booleans.delete(key);
+      },
+    },
+    release: {
+      versionName: async () => queried('versionName', () => phone.versionName),
+      buildNumber: async () => queried('buildNumber', () => phone.buildNumber),
+    },
+    scheduler: {
+      cancelAll: async () => {
+        phone.cancelCount += 1;
+        phone.scheduled.length = 0;
+      },
+      initialise: async () => {},
+      registerPeriodicTask: async (request) => {
+        phone.scheduled.push(request);
+      },
+    },
+    secrets: {
+      get: async (key) => secretValues.get(key) ?? null,
+      set: async (key, value) => {
+        log.push(`secrets.set ${key}=${value}`);
+        secretValues.set(key, value);
+      },
+      remove: async (key) => {
+        log.push(`secrets.remove ${key}`);
+        secretValues.delete(key);
+      },
+    },
+  };
+  replaceServices(fakes);
+  return { fakes, phone, server, log, strings, booleans, secrets: secretValues };
+}
+
+export type FakeWorld = ReturnType<typeof fakeServices<ScriptedServer>>;
+
+export const demoLogin = {
+  token: 'tok-123',
+  nip: '198501012010011001',
+  nama: 'Dr. Ayu Lestari, S.Kom., M.Sc.',
+  unor: 'Bidang Mutasi',
+};
+
+/** Stores a signed-in employee the way sign-in does. */
+export function signIn(world: FakeWorld, login = demoLogin) {
+  world.secrets.set('token', login.token);
+  world.strings.set('nip', login.nip);
+  world.strings.set('nama', login.nama);
+  world.strings.set('unor', login.unor);
+}

@@ -1,0 +1,9 @@
+// The unit tests' kit: platform fakes, a scripted server, the rendered application and what
+// tests read off it, and the fake clock.
+export { navigationRef } from '../navigation/moves';
+export { restoreServices } from '../platform';
+export * from './app';
+export * from './fakes';
+export * from './queries';
+export * from './server';
+export * from './timing';

@@ -1,0 +1,72 @@
+// The frame of every page: its background, its content kept clear of the status bar, a display
+// cutout and the navigation bar (the application draws edge to edge), and the loading overlay
+// while the page waits for the server.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showIndikator } from './loading_overlay';
+import { tone } from './theme';
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** Shows the loading overlay over the whole page. */
+  loading?: boolean;
+  /** The page's colour behind everything. */
+  background?: string;
+  /** Drawn behind the content, edge to edge (a picture, a tint). */
+  backdrop?: ReactNode;
+  /** A page without an app bar keeps its content below the status bar itself. */
+  underAppBar?: boolean;
+  /** False for a page that lays out (or scrolls) its content itself. */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Screen({
+  children,
+  loading = false,
+  background = tone.page,
+  backdrop,
+  underAppBar = true,
+  scroll = true,
+  contentStyle,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  // The app bar already keeps clear of the status bar and the cutout at the top.
+  const clear: ViewStyle = {
+    paddingTop: underAppBar ? 0 : insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+  const content = <View style={[styles.grow, contentStyle]}>{children}</View>;
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      {backdrop}
+      {scroll ? (
+        <ScrollView
+          contentContainerStyle={[styles.grow, clear]}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        >
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={[styles.grow, clear]} testID={testID}>
+          {content}
+        </View>
+      )}
+      {loading && showIndikator()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Hidden: a backdrop may reach past the page's edges (a blur's soft rim).
+  page: { flex: 1, position: 'relative', overflow: 'hidden' },
+  grow: { flexGrow: 1 },
+});
