@@ -3,6 +3,37 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// The layers of src/ (README, "Layout"). Each entry forbids what its folder must not import;
+// an import that breaks a rule fails `npm run lint`.
+
+/** Libraries that reach the phone's hardware or system services: only src/platform uses them. */
+const DEVICE_LIBRARIES = {
+  regex:
+    '^(expo-(application|asset|background-task|camera|constants|file-system|font|image-manipulator|linking|location|navigation-bar|notifications|secure-store|status-bar|task-manager)|@react-native-async-storage/async-storage|@react-native-community/datetimepicker|jail-monkey|leaflet|react-leaflet|react-native-background-actions|react-native-device-info|react-native-maps)(/.*)?$',
+  message: 'Device libraries are reached through src/platform (its `services` or components).',
+};
+
+/** React Native's own device APIs, likewise behind src/platform. */
+const DEVICE_APIS = {
+  name: 'react-native',
+  importNames: ['BackHandler', 'Linking', 'NativeModules', 'PermissionsAndroid', 'ToastAndroid'],
+  message: 'Device APIs are reached through src/platform.',
+};
+
+const folders = (names) => ({
+  regex: `(^|/)(${names.join('|')})(/|$)`,
+  message: 'This layer must not import that folder (README, "Layout").',
+});
+
+const VIEWS = { regex: '^react(-native)?$', message: 'Logic modules draw nothing.' };
+
+const restrict = (...patterns) => [
+  'error',
+  { paths: [DEVICE_APIS], patterns: [DEVICE_LIBRARIES, ...patterns] },
+];
+
+const TESTS = ['**/__tests__/**', 'src/test_kit/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,5 +62,46 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS],
+    rules: { 'no-restricted-imports': restrict() },
+  },
+  {
+    // The API layer and the logic beside it: requests, rules, stored values, background work.
+    files: ['src/api/**', 'src/helpers/**', 'src/background/**', 'src/configuration/**'],
+    // The attendance helpers the system is built around keep their dialogs.
+    ignores: ['src/helpers/presensi_helper.tsx', ...TESTS],
+    rules: {
+      'no-restricted-imports': restrict(
+        VIEWS,
+        folders(['ui', 'navigation', 'features', 'hooks']),
+      ),
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation'])] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation']),
+      ),
+    },
+  },
+  {
+    files: ['src/hooks/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(folders(['features'])) },
   },
 ]);

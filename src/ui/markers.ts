@@ -1,6 +1,6 @@
 // The markers the attendance screens and the account page draw: the employee's own pin and one
 // per attendance point. The ids keep the two apart, whatever a point is named.
-import type { MapMarker, MapPoint } from './map_view/types';
+import type { MapMarker, MapPoint } from '../platform/map_view/types';
 
 const HERE_HUE = 210;
 const POINT_HUE = 30;

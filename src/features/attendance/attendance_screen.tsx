@@ -18,8 +18,8 @@ import {
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { log } from '../../platform/log';
-import type { MapMarker, MapPoint } from '../../ui/map_view';
-import { createMapHandle, MapView } from '../../ui/map_view';
+import type { MapMarker, MapPoint } from '../../platform/map_view';
+import { createMapHandle, MapView } from '../../platform/map_view';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { ReadOnlyField } from '../../ui/read_only_field';
 import { Screen } from '../../ui/screen';
