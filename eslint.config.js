@@ -74,10 +74,7 @@ module.exports = defineConfig([
     // The attendance helpers the system is built around keep their dialogs.
     ignores: ['src/helpers/presensi_helper.tsx', ...TESTS],
     rules: {
-      'no-restricted-imports': restrict(
-        VIEWS,
-        folders(['ui', 'navigation', 'features', 'hooks']),
-      ),
+      'no-restricted-imports': restrict(VIEWS, folders(['ui', 'navigation', 'features', 'hooks'])),
     },
   },
   {
@@ -86,7 +83,9 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation'])] },
+        {
+          patterns: [folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation'])],
+        },
       ],
     },
   },
