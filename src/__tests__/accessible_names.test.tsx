@@ -5,7 +5,6 @@ import { AccessibilityInfo } from 'react-native';
 import { Response } from 'undici';
 
 import { showNotifikasi } from '../helpers/presensi_helper';
-import { push } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
 import { isIOS } from '../platform/detection';
 import type { Handler } from '../test_kit';
@@ -13,10 +12,11 @@ import {
   envelope,
   fakeServices,
   flush,
+  openPage,
   renderApp,
-  restoreServices,
   scriptedServer,
-  signIn,
+  signedInWorld,
+  useFakeClock,
 } from '../test_kit';
 import { showToast } from '../ui/toast';
 
@@ -36,30 +36,15 @@ const HANDLERS: Record<string, Handler> = {
 
 let announce: jest.SpyInstance;
 
+useFakeClock();
 beforeEach(() => {
-  // Toasts and the screens' clocks run on timers that must not outlive the test.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  const world = fakeServices(scriptedServer(HANDLERS));
-  signIn(world);
+  signedInWorld(HANDLERS);
 });
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  announce.mockRestore();
-  restoreServices();
-});
+afterEach(() => announce.mockRestore());
 
 /** The page as the employee reaches it: pushed on top of the dashboard. */
-async function open(route: RouteName) {
-  renderApp('Dashboard');
-  await flush();
-  if (route !== 'Dashboard') {
-    act(() => push(route));
-    await flush(10);
-  }
-}
+const open = (route: RouteName) => openPage(route);
 
 function liveRegionAround(node: ReturnType<typeof screen.getByTestId>): string | undefined {
   for (let current = node.parent; current; current = current.parent) {

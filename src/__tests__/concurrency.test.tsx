@@ -2,23 +2,27 @@
 // answers to a page that has closed, and taps faster than the loading overlay. (One submission
 // per double tap of "PRESENSI" on the check-in screen, and one sign-out per double tap of the
 // exit icon, are shown in attendance_screen.test.tsx and dashboard.test.tsx.)
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Response } from 'undici';
 
-import { goBack, push } from '../navigation/moves';
+import { goBack } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
 import { fakeCamera } from '../platform/camera/__tests__/fake_camera';
 import type { FakeWorld, Handler } from '../test_kit';
 import {
+  catchFailures,
   demoLogin,
   envelope,
   fakeServices,
   flush,
+  openPage,
+  press,
   renderApp,
-  restoreServices,
   scriptedServer,
   signIn,
+  toastTexts,
+  useFakeClock,
 } from '../test_kit';
 
 /** Replies to one path that the test hands out when it chooses. */
@@ -58,8 +62,7 @@ const SERVER: Record<string, Handler> = {
 };
 
 let world: FakeWorld;
-const failures: unknown[] = [];
-const onRejection = (reason: unknown) => failures.push(reason);
+const failures = catchFailures();
 
 function serve(held: Record<string, Handler> = {}) {
   world = fakeServices(scriptedServer({ ...SERVER, ...held }));
@@ -67,45 +70,13 @@ function serve(held: Record<string, Handler> = {}) {
   return world;
 }
 
-async function openFromDashboard(route: RouteName) {
-  const app = renderApp('Dashboard');
-  await flush(3);
-  act(() => push(route));
-  await flush(10);
-  return app;
-}
-
-type Node = ReturnType<typeof screen.getByTestId>;
-const textOf = (node: Node | string): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const toasts = () => screen.queryAllByTestId('toast').map(textOf);
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush(12);
-}
-
-beforeAll(() => {
-  process.on('unhandledRejection', onRejection);
-});
-afterAll(() => {
-  process.off('unhandledRejection', onRejection);
-});
+useFakeClock();
 beforeEach(() => {
-  failures.length = 0;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => failures.push(args));
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));
   fakeCamera.reset();
 });
-afterEach(() => {
-  cleanup();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreServices();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('token checks that refuse at the same moment', () => {
   it.each<[RouteName, () => Promise<void>]>([
@@ -118,7 +89,7 @@ describe('token checks that refuse at the same moment', () => {
     const tokenChecks = heldReplies();
     serve({ '/auth/cek_token': tokenChecks.handler });
     signIn(world);
-    const app = await openFromDashboard(route);
+    const app = await openPage(route);
     await moreRenders();
     await flush(6);
     const refused = [...tokenChecks.pending];
@@ -169,19 +140,19 @@ describe('a reply that arrives after its page closed', () => {
       const held = heldReplies();
       serve({ [path]: held.handler });
       signIn(world);
-      const app = await openFromDashboard(route);
+      const app = await openPage(route);
       await trigger?.();
       expect(held.pending.length).toBeGreaterThanOrEqual(1);
 
       act(() => goBack());
       await flush(5);
-      const toastsBefore = toasts();
+      const toastsBefore = toastTexts();
       act(() => held.pending.forEach(LATE[outcome]));
       await flush(12);
       await new Promise((resolve) => setImmediate(resolve));
 
       expect(app.routes()).toEqual(['Dashboard']);
-      expect(toasts()).toEqual(toastsBefore);
+      expect(toastTexts()).toEqual(toastsBefore);
       expect(world.secrets.get('token')).toBe(demoLogin.token);
       expect(failures).toEqual([]);
     },
@@ -212,7 +183,7 @@ describe('taps faster than the loading overlay', () => {
   it('a double tap on check-out\'s "PRESENSI" asks once and sends one attendance', async () => {
     serve();
     signIn(world);
-    await openFromDashboard('MainMapP');
+    await openPage('MainMapP');
 
     fireEvent.press(screen.getByTestId('presensi'));
     fireEvent.press(screen.getByTestId('presensi'));

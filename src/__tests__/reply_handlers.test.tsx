@@ -14,18 +14,23 @@ import { formatRupiah } from '../features/allowance/main_tpp';
 import { SUBMISSION_FAILURES } from '../features/attendance/variants';
 import { EMAIL_FAILED, EMAIL_SENT } from '../features/id_card/kartu';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
-import { push } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
 import { fakeCamera } from '../platform/camera/__tests__/fake_camera';
 import type { FakeWorld, Handler } from '../test_kit';
 import {
+  catchFailures,
   demoLogin,
   fakeServices,
-  flush,
-  renderApp,
+  openPage,
+  overlayShown,
+  press,
   restoreServices,
   scriptedServer,
+  shown,
   signIn,
+  textOf,
+  toastTexts,
+  useFakeClock,
 } from '../test_kit';
 import { SERVER_UNREACHABLE } from '../ui/toast';
 
@@ -62,24 +67,8 @@ function withMember(reply: Json, path: Key[], value: Value): Json {
 
 // --- What the page shows ---
 
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
-
-const shown = (testID: string) => textOf(screen.getByTestId(testID));
-const toasts = () => screen.queryAllByTestId('toast').map(textOf);
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush(12);
-}
-
 /** What a server answer must never cause: a handler that throws, or an error React reports. */
-const failures: unknown[] = [];
-const onRejection = (reason: unknown) => failures.push(reason);
+const failures = catchFailures();
 
 interface Context {
   world: FakeWorld;
@@ -99,17 +88,6 @@ interface HandlerCase {
   /** The user's step that sends the request, when opening the page does not. */
   trigger?: () => Promise<void>;
   check: (reply: Json, context: Context) => void;
-}
-
-async function openPage(route: RouteName) {
-  const first = route === 'LoginPage' ? 'LoginPage' : 'Dashboard';
-  const app = renderApp(first);
-  await flush(3);
-  if (route !== first) {
-    act(() => push(route));
-    await flush(10);
-  }
-  return app;
 }
 
 async function runCase(handlerCase: HandlerCase, reply: Json): Promise<void> {
@@ -258,17 +236,17 @@ const CASES: HandlerCase[] = [
     ],
     check(reply, { routes }) {
       if (!isEnvelope(reply)) {
-        expect(toasts()).toEqual([SERVER_UNREACHABLE]);
+        expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
         expect(overlayShown()).toBe(false);
       } else if (kodeOf(reply) === '1') {
         const deskripsi = asText(member(member(reply, 'pesan'), 'deskripsi'));
         const address = asText(member(dataOf(reply), 'mpres_download_url'));
-        expect(toasts()).toEqual([`${deskripsi}. alamat download : ${address}`]);
+        expect(toastTexts()).toEqual([`${deskripsi}. alamat download : ${address}`]);
       } else {
         // Any other code lets the start go on: without a stored login, to the form.
         expect(routes()).toEqual(['LoginPage']);
         expect(overlayShown()).toBe(false);
-        expect(toasts()).toEqual([]);
+        expect(toastTexts()).toEqual([]);
       }
     },
   },
@@ -285,7 +263,7 @@ const CASES: HandlerCase[] = [
       }
       expect(routes()).toEqual(['LoginPage']);
       expect(overlayShown()).toBe(false);
-      expect(toasts()).toEqual(isEnvelope(reply) ? [] : [SERVER_UNREACHABLE]);
+      expect(toastTexts()).toEqual(isEnvelope(reply) ? [] : [SERVER_UNREACHABLE]);
     },
   },
   {
@@ -331,7 +309,7 @@ const CASES: HandlerCase[] = [
         expect(routes()).toEqual(['LoginPage']);
         expect(world.secrets.get('token')).toBeUndefined();
         const refused = isEnvelope(reply) && kodeOf(reply) !== '0';
-        expect(toasts()).toEqual([refused ? deskripsiOf(reply) : SERVER_UNREACHABLE]);
+        expect(toastTexts()).toEqual([refused ? deskripsiOf(reply) : SERVER_UNREACHABLE]);
         return;
       }
       expect(routes()).toEqual(['Dashboard']);
@@ -382,7 +360,7 @@ const CASES: HandlerCase[] = [
     ],
     check(reply) {
       expect(overlayShown()).toBe(false);
-      expect(toasts()).toEqual(unreadable(reply) ? [SERVER_UNREACHABLE] : []);
+      expect(toastTexts()).toEqual(unreadable(reply) ? [SERVER_UNREACHABLE] : []);
       const lokasi = member(dataOf(reply), 'lokasi');
       const applied = readableSuccess(reply) && Array.isArray(lokasi) && lokasi.length > 0;
       expect(shown('jarak-value')).toBe(applied ? (distanceText(lokasi) ?? '') : '');
@@ -402,7 +380,7 @@ const CASES: HandlerCase[] = [
       // Only an object is a setting; a list, a text or nothing cannot say whether photos go.
       if (!isObject(setting)) {
         expect(sent).toEqual([]);
-        expect(toasts()).toEqual([SERVER_UNREACHABLE]);
+        expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
         return;
       }
       expect(sent).toHaveLength(1);
@@ -435,11 +413,11 @@ const CASES: HandlerCase[] = [
     check(reply) {
       expect(overlayShown()).toBe(false);
       if (!isEnvelope(reply)) {
-        expect(toasts()).toEqual([SUBMISSION_FAILURES.outcomeUnknown]);
+        expect(toastTexts()).toEqual([SUBMISSION_FAILURES.outcomeUnknown]);
         return;
       }
       if (kodeOf(reply) !== '0') {
-        expect(toasts()).toEqual([deskripsiOf(reply)]);
+        expect(toastTexts()).toEqual([deskripsiOf(reply)]);
         expect(screen.queryByTestId('post-presensi')).toBeNull();
         return;
       }
@@ -498,7 +476,7 @@ const CASES: HandlerCase[] = [
       const data = dataOf(reply);
       const listed = isEnvelope(reply) && kodeOf(reply) === '0' && Array.isArray(data);
       const unreadableList = !isEnvelope(reply) || (kodeOf(reply) === '0' && !listed);
-      expect(toasts()).toEqual(unreadableList ? [SERVER_UNREACHABLE] : []);
+      expect(toastTexts()).toEqual(unreadableList ? [SERVER_UNREACHABLE] : []);
       const cards = screen.queryAllByTestId('riwayat-record');
       if (!listed) {
         expect(cards).toHaveLength(0);
@@ -533,7 +511,7 @@ const CASES: HandlerCase[] = [
     check(reply, { world, routes }) {
       expect(overlayShown()).toBe(false);
       if (unreadable(reply)) {
-        expect(toasts()).toEqual([SERVER_UNREACHABLE]);
+        expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
         expect(routes()).toEqual(['Dashboard', 'MainMapAkun']);
         expect(world.secrets.get('token')).toBe(demoLogin.token);
         return;
@@ -561,7 +539,7 @@ const CASES: HandlerCase[] = [
     trigger: () => press('akun-aktivasi'),
     check(reply) {
       expect(overlayShown()).toBe(false);
-      expect(toasts()).toEqual([isEnvelope(reply) ? deskripsiOf(reply) : SERVER_UNREACHABLE]);
+      expect(toastTexts()).toEqual([isEnvelope(reply) ? deskripsiOf(reply) : SERVER_UNREACHABLE]);
     },
   },
   {
@@ -575,7 +553,7 @@ const CASES: HandlerCase[] = [
     reads: [[], ['pesan', 'kode'], ['data'], ['data', 'nama'], ['data', 'golongan_darah']],
     check(reply, { routes }) {
       if (unreadable(reply)) {
-        expect(toasts()).toEqual([SERVER_UNREACHABLE]);
+        expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
         expect(routes()).toEqual(['Dashboard', 'Kartu']);
         return;
       }
@@ -606,7 +584,7 @@ const CASES: HandlerCase[] = [
         : kodeOf(reply) === '0'
           ? EMAIL_SENT
           : EMAIL_FAILED;
-      expect(toasts()).toEqual([outcome]);
+      expect(toastTexts()).toEqual([outcome]);
     },
   },
   {
@@ -626,7 +604,7 @@ const CASES: HandlerCase[] = [
     ],
     check(reply) {
       expect(overlayShown()).toBe(false);
-      expect(toasts()).toEqual(unreadable(reply) ? [SERVER_UNREACHABLE] : []);
+      expect(toastTexts()).toEqual(unreadable(reply) ? [SERVER_UNREACHABLE] : []);
       const data = readableSuccess(reply) ? dataOf(reply) : undefined;
       const amount = member(data, 'TPP_AFTER_PPH_BULAN_LALU');
       const disiplin = member(data, 'PROSENTASE_DISIPLIN');
@@ -649,29 +627,18 @@ const CASES: HandlerCase[] = [
       const expired = kodeOf(reply) === '1';
       expect(routes()).toEqual(expired ? ['LoginPage'] : ['Dashboard', 'MainNotifikasi']);
       expect(world.secrets.get('token')).toBe(expired ? undefined : demoLogin.token);
-      expect(toasts()).toEqual([]);
+      expect(toastTexts()).toEqual([]);
     },
   },
 ];
 
 describe('reply handlers', () => {
-  beforeAll(() => {
-    process.on('unhandledRejection', onRejection);
-  });
-  afterAll(() => {
-    process.off('unhandledRejection', onRejection);
-  });
+  useFakeClock();
   beforeEach(() => {
-    failures.length = 0;
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => failures.push(args));
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each(CASES.map((handlerCase) => [handlerCase.name, handlerCase] as const))(
     '%s: any value in place of any member read',

@@ -14,8 +14,6 @@ import type { LocalNotification, ServiceHandle } from '../platform';
 import { fakeServices, restoreServices, scriptedServer, signIn } from '../test_kit';
 import { palette } from '../ui/theme';
 
-// The pages import the navigator, whose map and camera need the phone's native parts.
-
 const json = fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>;
 /** A member that is there with any value, or not there at all. */
 const maybe = fc.option(json, { nil: undefined });

@@ -27,7 +27,7 @@ const two = (value: number) => String(value).padStart(2, '0');
  * The phone's local date and time as photo files are named: "2021-05-03 07:12:45.123".
  * A JavaScript clock has milliseconds only, so no microsecond digits ever follow.
  */
-export function photoStamp(at: Date): string {
+function photoStamp(at: Date): string {
   const date = `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
   return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, '0')}`;
@@ -62,7 +62,6 @@ export function resultTimes(data: Json | undefined): { datang: string; pulang: s
 
 // The server clock is kept as wall-clock fields in a Date's UTC slots, so that ticking and
 // formatting never pass through the phone's time zone or its daylight-saving jumps.
-export type WallClock = Date;
 
 const CLOCK =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -71,7 +70,7 @@ const CLOCK =
  * Reads the server's ISO 8601 date-time ("2021-05-03 07:12:45" or with a "T"); null when the
  * text is not one. A time with an offset is read as that instant in UTC.
  */
-export function parseServerClock(text: string): WallClock | null {
+export function parseServerClock(text: string): Date | null {
   const match = CLOCK.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
@@ -86,11 +85,11 @@ export function parseServerClock(text: string): WallClock | null {
   return new Date(value);
 }
 
-export function tickOneSecond(clock: WallClock): WallClock {
+export function tickOneSecond(clock: Date): Date {
   return new Date(clock.getTime() + 1000);
 }
 
 /** "HH:mm:ss", 24-hour. */
-export function clockText(clock: WallClock): string {
+export function clockText(clock: Date): string {
   return `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}:${two(clock.getUTCSeconds())}`;
 }

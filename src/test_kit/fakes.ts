@@ -11,7 +11,7 @@ import type {
   Services,
 } from '../platform';
 import { replaceServices } from '../platform';
-import type { ScriptedServer } from './server';
+import type { Handler, ScriptedServer } from './server';
 import { scriptedServer } from './server';
 
 export const androidInfo: AndroidBuildInfo = {
@@ -229,6 +229,13 @@ export const demoLogin = {
   nama: 'Dr. Ayu Lestari, S.Kom., M.Sc.',
   unor: 'Bidang Mutasi',
 };
+
+/** The fakes in place, a server answering with `handlers`, and an employee signed in. */
+export function signedInWorld(handlers: Record<string, Handler> = {}): FakeWorld {
+  const world = fakeServices(scriptedServer(handlers));
+  signIn(world);
+  return world;
+}
 
 /** Stores a signed-in employee the way sign-in does. */
 export function signIn(world: FakeWorld, login = demoLogin) {

@@ -1,4 +1,7 @@
 // Time and failures in unit tests.
+import { act, cleanup } from '@testing-library/react-native';
+
+import { restoreServices } from '../platform';
 
 /** A promise the test resolves when it wants to. */
 export function deferred<T>() {
@@ -10,18 +13,24 @@ export function deferred<T>() {
 }
 
 /**
- * Fake timers for every test of the file, with the microtask queues left real, so that the
- * scripted server's replies travel on the real event loop while the clock is the test's.
+ * Fake timers for every test of the scope, with the microtask queues left real, so that the
+ * scripted server's replies travel on the real event loop while the clock is the test's. Each
+ * test ends with its page gone first, so that no late answer reaches the next test, then its
+ * pending timers run (toasts leave), then the real clock and platform services come back.
  */
-export function useFakeClock(options: { fakeImmediate?: boolean } = {}): void {
+export function useFakeClock(options: { now?: Date } = {}): void {
   beforeEach(() => {
     jest.useFakeTimers({
-      doNotFake: options.fakeImmediate
-        ? ['nextTick', 'queueMicrotask']
-        : ['nextTick', 'setImmediate', 'queueMicrotask'],
+      now: options.now,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    restoreServices();
+  });
 }
 
 /**

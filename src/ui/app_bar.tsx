@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AA, contrastRatio, LARGE_TEXT } from './contrast';
 import { Text } from './text';
-import { palette } from './theme';
+import { palette, shadows } from './theme';
 
 export interface AppBar {
   title: string;
@@ -59,14 +59,7 @@ function AppBarHeader({ title, color, onBack }: AppBar & { onBack?: () => void }
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
+  bar: { ...shadows.appBar, zIndex: 1 },
   // The platform bar's height, growing when the title needs more.
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { padding: 12 },

@@ -62,20 +62,24 @@ export const tone = {
 /** The spacing scale, in logical pixels. */
 export const space = { xxs: 2, xs: 4, s: 8, m: 10, l: 12, xl: 16, xxl: 20, page: 24 } as const;
 
-function shadow(elevation: number, opacity: number, radius: number): ViewStyle {
+function shadow(elevation: number, opacity: number, radius: number, offset = 1): ViewStyle {
   return {
     elevation,
     shadowColor: palette.black,
     shadowOpacity: opacity,
     shadowRadius: radius,
-    shadowOffset: { width: 0, height: 1 },
+    shadowOffset: { width: 0, height: offset },
   };
 }
 
-/** Material elevations: a resting card, and a small raised button over the page or the map. */
+/** Material elevations, from a menu tile to the app bar. */
 export const shadows = {
+  tile: shadow(1, 0.2, 1),
+  /** A resting card. */
   card: shadow(1, 0.15, 2),
+  /** A small button over the page or the map. */
   raised: shadow(2, 0.25, 2),
+  appBar: shadow(4, 0.25, 3, 2),
 } as const;
 
 /** The white card with rounded corners that the information pages set their content on. */

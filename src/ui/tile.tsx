@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LARGE_TEXT, whiteTextOn } from './contrast';
 import { Text } from './text';
-import { palette } from './theme';
+import { palette, shadows } from './theme';
 
 export function Tile({
   label,
@@ -59,11 +59,7 @@ const styles = StyleSheet.create({
     margin: 4,
     borderRadius: 4,
     overflow: 'hidden',
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.tile,
   },
   // Fills the card, so that a label on fewer lines than its neighbour's stays centred.
   surface: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,8 +4,6 @@ import { navigationRef, push } from '../../navigation/moves';
 import { fakeServices, flush, renderApp, restoreServices, signIn } from '../../test_kit';
 import { showNotifikasi } from '../presensi_helper';
 
-// The route table brings every page along; these two need the phone's native views.
-
 afterEach(restoreServices);
 
 /** The dashboard with the About page on top of it, as after a tile tap. */

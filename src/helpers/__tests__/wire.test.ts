@@ -3,7 +3,8 @@
 import { readEnvelope } from '../../api/envelope';
 import type { Json } from '../../api/json';
 import { PlatformError, restoreServices, services } from '../../platform';
-import { androidInfo, type FakePhone, fakeServices, iosInfo } from '../../test_kit';
+import type { FakePhone } from '../../test_kit';
+import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
 import { isEmptyPhoto, loadAvatarRequest, loadRiwayatRequest } from '../requests';
 import { RequestFailed, transportLimits } from '../transport';

@@ -1,19 +1,21 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
 import { defaultMapCentre } from '../../../configuration/konfig';
-import { push } from '../../../navigation/moves';
 import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
-import type { FakeWorld, Handler } from '../../../test_kit';
+import type { FakeWorld } from '../../../test_kit';
 import {
   demoLogin,
   envelope,
-  fakeServices,
+  field,
   flush,
-  renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
+  heldReply,
+  markers,
+  openPage,
+  overlayShown,
+  signedInWorld,
+  toastTexts,
+  useFakeClock,
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -45,61 +47,22 @@ const PROFILE_DATA = {
   ],
 };
 
-/** A reply the test releases when it wants to. */
-function deferred() {
-  let release: (reply: unknown) => void = () => {};
-  const handler: Handler = () =>
-    new Promise((resolve) => {
-      release = resolve;
-    });
-  return { handler, release: (reply: unknown) => release(reply) };
-}
-
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
-
-const field = (testID: string) => textOf(screen.getByTestId(`${testID}-value`));
-const markers = () => screen.queryAllByTestId(/^map-marker-/).map(textOf);
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-const toastTexts = () => screen.queryAllByTestId('toast').map(textOf);
-
 describe('account page', () => {
   let world: FakeWorld;
 
+  useFakeClock();
   beforeEach(() => {
-    // Toasts leave on a timer; fake timers let each test end with none on screen.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fakeMap.reset();
-    world = fakeServices(
-      scriptedServer({
-        '/auth/cek': () => envelope('0', '', PROFILE_DATA),
-        '/auth/foto': photoReply(JPEG_BYTES),
-        '/device/cek': () => envelope('2', 'Device belum aktif'),
-        '/device/reg': () => envelope('0', 'Device berhasil diaktifkan'),
-      }),
-    );
-    signIn(world);
+    world = signedInWorld({
+      '/auth/cek': () => envelope('0', '', PROFILE_DATA),
+      '/auth/foto': photoReply(JPEG_BYTES),
+      '/device/cek': () => envelope('2', 'Device belum aktif'),
+      '/device/reg': () => envelope('0', 'Device berhasil diaktifkan'),
+    });
     world.phone.fix = { latitude: -7.79, longitude: 110.36, mocked: false };
   });
 
-  afterEach(() => {
-    // The page goes first, so that no late answer reaches the next test.
-    cleanup();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    restoreServices();
-  });
-
-  async function open() {
-    const app = renderApp('Dashboard');
-    await flush();
-    act(() => push('MainMapAkun'));
-    await flush(8);
-    return app;
-  }
+  const open = () => openPage('MainMapAkun');
 
   it('shows the record, the stored NIP, the photo and every marker; the camera ends on the last point', async () => {
     await open();
@@ -182,8 +145,8 @@ describe('account page', () => {
     ['the profile', '/auth/cek', () => envelope('0', '', PROFILE_DATA)],
     ['the photo', '/auth/foto', photoReply(JPEG_BYTES)],
   ])('clears the shared loading flag at the first answer, %s', async (_first, path, reply) => {
-    const profile = deferred();
-    const photo = deferred();
+    const profile = heldReply();
+    const photo = heldReply();
     world.server.on('/auth/cek', profile.handler);
     world.server.on('/auth/foto', photo.handler);
     await open();

@@ -1,20 +1,9 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { push } from '../../../navigation/moves';
 import type { FakeWorld, Handler } from '../../../test_kit';
-import {
-  envelope,
-  fakeServices,
-  flush,
-  renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
-} from '../../../test_kit';
+import { envelope, openPage, signedInWorld, useFakeClock } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { formatRupiah } from '../main_tpp';
-
-// The navigator imports every page; the map and camera need the phone's native parts.
 
 describe('formatRupiah', () => {
   it.each([
@@ -36,31 +25,14 @@ describe('formatRupiah', () => {
 describe('allowance page', () => {
   let world: FakeWorld;
 
+  useFakeClock({ now: new Date(2021, 2, 15, 9, 30) });
   beforeEach(() => {
-    // Toasts leave on a timer; fake timers let each test end with none on screen.
-    jest.useFakeTimers({
-      now: new Date(2021, 2, 15, 9, 30),
-      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-    });
-    world = fakeServices(scriptedServer());
-    signIn(world);
-  });
-
-  afterEach(() => {
-    // The page goes first, so that no late answer reaches the next test.
-    cleanup();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    restoreServices();
+    world = signedInWorld();
   });
 
   async function open(tpp: Handler) {
     world.server.on('/pres/tpp', tpp);
-    const app = renderApp('Dashboard');
-    await flush();
-    act(() => push('MainTpp'));
-    await flush(6);
-    return app;
+    return openPage('MainTpp');
   }
 
   const shown = () => [

@@ -1,19 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack, push } from '../../../navigation/moves';
 import type { RouteName } from '../../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
 import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import {
+  closePage,
+  deferred,
   demoLogin,
   envelope,
-  fakeServices,
+  field,
   flush,
-  renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
+  markers,
+  openPage,
+  overlayShown,
+  press,
+  signedInWorld,
+  textOf,
+  toastTexts,
+  useFakeClock,
+  wait,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../variants';
@@ -47,77 +53,26 @@ function cekHandler(statusReply: Handler, profileReply: Handler = () => PROFILE)
 }
 
 function world(handlers: Record<string, Handler> = {}, statusReply: Handler = () => status([])) {
-  const fake = fakeServices(
-    scriptedServer({
-      '/auth/cek': cekHandler(statusReply),
-      '/auth/get_config': () => envelope('0', 'OK', { mpres_kirim_foto: '1' }),
-      '/pres/do': () => accepted(),
-      ...handlers,
-    }),
-  );
-  signIn(fake);
+  const fake = signedInWorld({
+    '/auth/cek': cekHandler(statusReply),
+    '/auth/get_config': () => envelope('0', 'OK', { mpres_kirim_foto: '1' }),
+    '/pres/do': () => accepted(),
+    ...handlers,
+  });
   fakeCamera.files = fake.phone.cameraFiles;
   return fake;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-/** Opens the screen from the dashboard, as the employee does. */
-async function open(route: RouteName = 'MainMap') {
-  const page = renderApp('Dashboard');
-  await flush(3);
-  act(() => push(route));
-  await flush(10);
-  return page;
-}
-
-async function close() {
-  act(() => goBack());
-  await flush(5);
-}
-
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
-
-const field = (testID: string) => textOf(screen.getByTestId(`${testID}-value`));
-const toastTexts = () => screen.queryAllByTestId('toast').map(textOf);
-const markers = () => screen.queryAllByTestId(/^map-marker-/).map(textOf);
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-
-async function wait(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush(1);
-}
+const open = (route: RouteName = 'MainMap') => openPage(route);
 
 async function seconds(count: number) {
   for (let i = 0; i < count; i += 1) await wait(1000);
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush(12);
-}
-
+useFakeClock();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeCamera.reset();
   fakeMap.reset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  restoreServices();
 });
 
 describe('opening', () => {
@@ -251,7 +206,7 @@ describe('server clock', () => {
     world({}, () => status([POINTS.dinas]));
     await open('MainMap');
     await seconds(1);
-    await close();
+    await closePage();
 
     await seconds(3);
     expect(jest.getTimerCount()).toBe(0);
@@ -264,7 +219,7 @@ describe('closing early', () => {
     const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
     fake.fakes.location.currentPosition = () => fix.promise;
     const page = await open();
-    await close();
+    await closePage();
 
     fix.resolve({ latitude: -7.7956, longitude: 110.3695, mocked: false });
     await flush(5);

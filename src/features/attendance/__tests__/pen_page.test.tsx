@@ -10,14 +10,12 @@ import {
   restoreServices,
   scriptedServer,
   signIn,
+  useFakeClock,
 } from '../../../test_kit';
 import { _colorFromHex, cssColor } from '../pen_page';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  restoreServices();
-});
+useFakeClock();
+afterEach(restoreServices);
 
 describe('_colorFromHex', () => {
   it.each([

@@ -5,18 +5,18 @@ import { goBack } from '../../../navigation/moves';
 import type { RouteName } from '../../../navigation/routes';
 import type { Handler } from '../../../test_kit';
 import {
+  deferred,
   demoLogin,
   envelope,
   fakeServices,
   flush,
+  overlayShown,
   renderApp,
   restoreServices,
   scriptedServer,
   signIn,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-
-// The route table brings every page along; these two need the phone's native views.
 
 afterEach(restoreServices);
 
@@ -33,16 +33,7 @@ async function openDashboard() {
   return page;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 
 describe('header', () => {
   it('shows name, NIP and unit from the stored login once it is read, under the overlay before', async () => {

@@ -1,25 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { asText } from '../../../api/json';
 import { bu } from '../../../configuration/konfig';
-import { goBack, push } from '../../../navigation/moves';
+import { goBack } from '../../../navigation/moves';
 import { pickDate } from '../../../platform/date_picker';
 import type { FakeWorld } from '../../../test_kit';
-import {
-  envelope,
-  fakeServices,
-  flush,
-  renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
-} from '../../../test_kit';
+import { envelope, flush, openPage, signedInWorld, useFakeClock } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../main_map_riwayat';
 
-// The navigator imports every page; the map and camera need the phone's native parts.
 jest.mock('../../../platform/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
 
@@ -73,31 +64,17 @@ describe('history page', () => {
   let history: jest.Mock;
   let routes: () => string[];
 
+  useFakeClock();
   beforeEach(() => {
-    // Toasts leave on a timer; fake timers let each test end with none on screen.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     history = jest.fn(() => envelope('0', '', records));
-    world = fakeServices(scriptedServer({ '/pres/riwayat': history }));
-    signIn(world);
+    world = signedInWorld({ '/pres/riwayat': history });
     pickDateMock.mockReset();
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));
   });
-
-  afterEach(() => {
-    // The page goes first, so that no late answer reaches the next test.
-    cleanup();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    restoreServices();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   async function open() {
-    const app = renderApp('Dashboard');
-    await flush();
-    act(() => push('MainMapRiwayat'));
-    await flush();
-    routes = app.routes;
+    routes = (await openPage('MainMapRiwayat')).routes;
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   }
 

@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
 import { docBase } from '../../../configuration/konfig';
-import { push } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
 import {
   demoLogin,
   envelope,
-  fakeServices,
   flush,
-  renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
+  openPage,
+  signedInWorld,
+  useFakeClock,
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -41,34 +38,16 @@ const toasts = () =>
 describe('ID card page', () => {
   let world: FakeWorld;
 
+  useFakeClock();
   beforeEach(() => {
-    // Toasts leave on a timer; fake timers let each test end with none on screen.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    world = fakeServices(
-      scriptedServer({
-        '/auth/cek': () => PROFILE,
-        '/auth/foto': photoReply(PNG_BYTES),
-        '/id_card/get_idcard': () => envelope('0', 'OK'),
-      }),
-    );
-    signIn(world);
+    world = signedInWorld({
+      '/auth/cek': () => PROFILE,
+      '/auth/foto': photoReply(PNG_BYTES),
+      '/id_card/get_idcard': () => envelope('0', 'OK'),
+    });
   });
 
-  afterEach(() => {
-    // The page goes first, so that no late answer reaches the next test.
-    cleanup();
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    restoreServices();
-  });
-
-  async function open() {
-    const app = renderApp('Dashboard');
-    await flush();
-    act(() => push('Kartu'));
-    await flush(6);
-    return app;
-  }
+  const open = () => openPage('Kartu');
 
   it('shows name, NIP and blood group on both sides and the QR code of the NIP', async () => {
     await open();

@@ -4,6 +4,7 @@ import { Response } from 'undici';
 import type { PermissionState } from '../../../platform';
 import type { Handler } from '../../../test_kit';
 import {
+  deferred,
   demoLogin,
   envelope,
   fakeServices,
@@ -12,11 +13,11 @@ import {
   restoreServices,
   scriptedServer,
   signIn,
+  toastTexts,
+  useFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { CLOSE_DELAY_MS } from '../login_page';
-
-// The route table brings every page along; these two need the phone's native views.
 
 const DOWNLOAD_URL = 'https://bkd.sindora.go.id/kinara/unduh';
 const currentRelease = () => envelope('0', 'Versi terbaru', { mpres_download_url: DOWNLOAD_URL });
@@ -31,28 +32,10 @@ function world(handlers: Record<string, Handler> = {}) {
   );
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 async function openLoginPage() {
   const page = renderApp('LoginPage');
   await flush(8);
   return page;
-}
-
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
-
-function toastTexts(): string[] {
-  return screen.queryAllByTestId('toast').map(textOf);
 }
 
 function fillForm(nip: string, password: string) {
@@ -68,11 +51,8 @@ async function pressSignIn() {
 const signInReply = (data: Record<string, unknown>) => () => envelope('0', 'Berhasil', data);
 
 // Only the clock is fake: the scripted server's replies travel on the real event loop.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  restoreServices();
-});
+useFakeClock();
+afterEach(restoreServices);
 
 describe('start-up checks', () => {
   it.each<{
