@@ -16,7 +16,7 @@ import {
   renderApp,
   scriptedServer,
   signedInWorld,
-  useFakeClock,
+  withFakeClock,
 } from '../test_kit';
 import { showToast } from '../ui/toast';
 
@@ -36,7 +36,7 @@ const HANDLERS: Record<string, Handler> = {
 
 let announce: jest.SpyInstance;
 
-useFakeClock();
+withFakeClock();
 beforeEach(() => {
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   signedInWorld(HANDLERS);

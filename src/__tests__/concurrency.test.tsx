@@ -22,7 +22,7 @@ import {
   scriptedServer,
   signIn,
   toastTexts,
-  useFakeClock,
+  withFakeClock,
 } from '../test_kit';
 
 /** Replies to one path that the test hands out when it chooses. */
@@ -70,7 +70,7 @@ function serve(held: Record<string, Handler> = {}) {
   return world;
 }
 
-useFakeClock();
+withFakeClock();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));

@@ -30,7 +30,7 @@ import {
   signIn,
   textOf,
   toastTexts,
-  useFakeClock,
+  withFakeClock,
 } from '../test_kit';
 import { SERVER_UNREACHABLE } from '../ui/toast';
 
@@ -633,7 +633,7 @@ const CASES: HandlerCase[] = [
 ];
 
 describe('reply handlers', () => {
-  useFakeClock();
+  withFakeClock();
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 200));

@@ -18,7 +18,7 @@ export function deferred<T>() {
  * test ends with its page gone first, so that no late answer reaches the next test, then its
  * pending timers run (toasts leave), then the real clock and platform services come back.
  */
-export function useFakeClock(options: { now?: Date } = {}): void {
+export function withFakeClock(options: { now?: Date } = {}): void {
   beforeEach(() => {
     jest.useFakeTimers({
       now: options.now,

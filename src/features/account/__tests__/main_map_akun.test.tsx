@@ -15,7 +15,7 @@ import {
   overlayShown,
   signedInWorld,
   toastTexts,
-  useFakeClock,
+  withFakeClock,
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -50,7 +50,7 @@ const PROFILE_DATA = {
 describe('account page', () => {
   let world: FakeWorld;
 
-  useFakeClock();
+  withFakeClock();
   beforeEach(() => {
     fakeMap.reset();
     world = signedInWorld({

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { FakeWorld, Handler } from '../../../test_kit';
-import { envelope, openPage, signedInWorld, useFakeClock } from '../../../test_kit';
+import { envelope, openPage, signedInWorld, withFakeClock } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { formatRupiah } from '../main_tpp';
 
@@ -25,7 +25,7 @@ describe('formatRupiah', () => {
 describe('allowance page', () => {
   let world: FakeWorld;
 
-  useFakeClock({ now: new Date(2021, 2, 15, 9, 30) });
+  withFakeClock({ now: new Date(2021, 2, 15, 9, 30) });
   beforeEach(() => {
     world = signedInWorld();
   });

@@ -18,8 +18,8 @@ import {
   signedInWorld,
   textOf,
   toastTexts,
-  useFakeClock,
   wait,
+  withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../variants';
@@ -69,7 +69,7 @@ async function seconds(count: number) {
   for (let i = 0; i < count; i += 1) await wait(1000);
 }
 
-useFakeClock();
+withFakeClock();
 beforeEach(() => {
   fakeCamera.reset();
   fakeMap.reset();

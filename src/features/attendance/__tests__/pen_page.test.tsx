@@ -10,11 +10,11 @@ import {
   restoreServices,
   scriptedServer,
   signIn,
-  useFakeClock,
+  withFakeClock,
 } from '../../../test_kit';
 import { _colorFromHex, cssColor } from '../pen_page';
 
-useFakeClock();
+withFakeClock();
 afterEach(restoreServices);
 
 describe('_colorFromHex', () => {

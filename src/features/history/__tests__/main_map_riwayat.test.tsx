@@ -6,7 +6,7 @@ import { bu } from '../../../configuration/konfig';
 import { goBack } from '../../../navigation/moves';
 import { pickDate } from '../../../platform/date_picker';
 import type { FakeWorld } from '../../../test_kit';
-import { envelope, flush, openPage, signedInWorld, useFakeClock } from '../../../test_kit';
+import { envelope, flush, openPage, signedInWorld, withFakeClock } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../main_map_riwayat';
@@ -64,7 +64,7 @@ describe('history page', () => {
   let history: jest.Mock;
   let routes: () => string[];
 
-  useFakeClock();
+  withFakeClock();
   beforeEach(() => {
     history = jest.fn(() => envelope('0', '', records));
     world = signedInWorld({ '/pres/riwayat': history });

@@ -9,7 +9,7 @@ import {
   flush,
   openPage,
   signedInWorld,
-  useFakeClock,
+  withFakeClock,
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -38,7 +38,7 @@ const toasts = () =>
 describe('ID card page', () => {
   let world: FakeWorld;
 
-  useFakeClock();
+  withFakeClock();
   beforeEach(() => {
     world = signedInWorld({
       '/auth/cek': () => PROFILE,

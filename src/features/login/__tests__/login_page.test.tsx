@@ -14,7 +14,7 @@ import {
   scriptedServer,
   signIn,
   toastTexts,
-  useFakeClock,
+  withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { CLOSE_DELAY_MS } from '../login_page';
@@ -51,7 +51,7 @@ async function pressSignIn() {
 const signInReply = (data: Record<string, unknown>) => () => envelope('0', 'Berhasil', data);
 
 // Only the clock is fake: the scripted server's replies travel on the real event loop.
-useFakeClock();
+withFakeClock();
 afterEach(restoreServices);
 
 describe('start-up checks', () => {
