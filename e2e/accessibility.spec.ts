@@ -7,7 +7,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type * as Axe from 'axe-core';
 
-import { expect, signInAsDemo, test } from './fixtures';
+import { cameraLive, expect, signInAsDemo, test } from './fixtures';
 import type { LayoutProblem } from './layout_check';
 import { layoutProblems } from './layout_check';
 import type { Measurement } from './pixel_contrast';
@@ -45,11 +45,7 @@ const noOverlay = (page: Page) => expect(page.getByTestId('loading-overlay')).to
 async function attendanceReady(page: Page): Promise<void> {
   await noOverlay(page);
   await expect(page.getByTestId('waktu-server-value')).toHaveText(CLOCK);
-  const video = page.locator('video');
-  await expect(async () => {
-    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
-    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
-  }).toPass();
+  await cameraLive(page);
 }
 
 async function assignment(page: Page, testID: string): Promise<void> {

@@ -3,32 +3,14 @@
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { demo, expect, signInAsDemo, simulator, test } from './fixtures';
+import { cameraLive, demo, expect, openTile, signInAsDemo, simulator, test } from './fixtures';
 
 const RESULT_TIME = /^\d{2}:\d{2}:\d{2}$/;
-
-async function openTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 /** Waits until the screen has its position, its status reply and a running clock. */
 async function screenReady(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('waktu-server-value')).toHaveText(RESULT_TIME);
-}
-
-/**
- * Brings the camera preview up. The screen starts on the second listed camera; the browser's
- * fake camera is the only one, so the switch button brings it up.
- */
-async function cameraLive(page: Page): Promise<void> {
-  const video = page.locator('video');
-  await expect(async () => {
-    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
-    await expect(video).toHaveCount(1, { timeout: 1000 });
-    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
-  }).toPass();
-  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
 }
 
 function jpegSize(base64: unknown): { width: number; height: number } {

@@ -1,4 +1,4 @@
-import { demo, expect, signInAsDemo, storage, test } from './fixtures';
+import { backArrow, demo, expect, signInAsDemo, storage, test } from './fixtures';
 
 const TILES = [
   'Presensi Datang',
@@ -31,7 +31,7 @@ test('a tile opens its page and the back arrow returns to the same dashboard', a
 
   await page.getByRole('button', { name: 'Tentang', exact: true }).click();
   await expect(page.getByText(/^\(version /)).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await backArrow(page);
 
   await expect(page.getByTestId('dashboard-nama')).toBeVisible();
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);

@@ -10,7 +10,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
 import { FAULT_CELL, type FaultCell } from './fault-matrix-reporter';
-import { demo, expect, signInAsDemo, storage, test } from './fixtures';
+import { cameraLive, demo, expect, openTile, signInAsDemo, storage, test } from './fixtures';
 
 const TIME_LIMIT_MS = 3000;
 
@@ -64,21 +64,12 @@ interface RequestUnderTest {
 // --- Steps and views ---
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const openTile = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true }).click();
-
 async function attendanceReady(page: Page): Promise<void> {
   await signInAsDemo(page);
   await openTile(page, 'Presensi Datang');
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByTestId('waktu-server-value')).toHaveText(CLOCK);
-  // The screen starts on the second listed camera; the fake camera is the only one.
-  const video = page.locator('video');
-  await expect(async () => {
-    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
-    await expect(video).toHaveCount(1, { timeout: 1000 });
-    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
-  }).toPass();
+  await cameraLive(page);
 }
 
 async function accountLoaded(page: Page): Promise<void> {

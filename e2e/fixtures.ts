@@ -107,6 +107,34 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
 }
 
+/** Taps a dashboard tile or a menu item by its label. */
+export async function openTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The back arrow of the page on top: named in Indonesian, or the navigator's own. */
+export async function backArrow(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Kembali', exact: true })
+    .or(page.getByRole('link', { name: /, back$/ }))
+    .last()
+    .click();
+}
+
+/**
+ * Waits until an attendance screen shows the live camera. The screen starts on the second
+ * listed camera and the browser's fake camera is the only one, so it may take one switch.
+ */
+export async function cameraLive(page: Page): Promise<void> {
+  const video = page.locator('video');
+  await expect(async () => {
+    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
+    await expect(video).toHaveCount(1, { timeout: 1000 });
+    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
+  }).toPass();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+}
+
 /** What the browser keeps for the app, by key. */
 export function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }));

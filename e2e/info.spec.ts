@@ -4,21 +4,21 @@ import type { Locator, Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 
 import { RINA_DEVICE, RINA_NIP, RINA_PASSWORD } from '../server/seed';
-import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
+import {
+  backArrow,
+  demo,
+  expect,
+  openTile,
+  signInAsDemo,
+  simulator,
+  storage,
+  test,
+} from './fixtures';
 import { E2E_ORIGIN } from './settings';
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 const BLUE = 'rgb(33, 150, 243)';
-
-async function openTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-/** The app bar's back arrow of the page on top. */
-async function backArrow(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
-}
 
 /** React Native Web draws an image as a background plus a hidden <img> once it has loaded. */
 async function loadedImage(image: Locator): Promise<{ src: string; width: number }> {

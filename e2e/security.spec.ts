@@ -1,30 +1,18 @@
 // What SECURITY.md claims of the browser build, shown end to end: the token and the password
 // never reach the console, an address or a header; the password field hides and forgets what
 // is typed; a refused phone cannot sign in; a mocked position is never sent as a position.
-import type { Page } from '@playwright/test';
 
-import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
-
-const openTile = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true }).click();
-
-/** The back arrow of the page on top: named in Indonesian, or the navigator's own. */
-const backArrow = (page: Page) =>
-  page
-    .getByRole('button', { name: 'Kembali', exact: true })
-    .or(page.getByRole('link', { name: /, back$/ }))
-    .last()
-    .click();
-
-/** Brings the fake camera up: the screen starts on the second listed camera, there is one. */
-async function cameraLive(page: Page): Promise<void> {
-  const video = page.locator('video');
-  await expect(async () => {
-    if ((await video.count()) === 0) await page.getByTestId('switch-camera').click();
-    await expect(video).toHaveCount(1, { timeout: 1000 });
-    expect(await video.evaluate((element: HTMLVideoElement) => element.readyState)).toBe(4);
-  }).toPass();
-}
+import {
+  backArrow,
+  cameraLive,
+  demo,
+  expect,
+  openTile,
+  signInAsDemo,
+  simulator,
+  storage,
+  test,
+} from './fixtures';
 
 test.use({ permissions: ['geolocation', 'camera', 'notifications'] });
 

@@ -13,6 +13,8 @@ import type { FakeWorld, Handler } from '../test_kit';
 import {
   catchFailures,
   demoLogin,
+  demoProfile,
+  demoStatus,
   envelope,
   fakeServices,
   flush,
@@ -35,17 +37,9 @@ function heldReplies() {
   return { handler, pending };
 }
 
-const STATUS = envelope('0', 'Status presensi', {
-  lokasi: [{ nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 35 }],
-  clock: '2021-05-03 07:12:45',
-});
+const STATUS = envelope('0', 'Status presensi', demoStatus);
 
-const PROFILE = envelope('0', 'Data pegawai', {
-  nip: demoLogin.nip,
-  nama_with_title: demoLogin.nama,
-  nama: 'Ayu Lestari',
-  lokasi: [{ nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700' }],
-});
+const PROFILE = envelope('0', 'Data pegawai', demoProfile);
 
 /** The stand-in's answers for every page, so that only the held path waits. */
 const SERVER: Record<string, Handler> = {

@@ -20,6 +20,8 @@ import type { FakeWorld, Handler } from '../test_kit';
 import {
   catchFailures,
   demoLogin,
+  demoProfile,
+  demoStatus,
   fakeServices,
   openPage,
   overlayShown,
@@ -124,33 +126,9 @@ function answer(kode: string, deskripsi = '', data?: Json): Json {
   return data === undefined ? { pesan: { kode, deskripsi } } : { pesan: { kode, deskripsi }, data };
 }
 
-const STATUS = answer('0', 'Status presensi', {
-  lokasi: [{ nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 35 }],
-  clock: '2021-05-03 07:12:45',
-});
+const STATUS = answer('0', 'Status presensi', demoStatus);
 
-const PROFILE = answer('0', 'Data pegawai', {
-  nip: demoLogin.nip,
-  nama_with_title: demoLogin.nama,
-  nama: 'Ayu Lestari',
-  tempat_lahir: 'Sindora',
-  tanggal_lahir: '1985-01-01',
-  pangkat: 'Penata',
-  gol_ruang: 'III/c',
-  jenis_kelamin: 'Perempuan',
-  agama: 'Islam',
-  unor_unor: 'BKD Sindora',
-  unor_unit: 'Bidang Mutasi',
-  unor_subunit: 'Subbidang Data',
-  jabatan: 'Analis',
-  jenis_pegawai: 'PNS',
-  status_pegawai: 'Aktif',
-  kedudukan_pegawai: 'Aktif',
-  pendidikan_terakhir: 'S2',
-  email_gov: 'ayu@sindora.go.id',
-  golongan_darah: 'O',
-  lokasi: [{ nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700' }],
-});
+const PROFILE = answer('0', 'Data pegawai', demoProfile);
 
 /** Account fields and the profile members they show. */
 const AKUN_FIELDS: [testID: string, text: (data: Json | undefined) => string][] = [

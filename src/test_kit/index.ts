@@ -5,5 +5,6 @@ export { restoreServices } from '../platform';
 export * from './app';
 export * from './fakes';
 export * from './queries';
+export * from './replies';
 export * from './server';
 export * from './timing';

@@ -6,6 +6,7 @@ import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld } from '../../../test_kit';
 import {
   demoLogin,
+  demoProfile,
   envelope,
   field,
   flush,
@@ -23,29 +24,7 @@ import { SERVER_UNREACHABLE } from '../../../ui/toast';
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
 
-const PROFILE_DATA = {
-  nip: demoLogin.nip,
-  nama_with_title: demoLogin.nama,
-  tempat_lahir: 'Sindora',
-  tanggal_lahir: '1985-01-01',
-  pangkat: 'Penata',
-  gol_ruang: 'III/c',
-  jenis_kelamin: 'Perempuan',
-  agama: 'Islam',
-  unor_unor: 'Badan Kepegawaian Daerah',
-  unor_unit: 'Bidang Mutasi',
-  unor_subunit: 'Subbidang Data',
-  jabatan: 'Analis Kepegawaian',
-  jenis_pegawai: 'PNS',
-  pendidikan_terakhir: 'S2',
-  status_pegawai: 'Aktif',
-  kedudukan_pegawai: 'Aktif',
-  email_gov: 'ayu@sindora.go.id',
-  lokasi: [
-    { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700' },
-    { nama: 'Balai Kota', lat: '-7.8010', long: '110.3650' },
-  ],
-};
+const PROFILE_DATA = demoProfile;
 
 describe('account page', () => {
   let world: FakeWorld;
