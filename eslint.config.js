@@ -74,7 +74,10 @@ module.exports = defineConfig([
     // The attendance helpers the system is built around keep their dialogs.
     ignores: ['src/helpers/presensi_helper.tsx', ...TESTS],
     rules: {
-      'no-restricted-imports': restrict(VIEWS, folders(['ui', 'navigation', 'features', 'hooks'])),
+      'no-restricted-imports': restrict(
+        VIEWS,
+        folders(['ui', 'navigation', 'features', 'hooks', 'app_stack']),
+      ),
     },
   },
   {
@@ -84,7 +87,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation'])],
+          patterns: [
+            folders([
+              'api',
+              'helpers',
+              'background',
+              'hooks',
+              'features',
+              'navigation',
+              'ui',
+              'app_stack',
+            ]),
+          ],
         },
       ],
     },
@@ -94,13 +108,19 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': restrict(
-        folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation']),
+        folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation', 'app_stack']),
       ),
     },
   },
   {
+    // The navigation moves are used from anywhere above the logic; the stack itself is the top.
+    files: ['src/navigation/**', 'src/features/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(folders(['app_stack'])) },
+  },
+  {
     files: ['src/hooks/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(folders(['features'])) },
+    rules: { 'no-restricted-imports': restrict(folders(['features', 'app_stack'])) },
   },
 ]);

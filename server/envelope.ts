@@ -1,20 +1,10 @@
 // Every API reply is the agency's envelope; handlers build a Reply and the server turns
 // it into bytes in one place, so faults and charsets can be applied on the way out.
 
-export const KODE = {
-  ok: '0',
-  /** Refused token, or a release that may no longer be used. */
-  session: '1',
-  invalid: '2',
-  refused: '3',
-  /** The stand-in itself failed; never expected, but answered rather than crashed on. */
-  error: '9',
-} as const;
+// The envelope and its codes are the application's own definitions.
+import { type Envelope, KODE } from '../src/api/envelope';
 
-export interface Envelope {
-  pesan: { kode: string; deskripsi: string };
-  data: unknown;
-}
+export { type Envelope, KODE };
 
 export type Reply =
   | { kind: 'envelope'; status: number; envelope: Envelope }

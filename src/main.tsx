@@ -6,10 +6,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { AppStack } from './app_stack/stack';
 import { startBackgroundService } from './background/service';
 import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
-import { AppStack } from './navigation/stack';
 import { services } from './platform';
 import { logFailure } from './platform/log';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';

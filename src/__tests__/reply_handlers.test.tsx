@@ -8,11 +8,11 @@ import { Image } from 'react-native';
 import { Response } from 'undici';
 
 import { readEnvelope } from '../api/envelope';
-import type { Json } from '../api/json';
-import { asText, isObject, member, textOrEmpty } from '../api/json';
 import { formatRupiah } from '../features/allowance/main_tpp';
 import { SUBMISSION_FAILURES } from '../features/attendance/variants';
 import { EMAIL_FAILED, EMAIL_SENT } from '../features/id_card/kartu';
+import type { Json } from '../helpers/json';
+import { asText, isObject, member, textOrEmpty } from '../helpers/json';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import type { RouteName } from '../navigation/routes';
 import { fakeCamera } from '../platform/camera/__tests__/fake_camera';

@@ -3,11 +3,11 @@
 import * as fc from 'fast-check';
 
 import { readEnvelope } from '../api/envelope';
-import type { Json } from '../api/json';
-import { asText } from '../api/json';
 import { readPoints } from '../api/points';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
 import { badgeColor, kategoriLine } from '../features/history/main_map_riwayat';
+import type { Json } from '../helpers/json';
+import { asText } from '../helpers/json';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
 import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
 import type { LocalNotification, ServiceHandle } from '../platform';

@@ -1,11 +1,11 @@
 // The attendance status of a screen and the submission of one attendance.
 import { Fungsi } from '../helpers/fungsi';
+import type { Json } from '../helpers/json';
+import { asText, isObject, member } from '../helpers/json';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import { RequestFailed } from '../helpers/transport';
 import { log } from '../platform/log';
 import { KODE, readEnvelope } from './envelope';
-import type { Json } from './json';
-import { asText, isObject, member } from './json';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
 import type { Failed, Refused } from './result';

@@ -1,6 +1,8 @@
 // What the server keeps about the signed-in employee: the profile, the photo, the history,
 // the allowance figures, and the e-mailing of the ID card.
 import { Fungsi } from '../helpers/fungsi';
+import type { Json } from '../helpers/json';
+import { asText, isObject, lineText, member, textOrEmpty } from '../helpers/json';
 import {
   historyPhotoUrl,
   isEmptyPhoto,
@@ -10,8 +12,6 @@ import {
 } from '../helpers/requests';
 import { log } from '../platform/log';
 import { KODE } from './envelope';
-import type { Json } from './json';
-import { asText, isObject, lineText, member, textOrEmpty } from './json';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
 import type { Failed, Refused, Unreachable } from './result';

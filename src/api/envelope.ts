@@ -1,7 +1,7 @@
 // The agency's reply envelope, { pesan: { kode, deskripsi }, data }, and its outcome codes.
 // The stand-in server builds its replies from these same definitions.
-import type { Json } from './json';
-import { asText, member } from './json';
+import type { Json } from '../helpers/json';
+import { asText, member } from '../helpers/json';
 
 export const KODE = {
   ok: '0',

@@ -1,7 +1,7 @@
 // The messages the background service polls for.
 import { Fungsi } from '../helpers/fungsi';
+import { asText, isObject, member } from '../helpers/json';
 import { KODE } from './envelope';
-import { asText, isObject, member } from './json';
 import type { Failed, Refused } from './result';
 import { ask, UNREADABLE } from './result';
 

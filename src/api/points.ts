@@ -1,6 +1,6 @@
 // The attendance points (`lokasi`) that the status and profile replies carry.
-import type { Json } from './json';
-import { member, textOrEmpty } from './json';
+import type { Json } from '../helpers/json';
+import { member, textOrEmpty } from '../helpers/json';
 
 export interface AttendancePoint {
   latitude: number;

@@ -1,10 +1,10 @@
 // What every server request can end in besides its own answers, and the one place where a
 // reply is read: each endpoint function hands `ask` the request and a reader of the envelope,
 // and the pages switch on the result's kind.
+import type { Json } from '../helpers/json';
 import { log } from '../platform/log';
 import type { ReadEnvelope } from './envelope';
 import { readEnvelope } from './envelope';
-import type { Json } from './json';
 
 /** The server said no; `message` is its text for the employee. */
 export interface Refused {

@@ -1,9 +1,9 @@
 // The release, sign-in, token and device requests, each read once into what the pages act on.
 import { Fungsi } from '../helpers/fungsi';
+import type { Json } from '../helpers/json';
+import { asText, member } from '../helpers/json';
 import { log } from '../platform/log';
 import { KODE } from './envelope';
-import type { Json } from './json';
-import { asText, member } from './json';
 import type { Expired, Failed, Refused } from './result';
 import { ask, readReply, UNREACHABLE, UNREADABLE } from './result';
 

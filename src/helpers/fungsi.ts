@@ -1,12 +1,12 @@
 // Fungsi: the stored login, every server operation and the device identity that requests
 // carry. Operations complete with the decoded reply and never show anything themselves;
 // the platform is reached only through `services`, so tests can hand in fakes.
-import type { Json, JsonObject } from '../api/json';
-import { asText, isObject, member } from '../api/json';
 import { versikinara } from '../configuration/konfig';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
 import { log } from '../platform/log';
+import type { Json, JsonObject } from './json';
+import { asText, isObject, member } from './json';
 import { currentFix } from './position';
 import { PREF, readBool, writeText } from './preferences';
 import { postJson, RequestFailed } from './transport';

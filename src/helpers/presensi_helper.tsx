@@ -4,7 +4,6 @@ import { format } from 'date-fns/format';
 import { id as indonesian } from 'date-fns/locale/id';
 import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ResultLines } from '../api/employee';
 import { resetTo } from '../navigation/moves';
 import { services } from '../platform';
 import type { MapPoint } from '../platform/map_view/types';
@@ -97,7 +96,7 @@ export async function showPostPresensi(
   photoPath: string,
   datang: string,
   pulang: string,
-  profile: ResultLines,
+  profile: { nip: string; namaWithTitle: string },
 ): Promise<void> {
   const photoUri = await services.files.displayUri(photoPath);
   return openDialog(

@@ -2,10 +2,10 @@
 // images that views load on their own (history photos, the ID card's QR code).
 import { fromByteArray } from 'base64-js';
 
-import type { Json } from '../api/json';
-import { asText } from '../api/json';
 import { bu, docBase } from '../configuration/konfig';
 import { storedToken } from './fungsi';
+import type { Json } from './json';
+import { asText } from './json';
 import { postForBytes, postJson, RequestFailed } from './transport';
 
 /** The history between two dates ("2024-3-7"); null when no date was picked. */

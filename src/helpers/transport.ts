@@ -1,9 +1,9 @@
 // The one road to the agency's server: POST of a JSON text to `bu` + path, the reply decoded
 // in the character set it declares (UTF-8 when it declares none) and parsed as JSON. The
 // HTTP status is never read: the reply envelope decides.
-import type { Json, JsonObject } from '../api/json';
 import { bu } from '../configuration/konfig';
 import { services } from '../platform';
+import type { Json, JsonObject } from './json';
 
 /** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
 export class RequestFailed extends Error {

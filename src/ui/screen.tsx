@@ -45,7 +45,9 @@ export function Screen({
   };
   const content = <View style={[styles.grow, contentStyle]}>{children}</View>;
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <View
+      style={[styles.page, backdrop !== undefined && styles.clip, { backgroundColor: background }]}
+    >
       {backdrop}
       {scroll ? (
         <ScrollView
@@ -66,7 +68,8 @@ export function Screen({
 }
 
 const styles = StyleSheet.create({
-  // Hidden: a backdrop may reach past the page's edges (a blur's soft rim).
-  page: { flex: 1, position: 'relative', overflow: 'hidden' },
+  page: { flex: 1, position: 'relative' },
+  // A backdrop may reach past the page's edges (a blur's soft rim).
+  clip: { overflow: 'hidden' },
   grow: { flexGrow: 1 },
 });

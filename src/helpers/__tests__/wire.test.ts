@@ -1,11 +1,11 @@
 // Fungsi and the page-built requests against a real HTTP server: what goes on the wire, and
 // how replies are read.
 import { readEnvelope } from '../../api/envelope';
-import type { Json } from '../../api/json';
 import { PlatformError, restoreServices, services } from '../../platform';
 import type { FakePhone } from '../../test_kit';
 import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
+import type { Json } from '../json';
 import { isEmptyPhoto, loadAvatarRequest, loadRiwayatRequest } from '../requests';
 import { RequestFailed, transportLimits } from '../transport';
 import { envelope, type RecordingServer, startRecordingServer } from './recording_server';

@@ -1,34 +1,27 @@
-// The platform's date picker on the phone: Android's calendar dialog, and on iOS the inline
-// calendar inside one of our dialogs. The browser twin is index.web.tsx.
-import type * as Picker from '@react-native-community/datetimepicker';
-import type DateTimePickerComponent from '@react-native-community/datetimepicker';
+// The phone's date picker: Android's own calendar dialog, and on iOS the inline calendar that
+// the application puts in a dialog of its own. The browser twin is index.web.tsx.
+import type * as PickerModule from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
-import { AlertLayout, openDialog } from '../../ui/dialog';
 import { isAndroid } from '../detection';
+import type { CalendarInputProps, DatePickRequest } from './types';
 
-export interface DatePickRequest {
-  /** The date the picker opens on. */
-  initial: Date;
-  minimum: Date;
-  maximum: Date;
-}
+export type { CalendarInputProps, DatePickRequest } from './types';
 
-type PickerModule = typeof Picker;
+// Loaded on first use: the native picker registers itself only where it is built in.
+const picker = (): typeof PickerModule =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, for the reason above
+  require('@react-native-community/datetimepicker');
 
-/** Completes with the picked date, or null when the picker was cancelled. */
-export async function pickDate(request: DatePickRequest): Promise<Date | null> {
-  // Loaded on first use: the native picker registers itself only where it is built in.
-  const picker = await import('@react-native-community/datetimepicker');
-  return isAndroid ? pickOnAndroid(picker, request) : pickInDialog(picker.default, request);
-}
-
-function pickOnAndroid(
-  { DateTimePickerAndroid }: PickerModule,
-  { initial, minimum, maximum }: DatePickRequest,
-): Promise<Date | null> {
+/** Android's calendar dialog; null where the platform has none of its own. */
+export function openSystemDatePicker({
+  initial,
+  minimum,
+  maximum,
+}: DatePickRequest): Promise<Date | null> | null {
+  if (!isAndroid) return null;
   return new Promise((resolve) => {
-    DateTimePickerAndroid.open({
+    picker().DateTimePickerAndroid.open({
       value: initial,
       mode: 'date',
       minimumDate: minimum,
@@ -40,51 +33,21 @@ function pickOnAndroid(
   });
 }
 
-function pickInDialog(
-  DateTimePicker: typeof DateTimePickerComponent,
-  request: DatePickRequest,
-): Promise<Date | null> {
-  let picked: Date | null = null;
-  return openDialog(
-    (close) => (
-      <InlineCalendar
-        DateTimePicker={DateTimePicker}
-        request={request}
-        onDone={(date) => {
-          picked = date;
-          close();
-        }}
-      />
-    ),
-    { label: 'Pilih tanggal' },
-  ).then(() => picked);
-}
-
-function InlineCalendar({
-  DateTimePicker,
-  request,
-  onDone,
-}: {
-  DateTimePicker: typeof DateTimePickerComponent;
-  request: DatePickRequest;
-  onDone: (date: Date | null) => void;
-}) {
+/** iOS's inline calendar. */
+export function CalendarInput({ request, onChange }: CalendarInputProps) {
+  const DateTimePicker = picker().default;
   const [value, setValue] = useState(request.initial);
   return (
-    <AlertLayout
-      actions={[
-        { label: 'BATAL', onPress: () => onDone(null), testID: 'date-picker-cancel' },
-        { label: 'OK', onPress: () => onDone(value), testID: 'date-picker-ok' },
-      ]}
-    >
-      <DateTimePicker
-        value={value}
-        mode="date"
-        display="inline"
-        minimumDate={request.minimum}
-        maximumDate={request.maximum}
-        onValueChange={(_event, date) => setValue(date)}
-      />
-    </AlertLayout>
+    <DateTimePicker
+      value={value}
+      mode="date"
+      display="inline"
+      minimumDate={request.minimum}
+      maximumDate={request.maximum}
+      onValueChange={(_event, date) => {
+        setValue(date);
+        onChange(date);
+      }}
+    />
   );
 }

@@ -1,33 +1,15 @@
-// The browser's date picker: a dialog holding the browser's own date input (with its
-// calendar popup), bounded like the phone's picker. The phone twin is index.tsx.
+// The browser's date picker: its own date input (with its calendar popup), bounded like the
+// phone's picker. The phone twin is index.tsx.
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 
-import { AlertLayout, openDialog } from '../../ui/dialog';
-import { fontFamily } from '../../ui/theme';
+import type { CalendarInputProps, DatePickRequest } from './types';
 
-export interface DatePickRequest {
-  /** The date the picker opens on. */
-  initial: Date;
-  minimum: Date;
-  maximum: Date;
-}
+export type { CalendarInputProps, DatePickRequest } from './types';
 
-/** Completes with the picked date, or null when the picker was cancelled. */
-export function pickDate(request: DatePickRequest): Promise<Date | null> {
-  let picked: Date | null = null;
-  return openDialog(
-    (close) => (
-      <DateInputDialog
-        request={request}
-        onDone={(date) => {
-          picked = date;
-          close();
-        }}
-      />
-    ),
-    { dismissible: true, label: 'Pilih tanggal' },
-  ).then(() => picked);
+/** The browser has no calendar dialog of its own: the application draws one. */
+export function openSystemDatePicker(_request: DatePickRequest): null {
+  return null;
 }
 
 /** The input's own form of a local date: "yyyy-MM-dd". */
@@ -46,49 +28,36 @@ function parseInputValue(value: string): Date | null {
   return date;
 }
 
-function DateInputDialog({
-  request,
-  onDone,
-}: {
-  request: DatePickRequest;
-  onDone: (date: Date | null) => void;
-}) {
+export function CalendarInput({ request, onChange, onSubmit, fontFamily }: CalendarInputProps) {
   const [value, setValue] = useState(inputValue(request.initial));
   const min = inputValue(request.minimum);
   const max = inputValue(request.maximum);
-  // Typed text can leave the bounds the calendar keeps; such a value is not accepted.
-  const accept = () => {
-    const date = parseInputValue(value);
-    if (date && value >= min && value <= max) onDone(date);
-  };
   return (
-    <AlertLayout
-      actions={[
-        { label: 'BATAL', onPress: () => onDone(null), testID: 'date-picker-cancel' },
-        { label: 'OK', onPress: accept, testID: 'date-picker-ok' },
-      ]}
-    >
-      <input
-        type="date"
-        data-testid="date-picker-input"
-        aria-label="Tanggal"
-        value={value}
-        min={min}
-        max={max}
-        autoFocus
-        onChange={(event) => setValue(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') accept();
-        }}
-        style={inputStyle}
-      />
-    </AlertLayout>
+    <input
+      type="date"
+      data-testid="date-picker-input"
+      aria-label="Tanggal"
+      value={value}
+      min={min}
+      max={max}
+      autoFocus
+      onChange={(event) => {
+        const text = event.target.value;
+        setValue(text);
+        // Typed text can leave the bounds the calendar keeps; such a value is no date.
+        const date = parseInputValue(text);
+        onChange(date && text >= min && text <= max ? date : null);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      style={{ ...inputStyle, fontFamily }}
+    />
   );
 }
 
 // A DOM element: styled with CSS properties, not React Native styles.
 const inputStyle: CSSProperties = {
-  fontFamily,
   fontSize: 16,
   padding: 8,
   border: '1px solid #BDBDBD',

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { asText } from '../../../api/json';
 import { bu } from '../../../configuration/konfig';
+import { asText } from '../../../helpers/json';
 import { goBack } from '../../../navigation/moves';
-import { pickDate } from '../../../platform/date_picker';
 import type { FakeWorld } from '../../../test_kit';
 import { envelope, flush, openPage, signedInWorld, withFakeClock } from '../../../test_kit';
+import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../main_map_riwayat';
 
-jest.mock('../../../platform/date_picker', () => ({ pickDate: jest.fn() }));
+jest.mock('../../../ui/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
 
 describe('date texts', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readEnvelope } from '../envelope';
+import { readEnvelope } from '../../api/envelope';
 import { asText, member } from '../json';
 
 describe('reply readers', () => {

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { AppBar } from '../ui/app_bar';
 import { appBarOptions } from '../ui/app_bar';
 import { palette } from '../ui/theme';
 import { pages } from './pages';
-import type { RootStackParamList, RouteName } from './routes';
 
 /** App-bar title and colour of each page; the pages without one draw their own top. */
 export const appBars: Partial<Record<RouteName, AppBar>> = {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 export type Pages = Record<RouteName, ComponentType>;
