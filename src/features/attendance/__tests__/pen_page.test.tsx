@@ -6,16 +6,15 @@ import {
   envelope,
   fakeServices,
   flush,
+  overlayShown,
+  press,
   renderApp,
-  restoreServices,
-  scriptedServer,
-  signIn,
+  signedInWorld,
   withFakeClock,
 } from '../../../test_kit';
 import { _colorFromHex, cssColor } from '../pen_page';
 
 withFakeClock();
-afterEach(restoreServices);
 
 describe('_colorFromHex', () => {
   it.each([
@@ -35,11 +34,11 @@ describe('assignment menu', () => {
     ['tile-pen-pulang', 'PresPulangPen'],
     ['tile-pen-full', 'PresMasukFullPen'],
   ])('%s opens %s on top of the menu', async (tile, route) => {
-    signIn(fakeServices());
+    signedInWorld();
     const page = renderApp('PenPage');
     await flush();
 
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(overlayShown()).toBe(false);
     expect(screen.getByText('Datang')).toBeTruthy();
     expect(screen.getByText('Pulang')).toBeTruthy();
     expect(screen.getByText('Full')).toBeTruthy();
@@ -66,24 +65,18 @@ describe('assignment menu', () => {
   });
 
   it('after an accepted assignment attendance "Ok" leads to the dashboard, not back here', async () => {
-    const world = fakeServices(
-      scriptedServer({
-        '/auth/cek': () => envelope('0', 'OK', { lokasi: [], clock: '2021-05-03 07:00:00' }),
-        '/auth/get_config': () => envelope('0', 'OK', { mpres_kirim_foto: '0' }),
-        '/pres/do': () => envelope('0', 'OK', { waktu_full: '08:00:00', quote: null }),
-      }),
-    );
-    signIn(world);
+    const world = signedInWorld({
+      '/auth/cek': () => envelope('0', 'OK', { lokasi: [], clock: '2021-05-03 07:00:00' }),
+      '/auth/get_config': () => envelope('0', 'OK', { mpres_kirim_foto: '0' }),
+      '/pres/do': () => envelope('0', 'OK', { waktu_full: '08:00:00', quote: null }),
+    });
     fakeCamera.reset();
     fakeCamera.files = world.phone.cameraFiles;
     const page = renderApp('PenPage');
     await flush();
-    fireEvent.press(screen.getByTestId('tile-pen-full'));
-    await flush(10);
-    fireEvent.press(screen.getByTestId('presensi'));
-    await flush(12);
-    fireEvent.press(screen.getByTestId('post-presensi-ok'));
-    await flush();
+    await press('tile-pen-full');
+    await press('presensi');
+    await press('post-presensi-ok');
 
     expect(page.routes()).toEqual(['Dashboard']);
   });
