@@ -76,13 +76,16 @@ test('a whole session writes neither the token nor the password to the console, 
   expect(Object.values(await storage(page)).filter((v) => v.includes(demo.password))).toEqual([]);
 });
 
-test('the password field hides what is typed and offers it to no autofill', async ({ page }) => {
+test('the password field hides what is typed; a password manager may fill the pair', async ({
+  page,
+}) => {
   await page.goto('/');
   const password = page.getByTestId('login-password');
   await password.fill(demo.password);
 
   await expect(password).toHaveAttribute('type', 'password');
-  await expect(password).toHaveAttribute('autocomplete', 'off');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByTestId('login-nip')).toHaveAttribute('autocomplete', 'username');
   await expect(password).toHaveAttribute('spellcheck', 'false');
   // What a screenshot of the form would show of it.
   expect(await page.getByTestId('login-form').innerText()).not.toContain(demo.password);

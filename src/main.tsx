@@ -59,7 +59,7 @@ export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
-      {closed && <ClosedScreen />}
+      {closed && <ClosedScreen farewell={closed} />}
     </View>
   );
 }

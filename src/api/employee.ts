@@ -10,12 +10,11 @@ import {
   loadRiwayatRequest,
   photoDataUri,
 } from '../helpers/requests';
-import { log } from '../platform/log';
 import { KODE } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
-import type { Failed, Refused, Unreachable } from './result';
-import { ask, UNREACHABLE, UNREADABLE } from './result';
+import type { Failed, Local, Refused, Unreachable } from './result';
+import { ask, failureOf, UNREADABLE } from './result';
 
 /** The employee's record; each member a text as it stands, anything else empty. */
 export interface Profile {
@@ -87,13 +86,12 @@ export interface ResultLines {
  * The profile as the result dialog reads it: after an accepted attendance the dialog opens
  * whatever the profile reply's code, with the members it finds in `data`.
  */
-export async function loadResultLines(): Promise<ResultLines | Unreachable> {
+export async function loadResultLines(): Promise<ResultLines | Unreachable | Local> {
   let reply: Json;
   try {
     reply = await Fungsi.apiCekProfil();
   } catch (error) {
-    log(String(error));
-    return UNREACHABLE;
+    return failureOf(error);
   }
   const data = member(reply, 'data');
   return {
@@ -111,8 +109,7 @@ export async function loadPhoto(): Promise<PhotoLoad> {
     const bytes = await loadAvatarRequest();
     return isEmptyPhoto(bytes) ? { kind: 'none' } : { kind: 'photo', uri: photoDataUri(bytes) };
   } catch (error) {
-    log(String(error));
-    return UNREACHABLE;
+    return failureOf(error);
   }
 }
 

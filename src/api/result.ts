@@ -2,6 +2,8 @@
 // reply is read: each endpoint function hands `ask` the request and a reader of the envelope,
 // and the pages switch on the result's kind.
 import type { Json } from '../helpers/json';
+import { LocalFailure } from '../helpers/local_failure';
+import { RequestFailed } from '../helpers/transport';
 import { log } from '../platform/log';
 import type { ReadEnvelope } from './envelope';
 import { readEnvelope } from './envelope';
@@ -27,14 +29,31 @@ export interface Unreadable {
   kind: 'unreadable';
 }
 
-export type Failed = Unreachable | Unreadable;
+/** Something on the phone failed before a request could go; `message` says what. */
+export interface Local {
+  kind: 'local';
+  message: string;
+}
+
+export type Failed = Unreachable | Unreadable | Local;
 
 export const UNREACHABLE: Unreachable = { kind: 'unreachable' };
 export const UNREADABLE: Unreadable = { kind: 'unreadable' };
 
 export function isFailed(result: { kind: string }): result is Failed {
-  return result.kind === 'unreachable' || result.kind === 'unreadable';
+  return ['unreachable', 'unreadable', 'local'].includes(result.kind);
 }
+
+/** What a request that threw ends in: the phone's own failure, or no answer. */
+export function failureOf(error: unknown): Unreachable | Local {
+  log(String(error));
+  if (error instanceof LocalFailure) return { kind: 'local', message: error.message };
+  if (error instanceof RequestFailed) return UNREACHABLE;
+  // Anything else is no failure of the server's either.
+  return { kind: 'local', message: UNEXPECTED };
+}
+
+const UNEXPECTED = 'Terjadi kesalahan di ponsel. Coba lagi.';
 
 /** Sends the request and reads its envelope once with `read`. */
 export async function ask<T>(
@@ -46,8 +65,7 @@ export async function ask<T>(
   try {
     reply = await request();
   } catch (error) {
-    log(String(error));
-    return UNREACHABLE;
+    return failureOf(error);
   }
   return readReply(name, reply, read);
 }

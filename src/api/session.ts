@@ -2,10 +2,9 @@
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
 import { asText, member } from '../helpers/json';
-import { log } from '../platform/log';
 import { KODE } from './envelope';
-import type { Expired, Failed, Refused } from './result';
-import { ask, readReply, UNREACHABLE, UNREADABLE } from './result';
+import type { Expired, Failed, Local, Refused, Unreachable } from './result';
+import { ask, failureOf, readReply, UNREADABLE } from './result';
 
 export type ReleaseCheck =
   | { kind: 'allowed' }
@@ -75,12 +74,12 @@ export function signIn(nip: string | null, password: string | null): Promise<Sig
 }
 
 /** Whatever the server answers, the sign-out has reached it; only an unreachable server fails. */
-export async function signOut(): Promise<{ kind: 'signedOut' } | typeof UNREACHABLE> {
+export async function signOut(): Promise<{ kind: 'signedOut' } | Unreachable | Local> {
   try {
     await Fungsi.apiLogout();
     return { kind: 'signedOut' };
-  } catch {
-    return UNREACHABLE;
+  } catch (error) {
+    return failureOf(error);
   }
 }
 
@@ -105,8 +104,7 @@ export async function activateDevice(): Promise<Activation> {
   try {
     reply = await Fungsi.apiDeviceReg();
   } catch (error) {
-    log(String(error));
-    return UNREACHABLE;
+    return failureOf(error);
   }
   if (reply === undefined) return { kind: 'undescribed' };
   return readReply('/device/reg', reply, ({ kode, deskripsi }) =>

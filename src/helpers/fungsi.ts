@@ -7,7 +7,8 @@ import { PlatformError, services } from '../platform';
 import { log } from '../platform/log';
 import type { Json, JsonObject } from './json';
 import { asText, isObject, member } from './json';
-import { currentFix } from './position';
+import { onPhone } from './local_failure';
+import { currentFixWithin, FIX_TIME_LIMIT_MS } from './position';
 import { PREF, readBool, writeText } from './preferences';
 import { postJson, RequestFailed } from './transport';
 
@@ -20,7 +21,7 @@ const MIN_API_LEVEL = 21;
 
 /** The stored token as the server operations send it: JSON null when there is none. */
 export function storedToken(): Promise<string | null> {
-  return services.secrets.get(TOKEN_KEY);
+  return onPhone('storage', () => services.secrets.get(TOKEN_KEY));
 }
 
 /** Runs a device query; a platform refusal is written to the console and yields undefined. */
@@ -146,8 +147,8 @@ export class Fungsi {
   }
 
   static async apiAuth(nip: string | null, password: string | null): Promise<Json> {
-    const imei = await services.device.deviceNumber();
-    const andid = await Fungsi.getAndId();
+    const imei = await onPhone('identity', () => services.device.deviceNumber());
+    const andid = await onPhone('identity', Fungsi.getAndId);
     const build = await services.release.buildNumber();
     const version = await services.release.versionName();
     return postJson('/auth', {
@@ -170,8 +171,8 @@ export class Fungsi {
 
   static async apiCekDevice(): Promise<Json> {
     const token = await storedToken();
-    const imei = await services.device.deviceNumber();
-    const andid = await Fungsi.getAndId();
+    const imei = await onPhone('identity', () => services.device.deviceNumber());
+    const andid = await onPhone('identity', Fungsi.getAndId);
     return postJson('/device/cek', { token, imei, andid: andid ?? null });
   }
 
@@ -209,9 +210,12 @@ export class Fungsi {
     return postJson('/auth/get_config', { token, konfig_id: 'mpres_kirim_foto' });
   }
 
-  /** One fresh fix as [latitude, longitude] texts; a mocked fix gives empty texts. */
+  /**
+   * One fresh fix as [latitude, longitude] texts; a mocked fix gives empty texts. A fix that does
+   * not come within the time limit fails, so that a submission never waits on it unseen.
+   */
   static async getLocation(): Promise<[string, string]> {
-    const fix = await currentFix();
+    const fix = await currentFixWithin(FIX_TIME_LIMIT_MS);
     return fix ? [coordinateText(fix.latitude), coordinateText(fix.longitude)] : ['', ''];
   }
 
@@ -304,7 +308,9 @@ export class Fungsi {
   /** May this phone be used? The integrity refusal wins over the version rule. */
   static async cekDeviceFisik(): Promise<{ stat: boolean; ket?: string }> {
     const { device } = services;
-    if (await device.integrityRefused()) return { stat: false, ket: INTEGRITY_REFUSAL };
+    if (await onPhone('integrity', () => device.integrityRefused())) {
+      return { stat: false, ket: INTEGRITY_REFUSAL };
+    }
     if (device.platform() !== 'ANDROID') return { stat: true };
     const info = await absentOnPlatformError(() => device.androidInfo());
     if (info === undefined) return { stat: false, ket: INTEGRITY_REFUSAL };

@@ -2,9 +2,31 @@
 // a fix from a mock location provider counts as no fix.
 import type { Position } from '../platform';
 import { services } from '../platform';
+import { LocalFailure } from './local_failure';
+
+/** How long a submission waits for its fresh fix. */
+export const FIX_TIME_LIMIT_MS = 15_000;
 
 /** The fix, or null when it is mocked; rejects when the location service gives none. */
 export async function currentFix(): Promise<Omit<Position, 'mocked'> | null> {
   const fix = await services.location.currentPosition();
   return fix.mocked ? null : { latitude: fix.latitude, longitude: fix.longitude };
+}
+
+/** As `currentFix`, but a fix that has not come within the limit fails as a local failure. */
+export async function currentFixWithin(limitMs: number): Promise<Omit<Position, 'mocked'> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LocalFailure('positionTimeout')), limitMs);
+  });
+  try {
+    return await Promise.race([
+      currentFix().catch((error: unknown) => {
+        throw new LocalFailure('position', error);
+      }),
+      timeUp,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,10 +1,11 @@
 // How pages wait for the server: a result reaches only a page that is still open, and a
-// request that failed (no answer, or one that cannot be read) never leaves the page stuck: the
-// page's handler still runs, and a red toast says the server could not be reached.
+// request that failed never leaves the page stuck: the page's handler still runs, and a red
+// toast says what failed (the server could not be reached, or the phone itself failed).
 import { useCallback, useEffect, useState } from 'react';
 
+import type { Failed } from '../api/result';
 import { isFailed } from '../api/result';
-import { toastServerUnreachable } from '../ui/toast';
+import { showToast, toastServerUnreachable } from '../ui/toast';
 import { useIsMounted } from './use_is_mounted';
 
 export type WhenAnswered = <R extends { kind: string }>(
@@ -19,12 +20,18 @@ export function usePageRequests(): WhenAnswered {
     (request, onResult) => {
       void request.then((result) => {
         if (!isOpen()) return;
-        if (isFailed(result)) toastServerUnreachable();
+        if (isFailed(result)) toastFailure(result);
         onResult(result);
       });
     },
     [isOpen],
   );
+}
+
+/** The red toast of a failed request. */
+export function toastFailure(failure: Failed): void {
+  if (failure.kind === 'local') showToast(failure.message);
+  else toastServerUnreachable();
 }
 
 /** A request the page sends once when it opens; undefined until it is answered. */

@@ -177,8 +177,18 @@ export interface BackgroundServiceFacility {
 /** Application-level controls: system bars, closing, opening addresses outside the app. */
 export interface AppControl {
   showOnlyNavigationBar(): void;
-  /** Asks the platform to end the application; false where an application cannot close itself. */
-  exitApplication(): boolean;
+  /**
+   * Asks the platform to end the application; false where an application cannot close itself.
+   * A farewell message stays readable after the application has gone (Android's system toast).
+   */
+  exitApplication(farewell?: string): boolean;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
+  /** Opens this application's page of the system settings; false where there is none. */
+  openSettings(): Promise<boolean>;
+  /**
+   * Calls the handler when the employee presses the system's back key; a handler that returns
+   * true has dealt with it. Returns the way to stop listening.
+   */
+  onBackPress(handler: () => boolean): () => void;
 }

@@ -75,6 +75,8 @@ export interface FakePhone {
   permission: PermissionState;
   /** What the employee answers when the location permission is asked for. */
   permissionAnswer: PermissionState;
+  /** How often the location permission was asked for. */
+  permissionRequests: number;
   /** The next position fixes; null means the request fails. */
   fix: Position | null;
   versionName: string | null;
@@ -85,6 +87,11 @@ export interface FakePhone {
   cancelCount: number;
   openedUrls: string[];
   exited: boolean;
+  /** The message handed to the platform when the application closed. */
+  farewell: string | undefined;
+  settingsOpened: number;
+  /** The back-key listeners, latest last. */
+  backHandlers: (() => boolean)[];
 }
 
 /** Puts the fakes in place of every platform service; the server answers the HTTP requests. */
@@ -105,6 +112,7 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     locationEnabled: true,
     permission: 'granted',
     permissionAnswer: 'granted',
+    permissionRequests: 0,
     fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
     versionName: '1.2.0',
     buildNumber: '7',
@@ -114,6 +122,9 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     cancelCount: 0,
     openedUrls: [],
     exited: false,
+    farewell: undefined,
+    settingsOpened: 0,
+    backHandlers: [],
   };
   const queried = <T>(name: string, value: () => T) => {
     log.push(name);
@@ -122,13 +133,22 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
   const fakes: Services = {
     app: {
       showOnlyNavigationBar() {},
-      exitApplication() {
+      exitApplication(farewell) {
         phone.exited = true;
+        phone.farewell = farewell;
         return phone.platform === 'ANDROID';
       },
       canOpenUrl: async () => true,
       openUrl: async (url) => {
         phone.openedUrls.push(url);
+      },
+      openSettings: async () => {
+        phone.settingsOpened += 1;
+        return true;
+      },
+      onBackPress(handler) {
+        phone.backHandlers.push(handler);
+        return () => phone.backHandlers.splice(phone.backHandlers.indexOf(handler), 1);
       },
     },
     backgroundService: { configureAndStart: async () => {}, sendData() {} },
@@ -161,6 +181,7 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
       servicesEnabled: async () => phone.locationEnabled,
       permission: async () => phone.permission,
       requestPermission: async () => {
+        phone.permissionRequests += 1;
         phone.permission = phone.permissionAnswer;
         return phone.permissionAnswer;
       },
@@ -235,6 +256,11 @@ export function signedInWorld(handlers: Record<string, Handler> = {}): FakeWorld
   const world = fakeServices(scriptedServer(handlers));
   signIn(world);
   return world;
+}
+
+/** The system's back key, as Android delivers it: the latest listener first. */
+export function pressBack(world: FakeWorld): boolean {
+  return [...world.phone.backHandlers].reverse().some((handler) => handler());
 }
 
 /** Stores a signed-in employee the way sign-in does. */

@@ -1,30 +1,52 @@
 // Where the platform does not let an application close itself (iOS, the browser), a closed
-// application is a full-screen page with nothing to tap.
+// application is a full-screen page that keeps the reason it closed readable, with the
+// address it names (a new release's download) as a link.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { services } from '../platform';
+import { logFailure } from '../platform/log';
 import { createOverlayStore } from './overlay_store';
 import { Text } from './text';
-import { palette } from './theme';
+import { palette, space } from './theme';
 
-const closed = createOverlayStore<true>();
+export interface Farewell {
+  message: string;
+  /** An address the message names; the closed page offers to open it. */
+  link?: string;
+}
+
+const closed = createOverlayStore<Farewell>();
 
 /** Closes the application: the platform ends it, or the closed page covers everything. */
-export function closeApplication(): void {
-  if (!services.app.exitApplication() && closed.items().length === 0) closed.add(true);
+export function closeApplication(farewell: Farewell): void {
+  if (services.app.exitApplication(farewell.message) || closed.items().length > 0) return;
+  closed.add(farewell);
 }
 
-export function useApplicationClosed(): boolean {
-  return useSyncExternalStore(closed.subscribe, closed.items, closed.items).length > 0;
+export function useApplicationClosed(): Farewell | undefined {
+  return useSyncExternalStore(closed.subscribe, closed.items, closed.items)[0];
 }
 
-export function ClosedScreen() {
+export function ClosedScreen({ farewell }: { farewell: Farewell }) {
+  const { message, link } = farewell;
   return (
     <View style={styles.page} testID="closed-screen">
-      <Text style={styles.text} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         Aplikasi ditutup
       </Text>
+      <Text style={styles.message} testID="closed-message">
+        {message}
+      </Text>
+      {link !== undefined && (
+        <Pressable
+          testID="closed-link"
+          accessibilityRole="link"
+          onPress={() => services.app.openUrl(link).catch(logFailure(`Opening ${link}`))}
+        >
+          <Text style={styles.link}>{link}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -35,7 +57,17 @@ const styles = StyleSheet.create({
     backgroundColor: palette.loginNight,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: space.page,
     zIndex: 1000,
   },
-  text: { color: palette.white, fontSize: 18 },
+  title: { color: palette.white, fontSize: 18 },
+  message: { color: palette.white, fontSize: 16, textAlign: 'center', marginTop: space.xl },
+  link: {
+    color: palette.accent,
+    fontSize: 16,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: space.m,
+    paddingVertical: space.s,
+  },
 });

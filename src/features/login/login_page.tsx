@@ -8,22 +8,28 @@ import type { Login } from '../../api/session';
 import { signIn } from '../../api/session';
 import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
 import { Fungsi } from '../../helpers/fungsi';
+import { LOCAL_FAILURES } from '../../helpers/local_failure';
 import type { Release } from '../../helpers/release';
 import { readRelease } from '../../helpers/release';
 import { replace } from '../../navigation/moves';
 import { log, logFailure } from '../../platform/log';
+import type { Farewell } from '../../ui/closed_screen';
 import { closeApplication } from '../../ui/closed_screen';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
 import { palette } from '../../ui/theme';
-import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import { WhiteLabel } from '../../ui/white_label';
+import type { StartOutcome } from './start_checks';
 import {
-  askLocationAgain,
-  locationPermissionRefused,
+  checkLocationPermission,
+  failureMessage,
+  loginChecks,
   PERMISSION_MESSAGE,
-  startChecks,
+  PERMISSION_NEEDED,
+  phoneCheck,
+  releaseCheck,
 } from './start_checks';
 
 const EYE_OPEN = require('../../../assets/images/eye.png');
@@ -46,36 +52,60 @@ export function LoginPage() {
   const [loading, setLoading] = useState(true);
   const [obscure, setObscure] = useState(true);
   const [release, setRelease] = useState<Release>({ versionName: null, buildNumber: null });
+  /** Why the start checks could not be made; the form offers to run them again. */
+  const [startFailure, setStartFailure] = useState<string | null>(null);
   const signingIn = useRef(false);
+  // Nobody signs in before the release check has passed in this start.
+  const releasePassed = useRef(false);
+
+  /** Acts on a start check's outcome; true when the page may go on. */
+  const settle = (outcome: StartOutcome | undefined): boolean => {
+    if (outcome === undefined) return true;
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'closing':
+        setLoading(true);
+        showToast(outcome.farewell.message);
+        closeSoon(outcome.farewell);
+        break;
+      case 'signedIn':
+        replace('Dashboard');
+        break;
+      case 'form':
+        setStartFailure(null);
+        break;
+      case 'failed':
+        // The stored login stays; the form offers the checks again.
+        setStartFailure(outcome.message);
+        showToast(outcome.message);
+    }
+    return false;
+  };
+
+  /** The release check when it has not passed yet in this start; true once it has. */
+  const releaseAllowed = async (): Promise<boolean> => {
+    if (releasePassed.current) return true;
+    const refused = await releaseCheck();
+    releasePassed.current = refused === undefined;
+    return settle(refused);
+  };
+
+  /** Every start check in its order, the release check included. */
+  const startChecks = async () => {
+    setLoading(true);
+    setStartFailure(null);
+    releasePassed.current = false;
+    if (await releaseAllowed()) settle(await loginChecks());
+  };
 
   useEffect(() => {
     void readRelease().then(setRelease);
-    checkLocationPermission().catch(logFailure('The location permission check'));
-    startChecks().then(
-      (outcome) => {
-        switch (outcome.kind) {
-          case 'closing':
-            showToast(outcome.message);
-            closeSoon();
-            return;
-          case 'signedIn':
-            replace('Dashboard');
-            return;
-          case 'form':
-            setLoading(false);
-            return;
-          case 'failed':
-            // The form stays usable so that the employee can try again by signing in.
-            setLoading(false);
-            toastServerUnreachable();
-        }
-      },
-      (error: unknown) => {
-        log('The start checks failed', error);
-        setLoading(false);
-        toastServerUnreachable();
-      },
-    );
+    checkLocationPermission(() => showToast(PERMISSION_MESSAGE)).then((granted) => {
+      if (!granted) closeSoon({ message: PERMISSION_NEEDED });
+    }, logFailure('The location permission check'));
+    void startChecks();
+    // The checks run once, when the screen opens; "Coba lagi" runs them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const login = async () => {
@@ -83,12 +113,16 @@ export function LoginPage() {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
-      const device = await Fungsi.cekDeviceFisik();
-      if (!device.stat) {
+      setLoading(true);
+      if (!(await releaseAllowed())) return;
+      setStartFailure(null);
+      const device = await phoneCheck();
+      if (device?.kind === 'closing') {
+        setLoading(false);
         showToast(DEVICE_REFUSED);
         return;
       }
-      setLoading(true);
+      if (!settle(device)) return;
       const result = await signIn(nip, password);
       setLoading(false);
       switch (result.kind) {
@@ -97,18 +131,19 @@ export function LoginPage() {
           return;
         case 'unreachable':
         case 'unreadable':
-          toastServerUnreachable();
+        case 'local':
+          showToast(failureMessage(result));
           return;
         case 'signedIn':
           await storeLogin(result.login).then(
             () => replace('Dashboard'),
-            // A store that cannot be written leaves the employee on the form.
-            logFailure('Storing the login'),
+            (error: unknown) => {
+              // A store that cannot be written leaves the employee on the form.
+              log('Storing the login failed', error);
+              showToast(LOCAL_FAILURES.storage);
+            },
           );
       }
-    } catch {
-      setLoading(false);
-      toastServerUnreachable();
     } finally {
       signingIn.current = false;
     }
@@ -134,6 +169,23 @@ export function LoginPage() {
         {versionLine}
       </Text>
       <Text style={styles.agency}>{nclient}</Text>
+      {startFailure !== null && (
+        <View style={styles.failure} testID="login-start-failure">
+          <WhiteLabel on={palette.red700} style={styles.failureText}>
+            {startFailure}
+          </WhiteLabel>
+          <Pressable
+            testID="login-retry"
+            accessibilityRole="button"
+            onPress={() => void startChecks()}
+            style={styles.retry}
+          >
+            <WhiteLabel on={palette.red700} style={styles.retryLabel}>
+              Coba lagi
+            </WhiteLabel>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.field}>
         <TextInput
           testID="login-nip"
@@ -143,6 +195,9 @@ export function LoginPage() {
           placeholderTextColor={HINT}
           value={nip ?? ''}
           onChangeText={setNip}
+          autoComplete="username"
+          textContentType="username"
+          importantForAutofill="yes"
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -157,10 +212,10 @@ export function LoginPage() {
           value={password ?? ''}
           onChangeText={setPassword}
           secureTextEntry={obscure}
-          // The password is typed each time: no autofill, no suggestions, no saving.
-          autoComplete="off"
-          textContentType="none"
-          importantForAutofill="no"
+          // A password manager may fill it; the app itself keeps nothing of it.
+          autoComplete="current-password"
+          textContentType="password"
+          importantForAutofill="yes"
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
@@ -208,20 +263,12 @@ function Backdrop() {
   );
 }
 
-/** The location permission as the application needs it; a refusal closes the application. */
-async function checkLocationPermission(): Promise<void> {
-  if (!(await locationPermissionRefused())) return;
-  showToast(PERMISSION_MESSAGE);
-  await askLocationAgain();
-  closeSoon();
-}
-
 function storeLogin({ token, nama, nip, unor }: Login): Promise<void> {
   return Fungsi.savePref(token, nama, nip, unor);
 }
 
-function closeSoon(): void {
-  setTimeout(closeApplication, CLOSE_DELAY_MS);
+function closeSoon(farewell: Farewell): void {
+  setTimeout(() => closeApplication(farewell), CLOSE_DELAY_MS);
 }
 
 const styles = StyleSheet.create({
@@ -244,6 +291,24 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   passwordGap: { marginTop: 12 },
+  failure: {
+    marginHorizontal: 40,
+    marginTop: 20,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: palette.red700,
+    alignItems: 'center',
+  },
+  failureText: { fontSize: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+  retryLabel: { fontSize: 14, fontWeight: 'bold' },
   input: {
     flex: 1,
     // A browser's field is as wide as twenty characters of its text, which in large text

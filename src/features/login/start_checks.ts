@@ -1,56 +1,90 @@
 // What the login screen checks before it offers the form: the release, the phone, the location
 // permission and the stored token.
+import type { Failed } from '../../api/result';
+import { failureOf } from '../../api/result';
 import { checkRelease, checkToken } from '../../api/session';
 import { Fungsi } from '../../helpers/fungsi';
 import { services } from '../../platform';
 import { logFailure } from '../../platform/log';
+import type { Farewell } from '../../ui/closed_screen';
+import { SERVER_UNREACHABLE } from '../../ui/toast';
 
 export const PERMISSION_MESSAGE = 'silahkan periksa izin mengakses lokasi diperangkat !';
+/** What the closed page adds when the location permission was refused. */
+export const PERMISSION_NEEDED =
+  'Kinara memerlukan izin lokasi untuk mencatat presensi. Berikan izin lokasi di pengaturan, lalu buka Kinara lagi.';
 
 export type StartOutcome =
-  /** The application closes after showing the message. */
-  | { kind: 'closing'; message: string }
+  /** The application closes after showing the farewell. */
+  | { kind: 'closing'; farewell: Farewell }
   | { kind: 'signedIn' }
   | { kind: 'form' }
-  /** A check could not be made. */
-  | { kind: 'failed' };
+  /** A check could not be made; `message` says which failure. */
+  | { kind: 'failed'; message: string };
 
-/** Release check, then phone check, then stored-token check, each waiting for the one before. */
-export async function startChecks(): Promise<StartOutcome> {
+/** What the employee is told of a check that could not be made. */
+export function failureMessage(failure: Failed): string {
+  return failure.kind === 'local' ? failure.message : SERVER_UNREACHABLE;
+}
+
+/** The release check: may this release still be used? Undefined when it may. */
+export async function releaseCheck(): Promise<StartOutcome | undefined> {
   const release = await checkRelease();
-  if (release.kind === 'blocked') {
-    return {
-      kind: 'closing',
-      message: `${release.message}. alamat download : ${release.downloadUrl}`,
-    };
+  switch (release.kind) {
+    case 'allowed':
+      return undefined;
+    case 'blocked': {
+      const message = `${release.message}. alamat download : ${release.downloadUrl}`;
+      return { kind: 'closing', farewell: { message, link: release.downloadUrl } };
+    }
+    default:
+      return { kind: 'failed', message: failureMessage(release) };
   }
-  if (release.kind !== 'allowed') return { kind: 'failed' };
-  const device = await Fungsi.cekDeviceFisik();
-  if (!device.stat) return { kind: 'closing', message: device.ket ?? '' };
-  const token = await checkToken();
-  if (token.kind === 'expired') {
-    Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
-    return { kind: 'form' };
+}
+
+/** The phone check: may this phone be used? Undefined when it may. */
+export async function phoneCheck(): Promise<StartOutcome | undefined> {
+  let device: { stat: boolean; ket?: string };
+  try {
+    device = await Fungsi.cekDeviceFisik();
+  } catch (error) {
+    return { kind: 'failed', message: failureMessage(failureOf(error)) };
   }
-  return token.kind === 'accepted' ? { kind: 'signedIn' } : { kind: 'failed' };
+  return device.stat ? undefined : { kind: 'closing', farewell: { message: device.ket ?? '' } };
 }
 
 /**
- * A refused location permission: the application asks once more and closes (resolves true). A
- * permission never asked before is simply asked for; granted, the application goes on.
+ * The checks after the release check, in their order: the phone, then the stored token. The
+ * stored login stays whatever fails; only a refused token clears it.
  */
-export async function locationPermissionRefused(): Promise<boolean> {
-  const { location } = services;
-  const permission = await location.permission();
-  if (permission === 'granted') return false;
-  if (permission === 'undetermined') {
-    const answer = await location.requestPermission().catch(() => 'denied' as const);
-    if (answer === 'granted') return false;
+export async function loginChecks(): Promise<StartOutcome> {
+  const refused = await phoneCheck();
+  if (refused) return refused;
+  const token = await checkToken();
+  switch (token.kind) {
+    case 'accepted':
+      return { kind: 'signedIn' };
+    case 'expired':
+      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+      return { kind: 'form' };
+    default:
+      return { kind: 'failed', message: failureMessage(token) };
   }
-  return true;
 }
 
-/** Whatever the answer, the application starts afresh with it. */
-export async function askLocationAgain(): Promise<void> {
-  await services.location.requestPermission().catch(() => undefined);
+/**
+ * The location permission: asked for once a launch. A permission never asked before is asked
+ * for, and granted, the application goes on. A refusal, whether just given or from before this
+ * launch, shows the message and closes the application; a refusal from before is asked once
+ * more first, so that the employee can still grant it (it takes effect at the next start).
+ */
+export async function checkLocationPermission(onRefused: () => void): Promise<boolean> {
+  const { location } = services;
+  const ask = () => location.requestPermission().catch(() => 'denied' as const);
+  const permission = await location.permission();
+  if (permission === 'granted') return true;
+  if (permission === 'undetermined' && (await ask()) === 'granted') return true;
+  onRefused();
+  if (permission !== 'undetermined') await ask();
+  return false;
 }

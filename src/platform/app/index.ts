@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, ToastAndroid } from 'react-native';
 
 import type { AppControl } from '../types';
 
@@ -13,14 +13,24 @@ export const app: AppControl = {
         .catch(() => {});
     }
   },
-  exitApplication() {
+  exitApplication(farewell) {
     // iOS does not let an application close itself.
     if (Platform.OS !== 'android') return false;
+    // The system's toast outlives the application.
+    if (farewell) ToastAndroid.show(farewell, ToastAndroid.LONG);
     BackHandler.exitApp();
     return true;
   },
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: async (url) => {
     await Linking.openURL(url);
+  },
+  openSettings: async () => {
+    await Linking.openSettings();
+    return true;
+  },
+  onBackPress(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
   },
 };

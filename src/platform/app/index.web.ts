@@ -8,4 +8,8 @@ export const app: AppControl = {
   openUrl: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  // Permissions live in the browser's own site settings, which a page cannot open.
+  openSettings: async () => false,
+  // The browser has no back key of the application's.
+  onBackPress: () => () => {},
 };

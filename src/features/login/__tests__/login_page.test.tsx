@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import { LOCAL_FAILURES } from '../../../helpers/local_failure';
+import { stackRouteNames } from '../../../navigation/moves';
 import type { PermissionState } from '../../../platform';
+import { PlatformError } from '../../../platform';
 import type { Handler } from '../../../test_kit';
 import {
   deferred,
@@ -9,9 +12,12 @@ import {
   envelope,
   fakeServices,
   flush,
+  overlayShown,
+  press,
   renderApp,
   restoreServices,
   scriptedServer,
+  shown,
   signIn,
   toastTexts,
   withFakeClock,
@@ -223,6 +229,135 @@ describe('start-up checks', () => {
   });
 });
 
+describe('a start check that cannot be made', () => {
+  const stored = (fake: ReturnType<typeof world>) => ({
+    token: fake.secrets.get('token'),
+    nip: fake.strings.get('nip'),
+    nama: fake.strings.get('nama'),
+    unor: fake.strings.get('unor'),
+  });
+
+  it.each<[string, Record<string, Handler>]>([
+    ['the release check gets no answer', { '/pub/cek': () => ['no', 'envelope'] }],
+    ['the token check gets no answer', { '/auth/cek_token': () => new Response('<html>') }],
+  ])('when %s, keeps the stored login and offers "Coba lagi"', async (_case, handlers) => {
+    const fake = world(handlers);
+    signIn(fake);
+    const before = stored(fake);
+    await openLoginPage();
+
+    expect(shown('login-start-failure')).toContain(SERVER_UNREACHABLE);
+    expect(overlayShown()).toBe(false);
+    expect(stored(fake)).toEqual(before);
+
+    // The server is back: the checks run again in their order and the stored token is accepted.
+    fake.server.on('/pub/cek', currentRelease);
+    fake.server.on('/auth/cek_token', () => envelope('0'));
+    fake.server.requests.length = 0;
+    await press('login-retry');
+
+    expect(fake.server.requests.map((request) => request.path)).toEqual([
+      '/pub/cek',
+      '/auth/cek_token',
+    ]);
+    expect(stackRouteNames()).toEqual(['Dashboard']);
+  });
+
+  it('lets nobody sign in before the release check has passed in this start', async () => {
+    const fake = world({ '/pub/cek': () => new Response('', { status: 504 }) });
+    await openLoginPage();
+    expect(screen.getByTestId('login-retry')).toBeTruthy();
+
+    // The release is refused by the time the employee signs in.
+    fake.server.on('/pub/cek', () =>
+      envelope('1', 'Versi tidak berlaku', { mpres_download_url: DOWNLOAD_URL }),
+    );
+    fake.server.requests.length = 0;
+    fillForm(demoLogin.nip, 'rahasia');
+    await pressSignIn();
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+
+    expect(fake.server.requests.map((request) => request.path)).toEqual(['/pub/cek']);
+    expect(fake.phone.exited).toBe(true);
+  });
+
+  it.each<[string, (fake: ReturnType<typeof world>) => void, string, 'start' | 'sign-in']>([
+    [
+      'the integrity facility fails',
+      (fake) => (fake.fakes.device.integrityRefused = () => Promise.reject(new Error('jail'))),
+      LOCAL_FAILURES.integrity,
+      'start',
+    ],
+    [
+      'the secure store cannot be read',
+      (fake) => (fake.fakes.secrets.get = () => Promise.reject(new Error('keystore'))),
+      LOCAL_FAILURES.storage,
+      'start',
+    ],
+    [
+      'the phone does not give its identity',
+      (fake) =>
+        (fake.fakes.device.deviceNumber = () =>
+          Promise.reject(new PlatformError('identifier-for-vendor not available'))),
+      LOCAL_FAILURES.identity,
+      'sign-in',
+    ],
+  ])('says what failed when %s', async (_case, breakIt, message, when) => {
+    const fake = world();
+    if (when === 'start') breakIt(fake);
+    await openLoginPage();
+    if (when === 'sign-in') {
+      breakIt(fake);
+      fillForm(demoLogin.nip, 'rahasia');
+      await pressSignIn();
+    }
+
+    expect(toastTexts()).toEqual([message]);
+    expect(fake.server.requestsTo('/auth')).toEqual([]);
+  });
+});
+
+describe('closing messages', () => {
+  it.each<['ANDROID' | 'IOS']>([['ANDROID'], ['IOS']])(
+    'a refused release stays readable with its download address on %s',
+    async (platform) => {
+      const message = `Versi tidak berlaku. alamat download : ${DOWNLOAD_URL}`;
+      const fake = world({
+        '/pub/cek': () =>
+          envelope('1', 'Versi tidak berlaku', { mpres_download_url: DOWNLOAD_URL }),
+      });
+      fake.phone.platform = platform;
+      await openLoginPage();
+      act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+      await flush();
+
+      if (platform === 'ANDROID') {
+        // The system's own toast outlives the application.
+        expect(fake.phone.farewell).toBe(message);
+        return;
+      }
+      expect(shown('closed-message')).toBe(message);
+      await press('closed-link');
+      expect(fake.phone.openedUrls).toEqual([DOWNLOAD_URL]);
+    },
+  );
+
+  it('a refused location permission says on the closed page why the application needs it', async () => {
+    const fake = world();
+    fake.phone.platform = 'IOS';
+    fake.phone.permission = 'undetermined';
+    fake.phone.permissionAnswer = 'denied';
+    await openLoginPage();
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+
+    expect(shown('closed-message')).toMatch(/izin lokasi/);
+    // Refused once in this launch: not asked a second time.
+    expect(fake.phone.permissionRequests).toBe(1);
+  });
+});
+
 describe('version line', () => {
   it('reads "null" until the release values are known', async () => {
     const versionName = deferred<string | null>();
@@ -375,7 +510,9 @@ describe('sign-in', () => {
     const password = () => screen.getByPlaceholderText('Password');
 
     expect(password().props.secureTextEntry).toBe(true);
-    expect(password().props.autoComplete).toBe('off');
+    // Offered to the platform's password manager as the sign-in pair.
+    expect(password().props.autoComplete).toBe('current-password');
+    expect(screen.getByPlaceholderText('NIP').props.autoComplete).toBe('username');
     fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
     expect(password().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
