@@ -85,10 +85,6 @@ export function parseServerClock(text: string): Date | null {
   return new Date(value);
 }
 
-export function tickOneSecond(clock: Date): Date {
-  return new Date(clock.getTime() + 1000);
-}
-
 /** "HH:mm:ss", 24-hour. */
 export function clockText(clock: Date): string {
   return `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}:${two(clock.getUTCSeconds())}`;

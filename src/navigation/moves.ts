@@ -6,9 +6,13 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Puts the page on top of the current one. */
+/**
+ * Puts the page on top of the current one. A second tap on the same tile, or a tile tapped
+ * while its page is coming in, finds that page on top already and stacks no second one.
+ */
 export function push(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name));
+  if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === name) return;
+  navigationRef.dispatch(StackActions.push(name));
 }
 
 /** Replaces the current route only; the routes beneath it stay. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { services } from '../platform';
 import { isWeb } from '../platform/detection';
 import { announce } from './announce';
 import { createOverlayStore } from './overlay_store';
@@ -66,6 +67,17 @@ export function openDialog(
 
 export function DialogHost() {
   const current = useSyncExternalStore(dialogs.subscribe, dialogs.items, dialogs.items);
+  const open = current.length > 0;
+  // The system's back key closes the dialog on top, not the page beneath it; a dialog that a
+  // tap outside cannot close keeps it too.
+  useEffect(() => {
+    if (!open) return;
+    return services.app.onBackPress(() => {
+      const top = dialogs.items()[dialogs.items().length - 1];
+      if (top?.dismissible) top.close();
+      return true;
+    });
+  }, [open]);
   return (
     <>
       {current.map((dialog, index) => (

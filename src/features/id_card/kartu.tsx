@@ -40,6 +40,7 @@ export function Kartu() {
     if (profileCheck?.kind === 'refused') replaceWithLogin();
   }, [profileCheck, replaceWithLogin]);
 
+  // Every tap sends its own request, also while one is under way.
   const kirimEmail = () => {
     whenAnswered(sendIdCard(), (result) => {
       if (result.kind === 'sent') showToast(EMAIL_SENT, 'blue');

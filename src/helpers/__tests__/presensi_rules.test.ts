@@ -7,7 +7,6 @@ import {
   parseServerClock,
   photoFileName,
   resultTimes,
-  tickOneSecond,
 } from '../presensi_rules';
 
 const points = (...jaraks: Json[]): Json[] => jaraks.map((jarak) => ({ nama: 'P', jarak }));
@@ -112,9 +111,8 @@ describe('server clock', () => {
     ['2021-05-03 07:12:45', 3600, '08:12:45'],
     // The phone's daylight-saving changes never reach the server's clock.
     ['2021-03-28 01:59:59', 1, '02:00:00'],
-  ])('%s ticked %i times shows %s', (start, ticks, expected) => {
-    let clock = parseServerClock(start)!;
-    for (let i = 0; i < ticks; i += 1) clock = tickOneSecond(clock);
-    expect(clockText(clock)).toBe(expected);
+  ])('%s and %i seconds later shows %s', (start, seconds, expected) => {
+    const clock = parseServerClock(start)!;
+    expect(clockText(new Date(clock.getTime() + seconds * 1000))).toBe(expected);
   });
 });

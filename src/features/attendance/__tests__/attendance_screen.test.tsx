@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { RouteName } from '../../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
@@ -15,6 +16,7 @@ import {
   openPage,
   overlayShown,
   press,
+  pressBack,
   signedInWorld,
   textOf,
   toastTexts,
@@ -191,6 +193,23 @@ describe('server clock', () => {
       if (shown[shown.length - 1] !== text) shown.push(text);
     }
     expect(shown).toEqual(['', '09:00:01', '09:00:02', '09:00:03']);
+  });
+
+  it('is right the moment the screen is seen again after its timers were held back', async () => {
+    world({}, () => status([POINTS.dinas], '2021-05-03 07:12:45'));
+    await open();
+    await seconds(2);
+    expect(field('waktu-server')).toBe('07:12:47');
+
+    // In the background no timer ran for ten minutes; the phone's wall clock is no guide.
+    const resumed = performance.now() + 600_000;
+    jest.spyOn(performance, 'now').mockReturnValue(resumed);
+    jest.setSystemTime(new Date(2030, 0, 1));
+    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1)!;
+    act(() => onChange('active'));
+
+    expect(field('waktu-server')).toBe('07:22:47');
+    jest.mocked(performance.now).mockRestore();
   });
 
   it('keeps the field as it was when the server time does not parse', async () => {
@@ -581,6 +600,51 @@ describe('submission', () => {
 
     expect(screen.getAllByText('Gps belum diaktifkan')).toHaveLength(1);
     expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+});
+
+describe('dialogs and the back key', () => {
+  it('the back key closes the confirmation, not the page beneath it', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    const page = await open('MainMapP');
+    await press('presensi');
+
+    let handled = false;
+    act(() => {
+      handled = pressBack(fake);
+    });
+    expect(handled).toBe(true);
+    await flush(3);
+    expect(screen.queryByText('Konfirmasi')).toBeNull();
+    expect(page.routes()).toEqual(['Dashboard', 'MainMapP']);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+
+  it('the result dialog keeps the back key: only its "Ok" leads on', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    const page = await open();
+    await wait(1000);
+    await press('presensi');
+    expect(screen.getByTestId('post-presensi')).toBeTruthy();
+
+    let handled = false;
+    act(() => {
+      handled = pressBack(fake);
+    });
+    expect(handled).toBe(true);
+    await flush(3);
+    expect(screen.getByTestId('post-presensi')).toBeTruthy();
+    expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
+  });
+
+  it("a page's dialog goes with the page", async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    await press('presensi');
+    await closePage();
+
+    expect(screen.queryByText('Konfirmasi')).toBeNull();
+    expect(fake.phone.backHandlers).toEqual([]);
   });
 });
 

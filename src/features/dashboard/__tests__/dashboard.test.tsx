@@ -100,6 +100,17 @@ describe('tiles', () => {
 
     expect(page.routes()).toEqual(['Dashboard', route]);
   });
+
+  it('stacks one page for a double tap', async () => {
+    signedIn();
+    const page = await openDashboard();
+
+    fireEvent.press(screen.getByLabelText('Presensi Datang'));
+    fireEvent.press(screen.getByLabelText('Presensi Datang'));
+    await flush();
+
+    expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
+  });
 });
 
 describe('sign-out', () => {
