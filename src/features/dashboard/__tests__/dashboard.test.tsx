@@ -105,8 +105,9 @@ describe('tiles', () => {
     signedIn();
     const page = await openDashboard();
 
-    fireEvent.press(screen.getByLabelText('Presensi Datang'));
-    fireEvent.press(screen.getByLabelText('Presensi Datang'));
+    const tile = screen.getByLabelText('Presensi Datang');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
     await flush();
 
     expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
