@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { startBackgroundService } from './background/service';
+import { startBackgroundWork } from './background/start';
 import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
 import { AppStack } from './navigation/stack';
@@ -63,9 +63,7 @@ export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
 
 export function main(): void {
   // Start-up never waits for the service, and its failure never stops the UI.
-  startBackgroundService().catch((error: unknown) =>
-    console.log('Background service could not start', error),
-  );
+  startBackgroundWork();
   registerRootComponent(MyApp);
 }
 

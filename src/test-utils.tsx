@@ -132,6 +132,11 @@ export interface FakePhone {
   buildNumber: string | null;
   cameraFiles: Map<string, string>;
   notifications: LocalNotification[];
+  notificationPermission: PermissionState;
+  /** What the employee answers when the notification permission is asked for. */
+  notificationAnswer: PermissionState;
+  notificationRequests: number;
+  settingsOpened: number;
   scheduled: PeriodicTaskRequest[];
   cancelCount: number;
   openedUrls: string[];
@@ -155,6 +160,10 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
     buildNumber: '7',
     cameraFiles: new Map(),
     notifications: [],
+    notificationPermission: 'granted',
+    notificationAnswer: 'granted',
+    notificationRequests: 0,
+    settingsOpened: 0,
     scheduled: [],
     cancelCount: 0,
     openedUrls: [],
@@ -172,7 +181,7 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
         phone.openedUrls.push(url);
       },
     },
-    backgroundService: { configureAndStart: async () => {}, sendData() {} },
+    backgroundService: { configure() {}, start: async () => {}, sendData() {} },
     device: {
       platform: () => phone.platform,
       deviceNumber: async () => phone.deviceNumber,
@@ -214,6 +223,16 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
       initialise: async () => {},
       show: async (notification) => {
         phone.notifications.push(notification);
+      },
+      permission: async () => phone.notificationPermission,
+      requestPermission: async () => {
+        phone.notificationRequests += 1;
+        phone.notificationPermission = phone.notificationAnswer;
+        return phone.notificationAnswer;
+      },
+      openSettings: async () => {
+        phone.settingsOpened += 1;
+        return true;
       },
     },
     prefs: {

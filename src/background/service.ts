@@ -7,8 +7,7 @@ import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/reply';
 import { asText, dataOf, kodeOf, member } from '../helpers/reply';
 import type { ServiceHandle } from '../platform';
-import { services } from '../platform';
-import { callbackDispatcher } from './dispatcher';
+import { planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 
 export const POLL_PERIOD_MS = 300_000;
@@ -31,25 +30,35 @@ function handleDataMessage(handle: ServiceHandle, message: Record<string, unknow
   }
 }
 
-/** One notification per message of a "0" reply, in order; each replaces the one before. */
-function showServerMessages(reply: Json): void {
+/**
+ * One notification per message of a "0" reply, in order; each replaces the one before. The
+ * requests go out one after the other without waiting for each other; the promise settles when
+ * the system has them all.
+ */
+async function showServerMessages(reply: Json): Promise<void> {
   if (kodeOf(reply) !== '0') return;
   const messages = dataOf(reply);
   if (!Array.isArray(messages)) return;
+  const shown: Promise<void>[] = [];
   for (const message of messages) {
     // An element that is not an object ends this reply; the ones before it stay shown.
-    if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
+    if (message === null || typeof message !== 'object' || Array.isArray(message)) break;
     const manager = new NotificationManager();
     manager.initNotificationManager();
-    manager.showNotificationWithDefaultSound(
-      asText(member(message, 'JENIS')),
-      asText(member(message, 'ISI')),
+    shown.push(
+      manager.showNotificationWithDefaultSound(
+        asText(member(message, 'JENIS')),
+        asText(member(message, 'ISI')),
+      ),
     );
   }
+  await Promise.all(shown);
+  // On iOS a message took the place of the reminder planned ahead.
+  if (shown.length > 0) await planNextReminder();
 }
 
-function poll(): void {
-  Fungsi.apiCekNotifikasi().then(showServerMessages, logFailure('poll'));
+function poll(): Promise<void> {
+  return Fungsi.apiCekNotifikasi().then(showServerMessages).catch(logFailure('poll'));
 }
 
 /** The service's entry: the first poll comes one period after the start. */
@@ -57,18 +66,11 @@ export function onStart(handle: ServiceHandle): void {
   handle.onData((message) => handleDataMessage(handle, message));
   cekUlang().catch(logFailure('cekUlang'));
   handle.setAsBackground().catch(logFailure('setAsBackground'));
-  const timer = setInterval(() => {
+  const cancel = handle.every(POLL_PERIOD_MS, async () => {
     // A stopped service still polls this once; no tick follows.
-    handle.isRunning().then((running) => {
-      if (!running) clearInterval(timer);
-      poll();
-    }, logFailure('isRunning'));
-  }, POLL_PERIOD_MS);
-}
-
-export async function startBackgroundService(): Promise<void> {
-  // Every JS context the platform starts, the UI's or one for a run of the reminder task, loads
-  // through here, so a run finds its dispatcher even when no screen has been shown.
-  services.scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
-  await services.backgroundService.configureAndStart(onStart);
+    if (!(await handle.isRunning())) cancel();
+    // The tick lasts as long as its poll, so the phone stays awake for it; the timer's next
+    // tick does not wait for it.
+    await poll();
+  });
 }

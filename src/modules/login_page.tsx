@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { askNotificationPermissionAfterSignIn } from '../background/notification_permission';
 import { colors, nclient, statdev, versikinara } from '../configuration/konfig';
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/reply';
@@ -78,7 +79,10 @@ export function LoginPage() {
       // A success without a token would leave the phone signed in to nothing.
       if (!hasToken(data)) throw new RequestFailed('sign-in reply without a token');
       await storeLogin(data).then(
-        () => replace('Dashboard'),
+        () => {
+          replace('Dashboard');
+          askNotificationPermissionAfterSignIn();
+        },
         // A store that cannot be written leaves the employee on the form.
         (error: unknown) => console.log('The login could not be stored', error),
       );
@@ -232,6 +236,7 @@ async function startCheck(showForm: () => void): Promise<void> {
     return;
   }
   replace('Dashboard');
+  askNotificationPermissionAfterSignIn();
 }
 
 function hasToken(data: Json | undefined): boolean {

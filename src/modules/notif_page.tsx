@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { askNotificationPermission } from '../background/notification_permission';
 import { cekUlang, registerReminderTask } from '../background/reminders';
 import { Fungsi } from '../helpers/fungsi';
 import { useTokenCheckOnEveryRender } from '../helpers/login_expiry';
@@ -12,6 +13,7 @@ import { PREF, readText, writeBool, writeText } from '../helpers/preferences';
 import { services } from '../platform';
 import { showIndikator } from '../ui/loading_overlay';
 import { showNotifikasi } from '../ui/notice';
+import { ReminderNotes } from '../ui/reminder_notes';
 import { Switch } from '../ui/switch';
 import { Text, TextInput } from '../ui/text';
 import { brown, palette } from '../ui/theme';
@@ -67,6 +69,8 @@ export function MainNotifikasi() {
       return;
     }
     if (value) registerReminderTask();
+    // Asked here, where the employee can answer; a refusal is explained below the switch.
+    if (value) await askNotificationPermission().catch(logFailure('notification permission'));
     await showNotifikasi('Informasi !', value ? 'Pengingat dijalankan' : 'Pengingat dimatikan', {
       route: false,
     });
@@ -105,6 +109,7 @@ export function MainNotifikasi() {
           />
           <Text style={styles.switchLabel}>On</Text>
         </View>
+        {aktif && <ReminderNotes />}
         <View style={styles.gap} />
       </ScrollView>
       {loading && showIndikator()}

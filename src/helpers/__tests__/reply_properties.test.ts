@@ -6,6 +6,7 @@ import { onStart, POLL_PERIOD_MS } from '../../background/service';
 import { attendancePoints } from '../../modules/akun_page';
 import { badgeColor, kategoriLine } from '../../modules/riwayat_page';
 import type { LocalNotification, ServiceHandle } from '../../platform';
+import { intervalTimer } from '../../platform/background_service/in_process';
 import { fakeServices, restoreServices, scriptedServer, signIn } from '../../test-utils';
 import { palette } from '../../ui/theme';
 import { distanceText, parseServerClock, resultTimes } from '../presensi_rules';
@@ -188,6 +189,7 @@ describe('background messages', () => {
     );
     signIn(world);
     const handle: ServiceHandle = {
+      every: intervalTimer,
       onData: () => {},
       setAsForeground: async () => {},
       setAsBackground: async () => {},

@@ -1,0 +1,67 @@
+// What the reminder screen says below its switch while reminders are on: that notifications
+// are refused, with a way to the settings, and on iOS how far the reminders can be relied on.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useNotificationPermission } from '../background/notification_permission';
+import { services } from '../platform';
+import { isIOS, isWeb } from '../platform/detection';
+import { Text } from './text';
+import { brown, palette } from './theme';
+import { WhiteLabel } from './white_label';
+
+export const REFUSED_TEXT =
+  'Izin notifikasi untuk Kinara ditolak, sehingga pengingat dan pesan tidak dapat ditampilkan. ' +
+  'Izinkan notifikasi Kinara di pengaturan ponsel.';
+export const REFUSED_IN_BROWSER_TEXT =
+  'Izin notifikasi untuk situs ini ditolak oleh peramban, sehingga pengingat dan pesan tidak ' +
+  'dapat ditampilkan. Izinkan notifikasi untuk situs ini di pengaturan situs peramban.';
+export const IOS_TEXT =
+  'Di iPhone, pengingat berikutnya dijadwalkan setiap kali Kinara dibuka. iPhone sendiri yang ' +
+  'menentukan kapan Kinara boleh berjalan di latar belakang, sehingga bila Kinara lama tidak ' +
+  'dibuka, pengingat dapat terlambat atau tidak muncul.';
+export const SETTINGS_LABEL = 'Buka Pengaturan';
+
+export function ReminderNotes() {
+  const permission = useNotificationPermission();
+  const refused = permission === 'denied';
+  return (
+    <View style={styles.notes}>
+      {refused && (
+        <View testID="notification-refused" accessibilityRole="alert">
+          <Text style={styles.refused}>{isWeb ? REFUSED_IN_BROWSER_TEXT : REFUSED_TEXT}</Text>
+          {!isWeb && (
+            <Pressable
+              testID="open-settings"
+              accessibilityRole="button"
+              onPress={() => {
+                services.notifications.openSettings().catch(() => {});
+              }}
+              style={styles.button}
+            >
+              <WhiteLabel on={brown[500]} style={styles.buttonLabel}>
+                {SETTINGS_LABEL}
+              </WhiteLabel>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {isIOS && <Text style={styles.note}>{IOS_TEXT}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: { marginHorizontal: 24, marginTop: 16 },
+  refused: { fontSize: 14, color: palette.red700 },
+  note: { fontSize: 12, color: palette.grey700, marginTop: 12 },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 4,
+    backgroundColor: brown[500],
+  },
+  buttonLabel: { fontSize: 14, fontWeight: 'bold' },
+});
