@@ -6,6 +6,7 @@
 // while the employee looks at them. Background work (the reminder task, the message poll) only
 // reads it: a request from the background is answered "denied" without any prompt.
 import type { NotificationPermissionsStatus } from 'expo-notifications';
+import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { isAndroid } from '../detection';
@@ -13,19 +14,12 @@ import type { LocalNotification, NotificationFacility, PermissionState } from '.
 
 const CHANNEL_ID = 'your channel id';
 
-// Loaded at first use: importing it registers push-token listeners that every context would
-// otherwise pay for, including those that never show a notification.
-function library() {
-  return import('expo-notifications');
-}
-
 function stateOf({ granted, status }: NotificationPermissionsStatus): PermissionState {
   if (granted) return 'granted';
   return status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
 async function prepare(): Promise<void> {
-  const Notifications = await library();
   // Shown while the application is in the foreground as well.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -51,8 +45,7 @@ async function prepare(): Promise<void> {
 /** The latest initialisation; a notification waits for it, so the channel exists when it shows. */
 let prepared: Promise<void> = Promise.resolve();
 
-async function content({ title, body, payload }: LocalNotification) {
-  const Notifications = await library();
+function content({ title, body, payload }: LocalNotification) {
   return {
     title,
     body,
@@ -80,20 +73,18 @@ export const notifications: NotificationFacility = {
     // it on its default channel or drops it.
     await prepared.catch(() => {});
     if (!(await permitted(notification.title))) return;
-    const Notifications = await library();
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: await content(notification),
+      content: content(notification),
       // Delivered at once, like a null trigger, but on the application's channel.
       trigger: isAndroid ? { channelId: CHANNEL_ID } : null,
     });
   },
   async showAt(notification, at) {
     await prepared.catch(() => {});
-    const Notifications = await library();
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: await content(notification),
+      content: content(notification),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: at,
@@ -102,15 +93,12 @@ export const notifications: NotificationFacility = {
     });
   },
   async cancelPending() {
-    const Notifications = await library();
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
   async permission() {
-    const Notifications = await library();
     return stateOf(await Notifications.getPermissionsAsync());
   },
   async requestPermission() {
-    const Notifications = await library();
     return stateOf(
       await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },

@@ -1,0 +1,387 @@
+// A phone for the background work's tests: the libraries' own JavaScript runs, and only their
+// native side is played here: expo-notifications, expo-task-manager and expo-background-task
+// (the objects requireNativeModule returns), react-native-background-actions and the
+// application's KinaraBackground module. React Native's HeadlessJsTaskService and AppState are
+// played too. The phone's state is shared by every JS context a test starts, as on a phone;
+// each context gets its own module instances, as each React instance does.
+//
+// The preference store, the secret store and the server are small in-memory stand-ins: the
+// background work reaches them through the platform seam, and they are not what is tested.
+import type * as ReactNativeModule from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { AppRegistry, NativeModules } from 'react-native';
+import { Response } from 'undici';
+
+import type * as MainModule from '../../main';
+import type * as PlatformModule from '../../platform';
+import type { Services } from '../../platform';
+import { playAppState } from './app_state';
+
+type Json = Record<string, unknown>;
+type Permission = 'granted' | 'denied' | 'undetermined';
+
+/** What expo-notifications' native side was asked to present, in order. */
+export interface Presented {
+  identifier: string;
+  title: unknown;
+  body: unknown;
+  trigger: unknown;
+}
+
+interface PlayedEmitter {
+  emit(event: string, ...args: unknown[]): void;
+}
+
+function expoModules(): Record<string, unknown> {
+  return globalThis.expo.modules as Record<string, unknown>;
+}
+
+/** An Expo module as requireNativeModule finds it; the module instance each context wraps it in
+ * is recorded when its first listener subscribes, so that events reach that context. */
+function expoModule(name: string, functions: Record<string, unknown>) {
+  const instances: PlayedEmitter[] = [];
+  expoModules()[name] = {
+    __expo_module_name__: name,
+    startObserving(this: PlayedEmitter) {
+      if (!instances.includes(this)) instances.push(this);
+    },
+    stopObserving() {},
+    ...functions,
+  };
+  return instances;
+}
+
+function permissionReply(state: Permission) {
+  return {
+    status: state,
+    granted: state === 'granted',
+    canAskAgain: state !== 'denied',
+    expires: 'never',
+  };
+}
+
+/** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
+function load<T>(id: string): T {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(id) as T;
+}
+
+/** A build of the application, not Expo Go: the preset's proxy would otherwise report Expo Go. */
+function withoutExpoGo() {
+  const proxy = (NativeModules as { NativeUnimoduleProxy?: Record<string, Json> })
+    .NativeUnimoduleProxy;
+  if (!proxy) return;
+  delete proxy.exportedMethods.ExpoGo;
+  delete proxy.modulesConstants.ExpoGo;
+}
+
+export function playPhone() {
+  withoutExpoGo();
+  const prefs = new Map<string, string>();
+  const secrets = new Map<string, string>();
+
+  // --- expo-notifications ---
+  const notifications = {
+    permission: 'granted' as Permission,
+    /** What the employee answers when asked. */
+    answer: 'granted' as Permission,
+    requests: [] as unknown[],
+    channels: new Map<string, Json>(),
+    presented: [] as Presented[],
+    pending: [] as Presented[],
+  };
+  expoModule('ExpoNotificationPermissionsModule', {
+    getPermissionsAsync: async () => permissionReply(notifications.permission),
+    requestPermissionsAsync: async (options: unknown) => {
+      notifications.requests.push(options ?? null);
+      notifications.permission = notifications.answer;
+      return permissionReply(notifications.permission);
+    },
+  });
+  // Loaded by the library on Android; the application uses no channel group and no topic.
+  expoModule('ExpoNotificationChannelGroupManager', {});
+  expoModule('ExpoTopicSubscriptionModule', {
+    subscribeToTopicAsync: async () => {},
+    unsubscribeFromTopicAsync: async () => {},
+  });
+  expoModule('ExpoNotificationChannelManager', {
+    setNotificationChannelAsync: async (id: string, channel: Json) => {
+      notifications.channels.set(id, channel);
+      return { id, ...channel };
+    },
+  });
+  expoModule('ExpoNotificationScheduler', {
+    scheduleNotificationAsync: async (identifier: string, content: Json, trigger: unknown) => {
+      const request = { identifier, title: content.title, body: content.body, trigger };
+      // Same identifier: the new request replaces the pending or shown one.
+      notifications.pending = notifications.pending.filter((p) => p.identifier !== identifier);
+      const delivered = trigger === null || (trigger as Json).type === 'channel';
+      if (delivered) notifications.presented.push(request);
+      else notifications.pending.push(request);
+      return identifier;
+    },
+    cancelAllScheduledNotificationsAsync: async () => {
+      notifications.pending = [];
+    },
+  });
+
+  // --- expo-task-manager and expo-background-task ---
+  const tasks = {
+    registered: new Map<string, Json>(),
+    /** Each run as reported to the scheduler, with the notifications presented by then. */
+    finished: [] as { taskName: string; result: unknown; presented: number }[],
+    unregisterAllCount: 0,
+  };
+  const taskManagerInstances = expoModule('ExpoTaskManager', {
+    EVENT_NAME: 'TaskManager.executeTask',
+    isAvailableAsync: async () => true,
+    isTaskRegisteredAsync: async (name: string) => tasks.registered.has(name),
+    getRegisteredTasksAsync: async () => [...tasks.registered.keys()],
+    unregisterTaskAsync: async (name: string) => {
+      tasks.registered.delete(name);
+    },
+    unregisterAllTasksAsync: async () => {
+      tasks.unregisterAllCount += 1;
+      tasks.registered.clear();
+    },
+    notifyTaskFinishedAsync: async (taskName: string, response: { result: unknown }) => {
+      tasks.finished.push({
+        taskName,
+        result: response.result,
+        presented: notifications.presented.length,
+      });
+    },
+  });
+  expoModule('ExpoBackgroundTask', {
+    getStatusAsync: async () => 2,
+    registerTaskAsync: async (name: string, options: Json) => {
+      tasks.registered.set(name, options);
+    },
+    unregisterTaskAsync: async (name: string) => {
+      tasks.registered.delete(name);
+    },
+  });
+
+  // --- react-native-background-actions, HeadlessJsTaskService and KinaraBackground ---
+  const service = {
+    running: false,
+    starts: [] as Json[],
+    /** Set to refuse the next start, as Android 12+ does for a start from the background. */
+    refusal: null as string | null,
+    /** Wake locks held now: the headless task service's, and the poll's. */
+    headlessWakeLock: false,
+    pollWakeLock: false,
+    wakeLockLog: [] as string[],
+    remembered: null as { title: string; description: string } | null,
+    alarm: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
+  };
+  const bootTime = Date.now();
+  const elapsed = () => Date.now() - bootTime;
+
+  type Provider = () => (data: unknown) => Promise<void>;
+  /**
+   * Headless tasks by name, the latest registration winning: the library registers one just
+   * before it starts the service, in the context that starts it. (Registrations made after a
+   * context has loaded reach the test's own AppRegistry: jest resolves late requires there.)
+   */
+  const providers = new Map<string, Provider>();
+  const recordRegistrations = (registry: typeof AppRegistry) => {
+    const register = registry.registerHeadlessTask.bind(registry);
+    registry.registerHeadlessTask = (key, provider) => {
+      providers.set(key, provider as Provider);
+      register(key, provider);
+    };
+  };
+  recordRegistrations(AppRegistry);
+
+  interface Context {
+    id: number;
+  }
+  let loading: Context | undefined;
+  let contexts = 0;
+
+  /** HeadlessJsTaskService: runs the task in the context, ends the service when it ends. */
+  function runHeadlessTask(options: Json) {
+    service.running = true;
+    service.headlessWakeLock = true;
+    service.wakeLockLog.push('headless acquire (no timeout)');
+    const provider = providers.get(String(options.taskName));
+    if (!provider) throw new Error(`No headless task ${String(options.taskName)}`);
+    const stop = () => {
+      service.running = false;
+      if (service.headlessWakeLock) service.wakeLockLog.push('headless release (service end)');
+      service.headlessWakeLock = false;
+    };
+    Promise.resolve()
+      .then(() => provider()(options))
+      .then(stop, stop);
+  }
+
+  function backgroundActionsFor() {
+    return {
+      start: async (options: Json) => {
+        if (service.refusal) {
+          const refusal = service.refusal;
+          service.refusal = null;
+          throw new Error(refusal);
+        }
+        service.starts.push(options);
+        runHeadlessTask(options);
+      },
+      stop: async () => {
+        service.running = false;
+        service.headlessWakeLock = false;
+      },
+      updateNotification: async () => {},
+      addListener() {},
+      removeListeners() {},
+    };
+  }
+
+  const kinaraInstances: PlayedEmitter[] = [];
+  expoModules().KinaraBackground = {
+    __expo_module_name__: 'KinaraBackground',
+    startObserving(this: PlayedEmitter) {
+      if (!kinaraInstances.includes(this)) kinaraInstances.push(this);
+    },
+    stopObserving() {},
+    elapsedRealtime: () => elapsed(),
+    wakeAfter(this: PlayedEmitter, delayMs: number) {
+      if (service.alarm) clearTimeout(service.alarm.timer);
+      const instance = this;
+      service.alarm = {
+        at: elapsed() + delayMs,
+        timer: setTimeout(() => {
+          service.alarm = null;
+          // The receiver holds the poll's lock until JS lets go of it.
+          service.pollWakeLock = true;
+          service.wakeLockLog.push('poll acquire (alarm)');
+          instance.emit('onWakeUp');
+        }, delayMs),
+      };
+    },
+    cancelWakeUp: () => {
+      if (service.alarm) clearTimeout(service.alarm.timer);
+      service.alarm = null;
+    },
+    stayAwake: (timeoutMs: number) => {
+      service.pollWakeLock = true;
+      service.wakeLockLog.push(`poll acquire (${timeoutMs} ms)`);
+    },
+    letSleep: () => {
+      if (service.pollWakeLock) service.wakeLockLog.push('poll release');
+      service.pollWakeLock = false;
+    },
+    releaseServiceWakeLock: () => {
+      const held = service.headlessWakeLock;
+      service.headlessWakeLock = false;
+      if (held) service.wakeLockLog.push('headless release (module)');
+      return held;
+    },
+    isServiceRunning: () => service.running,
+    rememberService: (title: string, description: string) => {
+      service.remembered = { title, description };
+    },
+    forgetService: () => {
+      service.remembered = null;
+    },
+  };
+  Object.defineProperty(NativeModules, 'RNBackgroundActions', {
+    configurable: true,
+    // Read when the library loads in a context: that context's module instance.
+    get: () => (loading ? backgroundActionsFor() : undefined),
+  });
+
+  // --- the server ---
+  const server = {
+    replies: new Map<string, () => unknown>(),
+    requests: [] as { path: string; body: Json }[],
+  };
+  const http: Services['http'] = {
+    async fetch(input, init) {
+      const path = new URL(input).pathname;
+      const body = JSON.parse(String(init.body ?? '{}')) as Json;
+      server.requests.push({ path, body });
+      const reply = server.replies.get(path);
+      if (!reply) throw new TypeError('Network request failed');
+      return new Response(JSON.stringify(reply()), {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      }) as unknown as globalThis.Response;
+    },
+  };
+
+  /** A JS context starting, as the phone starts one: it loads the bundle and runs main(). */
+  function startContext(appState: AppStateStatus) {
+    contexts += 1;
+    const context: Context = { id: contexts };
+    let moveTo!: (state: AppStateStatus) => void;
+    let exports!: typeof MainModule;
+    jest.isolateModules(() => {
+      const reactNative = load<typeof ReactNativeModule>('react-native');
+      recordRegistrations(reactNative.AppRegistry);
+      ({ moveTo } = playAppState(reactNative.AppState, appState));
+      loading = context;
+      const platform = load<typeof PlatformModule>('../../platform');
+      platform.replaceServices({
+        http,
+        prefs: {
+          getString: async (key) => prefs.get(key) ?? null,
+          setString: async (key, value) => {
+            prefs.set(key, value);
+          },
+          getBool: async (key) => (prefs.has(key) ? prefs.get(key) === 'true' : null),
+          setBool: async (key, value) => {
+            prefs.set(key, String(value));
+          },
+          remove: async (key) => {
+            prefs.delete(key);
+          },
+        },
+        secrets: {
+          get: async (key) => secrets.get(key) ?? null,
+          set: async (key, value) => {
+            secrets.set(key, value);
+          },
+          remove: async (key) => {
+            secrets.delete(key);
+          },
+        },
+      });
+      exports = load<typeof MainModule>('../../main');
+      loading = undefined;
+      exports.main();
+    });
+    return {
+      moveTo,
+      /** The scheduler runs the reminder task in this context; resolves when the run is reported. */
+      async runReminderTask(taskName = 'simplePeriodicTask') {
+        const instance = taskManagerInstances[taskManagerInstances.length - 1];
+        const before = tasks.finished.length;
+        instance.emit('TaskManager.executeTask', {
+          data: {},
+          error: null,
+          executionInfo: { eventId: `run-${before}`, taskName },
+        });
+        while (tasks.finished.length === before) await jest.advanceTimersByTimeAsync(0);
+        return tasks.finished[tasks.finished.length - 1];
+      },
+    };
+  }
+
+  return {
+    prefs,
+    secrets,
+    notifications,
+    tasks,
+    service,
+    server,
+    startContext,
+    /** Android 15 ends a data-sync service after six hours: onTimeout, stopSelf. */
+    systemStopsService() {
+      service.running = false;
+      service.headlessWakeLock = false;
+    },
+  };
+}
+
+export type PlayedPhone = ReturnType<typeof playPhone>;
