@@ -8,13 +8,12 @@
 // The preference store, the secret store and the server are small in-memory stand-ins: the
 // background work reaches them through the platform seam, and they are not what is tested.
 import type * as ReactNativeModule from 'react-native';
-import type { AppStateStatus } from 'react-native';
-import { AppRegistry, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 import { Response } from 'undici';
 
 import type * as MainModule from '../../main';
 import type * as PlatformModule from '../../platform';
-import type { Services } from '../../platform';
+import type * as PermissionModule from '../notification_permission';
 import { playAppState } from './app_state';
 
 type Json = Record<string, unknown>;
@@ -25,6 +24,7 @@ export interface Presented {
   identifier: string;
   title: unknown;
   body: unknown;
+  content: Json;
   trigger: unknown;
 }
 
@@ -60,22 +60,46 @@ function permissionReply(state: Permission) {
   };
 }
 
+const originalRegistrations = new WeakMap<
+  typeof ReactNativeModule.AppRegistry,
+  (typeof ReactNativeModule.AppRegistry)['registerHeadlessTask']
+>();
+
+/** Lets pending promises run, with fake timers or real ones. */
+async function settle(): Promise<void> {
+  if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) {
+    await jest.advanceTimersByTimeAsync(0);
+  } else {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 /** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
 function load<T>(id: string): T {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(id) as T;
 }
 
-/** A build of the application, not Expo Go: the preset's proxy would otherwise report Expo Go. */
+/**
+ * A build of the application, not Expo Go: the preset's module proxy would otherwise report Expo
+ * Go, and expo-notifications then refuses to load on Android. Both the proxy's source and the
+ * proxy already built from it lose the module.
+ */
 function withoutExpoGo() {
-  const proxy = (NativeModules as { NativeUnimoduleProxy?: Record<string, Json> })
+  const source = (NativeModules as { NativeUnimoduleProxy?: Record<string, Json> })
     .NativeUnimoduleProxy;
-  if (!proxy) return;
-  delete proxy.exportedMethods.ExpoGo;
-  delete proxy.modulesConstants.ExpoGo;
+  if (source) {
+    delete source.exportedMethods.ExpoGo;
+    delete source.modulesConstants.ExpoGo;
+  }
+  const core = jest.requireActual<{ NativeModulesProxy: Json }>('expo-modules-core');
+  delete core.NativeModulesProxy.ExpoGo;
 }
 
 export function playPhone() {
+  // Modules that a context requires after it has loaded (the application loads some libraries
+  // at first use) resolve in the test's own registry; a fresh one per phone keeps them here.
+  jest.resetModules();
   withoutExpoGo();
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
@@ -112,7 +136,7 @@ export function playPhone() {
   });
   expoModule('ExpoNotificationScheduler', {
     scheduleNotificationAsync: async (identifier: string, content: Json, trigger: unknown) => {
-      const request = { identifier, title: content.title, body: content.body, trigger };
+      const request = { identifier, title: content.title, body: content.body, content, trigger };
       // Same identifier: the new request replaces the pending or shown one.
       notifications.pending = notifications.pending.filter((p) => p.identifier !== identifier);
       const delivered = trigger === null || (trigger as Json).type === 'channel';
@@ -185,20 +209,15 @@ export function playPhone() {
    * context has loaded reach the test's own AppRegistry: jest resolves late requires there.)
    */
   const providers = new Map<string, Provider>();
-  const recordRegistrations = (registry: typeof AppRegistry) => {
-    const register = registry.registerHeadlessTask.bind(registry);
+  const recordRegistrations = (registry: typeof ReactNativeModule.AppRegistry) => {
+    const register = originalRegistrations.get(registry) ?? registry.registerHeadlessTask;
+    originalRegistrations.set(registry, register);
     registry.registerHeadlessTask = (key, provider) => {
       providers.set(key, provider as Provider);
-      register(key, provider);
+      register.call(registry, key, provider);
     };
   };
-  recordRegistrations(AppRegistry);
-
-  interface Context {
-    id: number;
-  }
-  let loading: Context | undefined;
-  let contexts = 0;
+  recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
 
   /** HeadlessJsTaskService: runs the task in the context, ends the service when it ends. */
   function runHeadlessTask(options: Json) {
@@ -217,26 +236,24 @@ export function playPhone() {
       .then(stop, stop);
   }
 
-  function backgroundActionsFor() {
-    return {
-      start: async (options: Json) => {
-        if (service.refusal) {
-          const refusal = service.refusal;
-          service.refusal = null;
-          throw new Error(refusal);
-        }
-        service.starts.push(options);
-        runHeadlessTask(options);
-      },
-      stop: async () => {
-        service.running = false;
-        service.headlessWakeLock = false;
-      },
-      updateNotification: async () => {},
-      addListener() {},
-      removeListeners() {},
-    };
-  }
+  const backgroundActions = {
+    start: async (options: Json) => {
+      if (service.refusal) {
+        const refusal = service.refusal;
+        service.refusal = null;
+        throw new Error(refusal);
+      }
+      service.starts.push(options);
+      runHeadlessTask(options);
+    },
+    stop: async () => {
+      service.running = false;
+      service.headlessWakeLock = false;
+    },
+    updateNotification: async () => {},
+    addListener() {},
+    removeListeners() {},
+  };
 
   const kinaraInstances: PlayedEmitter[] = [];
   expoModules().KinaraBackground = {
@@ -286,18 +303,14 @@ export function playPhone() {
       service.remembered = null;
     },
   };
-  Object.defineProperty(NativeModules, 'RNBackgroundActions', {
-    configurable: true,
-    // Read when the library loads in a context: that context's module instance.
-    get: () => (loading ? backgroundActionsFor() : undefined),
-  });
+  Object.assign(NativeModules, { RNBackgroundActions: backgroundActions });
 
   // --- the server ---
   const server = {
     replies: new Map<string, () => unknown>(),
     requests: [] as { path: string; body: Json }[],
   };
-  const http: Services['http'] = {
+  const http: PlatformModule.Services['http'] = {
     async fetch(input, init) {
       const path = new URL(input).pathname;
       const body = JSON.parse(String(init.body ?? '{}')) as Json;
@@ -310,17 +323,25 @@ export function playPhone() {
     },
   };
 
+  /** A module loaded anew, as a fresh JS context loads it; `id` is relative to this file. */
+  function loadFresh<T>(id: string): T {
+    let loaded!: T;
+    jest.isolateModules(() => {
+      recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
+      loaded = load<T>(id);
+    });
+    return loaded;
+  }
+
   /** A JS context starting, as the phone starts one: it loads the bundle and runs main(). */
-  function startContext(appState: AppStateStatus) {
-    contexts += 1;
-    const context: Context = { id: contexts };
-    let moveTo!: (state: AppStateStatus) => void;
+  function startContext(appState: ReactNativeModule.AppStateStatus) {
+    let moveTo!: (state: ReactNativeModule.AppStateStatus) => void;
     let exports!: typeof MainModule;
+    let permission!: typeof PermissionModule;
     jest.isolateModules(() => {
       const reactNative = load<typeof ReactNativeModule>('react-native');
       recordRegistrations(reactNative.AppRegistry);
       ({ moveTo } = playAppState(reactNative.AppState, appState));
-      loading = context;
       const platform = load<typeof PlatformModule>('../../platform');
       platform.replaceServices({
         http,
@@ -348,24 +369,32 @@ export function playPhone() {
         },
       });
       exports = load<typeof MainModule>('../../main');
-      loading = undefined;
+      permission = load<typeof PermissionModule>('../notification_permission');
       exports.main();
     });
     return {
       moveTo,
-      /** The scheduler runs the reminder task in this context; resolves when the run is reported. */
-      async runReminderTask(taskName = 'simplePeriodicTask') {
-        const instance = taskManagerInstances[taskManagerInstances.length - 1];
-        const before = tasks.finished.length;
-        instance.emit('TaskManager.executeTask', {
-          data: {},
-          error: null,
-          executionInfo: { eventId: `run-${before}`, taskName },
-        });
-        while (tasks.finished.length === before) await jest.advanceTimersByTimeAsync(0);
-        return tasks.finished[tasks.finished.length - 1];
-      },
+      /** What the reminder screen calls when the switch is turned on. */
+      askNotificationPermission: () => permission.askNotificationPermission(),
+      /** The scheduler runs the reminder task in this context. */
+      runReminderTask: () => runTask(),
     };
+  }
+
+  /**
+   * The scheduler runs the task in the context loaded last; resolves with the run as reported
+   * to the scheduler.
+   */
+  async function runTask(taskName = 'simplePeriodicTask') {
+    const instance = taskManagerInstances[taskManagerInstances.length - 1];
+    const before = tasks.finished.length;
+    instance.emit('TaskManager.executeTask', {
+      data: {},
+      error: null,
+      executionInfo: { eventId: `run-${before}`, taskName },
+    });
+    while (tasks.finished.length === before) await settle();
+    return tasks.finished[tasks.finished.length - 1];
   }
 
   return {
@@ -376,6 +405,13 @@ export function playPhone() {
     service,
     server,
     startContext,
+    loadFresh,
+    runTask,
+    elapsedRealtime: elapsed,
+    /** The boot receiver starts the service with its own headless task (Android 14 and older). */
+    startServiceAtBoot() {
+      runHeadlessTask({ taskName: 'KinaraServiceBoot', taskTitle: 'Kinara' });
+    },
     /** Android 15 ends a data-sync service after six hours: onTimeout, stopSelf. */
     systemStopsService() {
       service.running = false;

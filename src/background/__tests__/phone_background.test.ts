@@ -95,6 +95,54 @@ describe('background work and the notification permission', () => {
   );
 });
 
+describe('the permission asked from the reminder screen', () => {
+  it.each([
+    ['undetermined', 'granted', 'granted', 1],
+    ['undetermined', 'denied', 'denied', 1],
+    ['denied', 'granted', 'denied', 0],
+    ['granted', 'denied', 'granted', 0],
+  ] as const)('%s, answered %s: %s after %i prompts', async (before, answer, after, asked) => {
+    phone.notifications.permission = before;
+    phone.notifications.answer = answer;
+    const ui = phone.startContext('active');
+    await expect(ui.askNotificationPermission()).resolves.toBe(after);
+    expect(phone.notifications.requests).toHaveLength(asked);
+  });
+});
+
+describe('the reminder planned ahead', () => {
+  const planned = () =>
+    phone.notifications.pending.map(({ identifier, body, trigger }) => [
+      identifier,
+      body,
+      new Date((trigger as { timestamp: number }).timestamp).getHours(),
+    ]);
+
+  it('on iOS waits with the system for the next window; Android plans nothing', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.startContext('active');
+    await elapse(0);
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+
+    // A run inside the window shows the reminder, which takes the planned one's place.
+    jest.setSystemTime(new Date(2026, 4, 4, 7, 10));
+    await phone.startContext('background').runReminderTask();
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+  });
+
+  it('on iOS is planned again after a server message took its identifier', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.server.replies.set(POLL_PATH, () => ({
+      pesan: { kode: '0' },
+      data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
+    }));
+    phone.startContext('active');
+    await elapse(PERIOD);
+    expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+  });
+});
+
 describe('the poll service', () => {
   it('runs one poll loop after main() ran in three contexts', async () => {
     const ui = phone.startContext('active');

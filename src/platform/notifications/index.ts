@@ -5,8 +5,7 @@
 // The permission is only ever asked for through requestPermission(), which the screens call
 // while the employee looks at them. Background work (the reminder task, the message poll) only
 // reads it: a request from the background is answered "denied" without any prompt.
-import type { NotificationPermissionsStatus } from 'expo-notifications';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsLibrary from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { isAndroid } from '../detection';
@@ -14,12 +13,26 @@ import type { LocalNotification, NotificationFacility, PermissionState } from '.
 
 const CHANNEL_ID = 'your channel id';
 
-function stateOf({ granted, status }: NotificationPermissionsStatus): PermissionState {
+let loaded: typeof NotificationsLibrary | undefined;
+
+// Loaded at first use: importing it registers push-token listeners that every context would
+// otherwise pay for, including those that never show a notification.
+function library(): typeof NotificationsLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as typeof NotificationsLibrary;
+  return loaded;
+}
+
+function stateOf({
+  granted,
+  status,
+}: NotificationsLibrary.NotificationPermissionsStatus): PermissionState {
   if (granted) return 'granted';
   return status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
 async function prepare(): Promise<void> {
+  const Notifications = library();
   // Shown while the application is in the foreground as well.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -46,6 +59,7 @@ async function prepare(): Promise<void> {
 let prepared: Promise<void> = Promise.resolve();
 
 function content({ title, body, payload }: LocalNotification) {
+  const Notifications = library();
   return {
     title,
     body,
@@ -73,6 +87,7 @@ export const notifications: NotificationFacility = {
     // it on its default channel or drops it.
     await prepared.catch(() => {});
     if (!(await permitted(notification.title))) return;
+    const Notifications = library();
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
@@ -82,6 +97,7 @@ export const notifications: NotificationFacility = {
   },
   async showAt(notification, at) {
     await prepared.catch(() => {});
+    const Notifications = library();
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
@@ -93,12 +109,15 @@ export const notifications: NotificationFacility = {
     });
   },
   async cancelPending() {
+    const Notifications = library();
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
   async permission() {
+    const Notifications = library();
     return stateOf(await Notifications.getPermissionsAsync());
   },
   async requestPermission() {
+    const Notifications = library();
     return stateOf(
       await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
