@@ -5,21 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNotificationPermission } from '../background/notification_permission';
 import { services } from '../platform';
 import { isIOS, isWeb } from '../platform/detection';
+import {
+  IOS_TEXT,
+  REFUSED_IN_BROWSER_TEXT,
+  REFUSED_TEXT,
+  SETTINGS_LABEL,
+} from './reminder_notes_texts';
 import { Text } from './text';
 import { brown, palette } from './theme';
 import { WhiteLabel } from './white_label';
-
-export const REFUSED_TEXT =
-  'Izin notifikasi untuk Kinara ditolak, sehingga pengingat dan pesan tidak dapat ditampilkan. ' +
-  'Izinkan notifikasi Kinara di pengaturan ponsel.';
-export const REFUSED_IN_BROWSER_TEXT =
-  'Izin notifikasi untuk situs ini ditolak oleh peramban, sehingga pengingat dan pesan tidak ' +
-  'dapat ditampilkan. Izinkan notifikasi untuk situs ini di pengaturan situs peramban.';
-export const IOS_TEXT =
-  'Di iPhone, pengingat berikutnya dijadwalkan setiap kali Kinara dibuka. iPhone sendiri yang ' +
-  'menentukan kapan Kinara boleh berjalan di latar belakang, sehingga bila Kinara lama tidak ' +
-  'dibuka, pengingat dapat terlambat atau tidak muncul.';
-export const SETTINGS_LABEL = 'Buka Pengaturan';
 
 export function ReminderNotes() {
   const permission = useNotificationPermission();

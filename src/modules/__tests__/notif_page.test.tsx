@@ -13,7 +13,7 @@ import {
   scriptedServer,
   signIn,
 } from '../../test-utils';
-import { IOS_TEXT, REFUSED_TEXT } from '../../ui/reminder_notes';
+import { IOS_TEXT, REFUSED_TEXT } from '../../ui/reminder_notes_texts';
 
 // The navigator imports every page; the map and camera need the phone's native parts.
 
