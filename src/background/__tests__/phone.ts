@@ -196,8 +196,16 @@ export function playPhone() {
     headlessWakeLock: false,
     pollWakeLock: false,
     wakeLockLog: [] as string[],
+    /** Milliseconds (on the test's clock) the poll's wake lock has been held, all told. */
+    pollWakeLockMs: 0,
+    pollWakeLockSince: null as number | null,
     remembered: null as { title: string; description: string } | null,
     alarm: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
+    alarmsArmed: 0,
+  };
+  const holdPollWakeLock = () => {
+    service.pollWakeLock = true;
+    service.pollWakeLockSince ??= Date.now();
   };
   const bootTime = Date.now();
   const elapsed = () => Date.now() - bootTime;
@@ -265,13 +273,14 @@ export function playPhone() {
     elapsedRealtime: () => elapsed(),
     wakeAfter(this: PlayedEmitter, delayMs: number) {
       if (service.alarm) clearTimeout(service.alarm.timer);
+      service.alarmsArmed += 1;
       const instance = this;
       service.alarm = {
         at: elapsed() + delayMs,
         timer: setTimeout(() => {
           service.alarm = null;
           // The receiver holds the poll's lock until JS lets go of it.
-          service.pollWakeLock = true;
+          holdPollWakeLock();
           service.wakeLockLog.push('poll acquire (alarm)');
           instance.emit('onWakeUp');
         }, delayMs),
@@ -282,11 +291,15 @@ export function playPhone() {
       service.alarm = null;
     },
     stayAwake: (timeoutMs: number) => {
-      service.pollWakeLock = true;
+      holdPollWakeLock();
       service.wakeLockLog.push(`poll acquire (${timeoutMs} ms)`);
     },
     letSleep: () => {
       if (service.pollWakeLock) service.wakeLockLog.push('poll release');
+      if (service.pollWakeLockSince !== null) {
+        service.pollWakeLockMs += Date.now() - service.pollWakeLockSince;
+      }
+      service.pollWakeLockSince = null;
       service.pollWakeLock = false;
     },
     releaseServiceWakeLock: () => {
@@ -308,13 +321,16 @@ export function playPhone() {
   // --- the server ---
   const server = {
     replies: new Map<string, () => unknown>(),
-    requests: [] as { path: string; body: Json }[],
+    requests: [] as { path: string; body: Json; bytes: number }[],
+    /** How long the server takes to answer, on the test's clock. */
+    latencyMs: 0,
   };
   const http: PlatformModule.Services['http'] = {
     async fetch(input, init) {
       const path = new URL(input).pathname;
-      const body = JSON.parse(String(init.body ?? '{}')) as Json;
-      server.requests.push({ path, body });
+      const text = String(init.body ?? '{}');
+      server.requests.push({ path, body: JSON.parse(text) as Json, bytes: text.length });
+      if (server.latencyMs > 0) await new Promise((done) => setTimeout(done, server.latencyMs));
       const reply = server.replies.get(path);
       if (!reply) throw new TypeError('Network request failed');
       return new Response(JSON.stringify(reply()), {
