@@ -246,6 +246,8 @@ export function playPhone() {
 
   const backgroundActions = {
     start: async (options: Json) => {
+      // The call crosses to the native side and returns later.
+      await Promise.resolve();
       if (service.refusal) {
         const refusal = service.refusal;
         service.refusal = null;

@@ -49,6 +49,8 @@ interface Run {
 
 let entry: Entry | undefined;
 let current: Run | undefined;
+/** A start under way: the phone reports the service running only once it has started. */
+let starting: Promise<void> | undefined;
 
 function handleOf(run: Run): ServiceHandle {
   const phone = kinaraBackground();
@@ -105,15 +107,22 @@ async function serviceTask(): Promise<void> {
 
 AppRegistry.registerHeadlessTask(BOOT_TASK_NAME, () => serviceTask);
 
+async function startUnlessRunning(): Promise<void> {
+  const phone = kinaraBackground();
+  if (phone.isServiceRunning()) return;
+  await BackgroundService.start(serviceTask, options);
+  phone.rememberService(TITLE, DESCRIPTION);
+}
+
 export const backgroundService: BackgroundServiceFacility = {
   configure(serviceEntry) {
     entry = serviceEntry;
   },
-  async start() {
-    const phone = kinaraBackground();
-    if (phone.isServiceRunning()) return;
-    await BackgroundService.start(serviceTask, options);
-    phone.rememberService(TITLE, DESCRIPTION);
+  start() {
+    starting ??= startUnlessRunning().finally(() => {
+      starting = undefined;
+    });
+    return starting;
   },
   sendData(message) {
     current?.channel.send(message);

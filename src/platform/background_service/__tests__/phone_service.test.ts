@@ -70,8 +70,8 @@ onAndroid('the poll service', () => {
     ]);
   });
 
-  it('starts nothing when the phone already runs the service', async () => {
-    await facility.start();
+  it('starts nothing when the phone already runs the service, or is starting it', async () => {
+    await Promise.all([facility.start(), facility.start()]);
     await settle();
     await facility.start();
     expect(phone.service.starts).toHaveLength(1);
