@@ -87,6 +87,23 @@ function bootReceiver(root: string): string {
   return declared && manifest.includes(BOOT_COMPLETED) ? 'declared' : 'missing';
 }
 
+/** The boot receiver's headless task must be the one the JS side registers. */
+function bootTaskName(root: string): string {
+  const js = read(path.join(root, 'src/platform/background_service/index.ts'));
+  const kotlin = read(
+    path.join(
+      root,
+      'modules',
+      MODULE_NAME,
+      'android/src/main/java/id/go/sindora/kinara/background/PollService.kt',
+    ),
+  );
+  const registered = /BOOT_TASK_NAME = '(\w+)'/.exec(js)?.[1];
+  const started = /BOOT_TASK_NAME = "(\w+)"/.exec(kotlin)?.[1];
+  if (!registered || !started) return 'missing';
+  return registered === started ? 'the same' : `JS ${registered}, Kotlin ${started}`;
+}
+
 /** `dir` is the scratch copy of the project, `root` the project itself. */
 export function pollRows(dir: string, root: string): PollRow[] {
   const nodeModules = path.join(root, 'node_modules');
@@ -98,6 +115,7 @@ export function pollRows(dir: string, root: string): PollRow[] {
       expected: '1 partial, 1 without timeout, field wakeLock',
       found: headlessWakeLocks(nodeModules),
     },
+    { entry: 'boot task name (JS, Kotlin)', expected: 'the same', found: bootTaskName(root) },
     {
       entry: 'boot start extras (poll service)',
       expected: 'all passed',
