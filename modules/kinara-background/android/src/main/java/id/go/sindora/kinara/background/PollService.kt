@@ -14,18 +14,18 @@ internal object PollService {
   private const val KEY_TITLE = "title"
   private const val KEY_DESCRIPTION = "description"
 
-  private var pollWakeLock: PowerManager.WakeLock? = null
+  private var lock: PowerManager.WakeLock? = null
 
   /** One lock for every poll, not counted: the last acquire sets its timeout, one release ends it. */
   fun pollWakeLock(context: Context): PowerManager.WakeLock =
-    pollWakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
+    lock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
       .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "kinara:poll")
       .apply { setReferenceCounted(false) }
-      .also { pollWakeLock = it }
+      .also { lock = it }
 
   fun releasePollWakeLock(context: Context) {
-    val lock = pollWakeLock(context)
-    if (lock.isHeld) lock.release()
+    val wakeLock = pollWakeLock(context)
+    if (wakeLock.isHeld) wakeLock.release()
   }
 
   @Suppress("DEPRECATION") // still answers with the caller's own services
