@@ -67,7 +67,8 @@ const originalRegistrations = new WeakMap<
 
 /** Lets pending promises run, with fake timers or real ones. */
 async function settle(): Promise<void> {
-  if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) {
+  // Jest's modern fake timers mark their setTimeout with the clock they run on.
+  if ('clock' in setTimeout) {
     await jest.advanceTimersByTimeAsync(0);
   } else {
     await new Promise((resolve) => setImmediate(resolve));
@@ -265,14 +266,9 @@ export function playPhone() {
     removeListeners() {},
   };
 
-  const kinaraInstances: PlayedEmitter[] = [];
-  expoModules().KinaraBackground = {
-    __expo_module_name__: 'KinaraBackground',
-    startObserving(this: PlayedEmitter) {
-      if (!kinaraInstances.includes(this)) kinaraInstances.push(this);
-    },
-    stopObserving() {},
+  expoModule('KinaraBackground', {
     elapsedRealtime: () => elapsed(),
+    // The alarm goes to the module instance of the context that armed it.
     wakeAfter(this: PlayedEmitter, delayMs: number) {
       if (service.alarm) clearTimeout(service.alarm.timer);
       service.alarmsArmed += 1;
@@ -317,7 +313,7 @@ export function playPhone() {
     forgetService: () => {
       service.remembered = null;
     },
-  };
+  });
   Object.assign(NativeModules, { RNBackgroundActions: backgroundActions });
 
   // --- the server ---
