@@ -25,11 +25,19 @@ const folders = (names) => ({
   message: 'This layer must not import that folder (README, "Layout").',
 });
 
-const VIEWS = { regex: '^react(-native)?$', message: 'Logic modules draw nothing.' };
+/** Logic modules draw nothing: no React, and of React Native only the application's state. */
+const VIEWS = [
+  { name: 'react', message: 'Logic modules draw nothing.' },
+  {
+    name: 'react-native',
+    allowImportNames: ['AppState', 'Platform'],
+    message: 'Logic modules draw nothing.',
+  },
+];
 
-const restrict = (...patterns) => [
+const restrict = (patterns = [], paths = [DEVICE_APIS]) => [
   'error',
-  { paths: [DEVICE_APIS], patterns: [DEVICE_LIBRARIES, ...patterns] },
+  { paths, patterns: [DEVICE_LIBRARIES, ...patterns] },
 ];
 
 const TESTS = ['**/__tests__/**', 'src/test_kit/**'];
@@ -75,8 +83,8 @@ module.exports = defineConfig([
     ignores: ['src/helpers/presensi_helper.tsx', ...TESTS],
     rules: {
       'no-restricted-imports': restrict(
+        [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],
         VIEWS,
-        folders(['ui', 'navigation', 'features', 'hooks', 'app_stack']),
       ),
     },
   },
@@ -107,20 +115,20 @@ module.exports = defineConfig([
     files: ['src/ui/**'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': restrict(
+      'no-restricted-imports': restrict([
         folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation', 'app_stack']),
-      ),
+      ]),
     },
   },
   {
     // The navigation moves are used from anywhere above the logic; the stack itself is the top.
     files: ['src/navigation/**', 'src/features/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(folders(['app_stack'])) },
+    rules: { 'no-restricted-imports': restrict([folders(['app_stack'])]) },
   },
   {
     files: ['src/hooks/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(folders(['features', 'app_stack'])) },
+    rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
   },
 ]);

@@ -3,6 +3,7 @@
 // and are recorded as the page constructs them.
 import type { Page } from '@playwright/test';
 
+import { REFUSED_IN_BROWSER_TEXT } from '../src/features/reminders/reminder_notes_texts';
 import { demo, expect, signInAsDemo, test } from './fixtures';
 
 interface Shown {
@@ -126,4 +127,80 @@ test('the message poll shows each queued message five minutes after start', asyn
     .poll(async () => (await notificationsShown(page)).slice(-2))
     .toEqual(queued.map(({ JENIS, ISI }) => ({ title: JENIS, body: ISI, tag: '0' })));
   expect((await notificationsShown(page)).every((shown) => shown.tag === '0')).toBe(true);
+});
+
+test.describe('the notification permission', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  /**
+   * Headless Chromium has no undecided state (an ungranted permission reads "denied"), so the
+   * page is shown an undecided browser until it asks; the browser itself then answers, granting
+   * what the test context granted. The page's requests are counted.
+   */
+  function undecidedUntilAsked() {
+    const counted = { requests: 0 };
+    Object.defineProperty(window, '__permissionRequests', { value: counted });
+    // Read where the browser keeps it (a recording subclass of Notification inherits it).
+    let owner: object | null = Notification;
+    let browserPermission: PropertyDescriptor | undefined;
+    while (owner && !browserPermission) {
+      browserPermission = Object.getOwnPropertyDescriptor(owner, 'permission');
+      owner = Object.getPrototypeOf(owner) as object | null;
+    }
+    const request = Notification.requestPermission.bind(Notification);
+    let asked = false;
+    Object.defineProperty(Notification, 'permission', {
+      configurable: true,
+      get: () => (asked ? browserPermission?.get?.call(Notification) : 'default'),
+    });
+    Notification.requestPermission = (...args) => {
+      counted.requests += 1;
+      asked = true;
+      return request(...args);
+    };
+  }
+
+  const permissionRequests = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __permissionRequests: { requests: number } }).__permissionRequests
+          .requests,
+    );
+
+  async function reminderScreen(page: Page) {
+    await page.addInitScript(undecidedUntilAsked);
+    await signInAsDemo(page);
+    await openReminders(page);
+    expect(await permissionRequests(page)).toBe(0);
+  }
+
+  test('turning reminders on asks the browser while undecided; a refusal is explained', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    await reminderScreen(page);
+    await flipSwitch(page, 'Pengingat dijalankan');
+    expect(await permissionRequests(page)).toBe(1);
+    await expect(page.getByText(REFUSED_IN_BROWSER_TEXT)).toBeVisible();
+    await saveScreenshot(page, 'reminders-notifications-refused');
+
+    // Decided now: turned off and on again, the browser is not asked twice.
+    await flipSwitch(page, 'Pengingat dimatikan');
+    await flipSwitch(page, 'Pengingat dijalankan');
+    expect(await permissionRequests(page)).toBe(1);
+  });
+
+  test('allowed when asked, the reminders reach the employee', async ({ page, context }) => {
+    await signInAt(page, '06:30:00');
+    await context.grantPermissions(['geolocation', 'notifications']);
+    await page.addInitScript(undecidedUntilAsked);
+    await page.reload();
+    await page.getByRole('button', { name: 'Pengingat', exact: true }).click();
+
+    await flipSwitch(page, 'Pengingat dijalankan');
+    expect(await permissionRequests(page)).toBe(1);
+    await expect(page.getByText(REFUSED_IN_BROWSER_TEXT)).toBeHidden();
+    await page.clock.fastForward('00:11');
+    await expect.poll(() => remindersShown(page)).toEqual([reminder('07:30:00')]);
+  });
 });

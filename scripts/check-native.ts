@@ -10,13 +10,15 @@ import { loadProjectEnv } from '@expo/env';
 import plist, { type PlistObject, type PlistValue } from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { pollRows } from './check-native-poll';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 // The bare template published with expo 56.0.23, the SDK this project is pinned to.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'package.json', 'assets', 'plugins'];
+const COPIED = ['app.config.ts', 'package.json', 'assets', 'plugins', 'modules'];
 const NAME = 'Kinara';
 const BUNDLE_ID = 'id.go.sindora.kinara';
 const VERSION_NAME = '1.2.0';
@@ -505,6 +507,9 @@ async function main(): Promise<number> {
       addressRow('KINARA_API_BASE', expect.release),
       addressRow('KINARA_DOC_BASE', expect.release),
       ...(await checkAndroid(dir, expect)),
+      ...pollRows(dir, ROOT).map(({ entry, expected, found }) =>
+        row('android', entry, expected, found),
+      ),
       ...checkIos(dir, expect),
     ];
     console.log(`Native projects generated from ${TEMPLATE}\n`);

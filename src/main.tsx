@@ -7,11 +7,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStack } from './app_stack/stack';
-import { startBackgroundService } from './background/service';
+import { startBackgroundWork } from './background/start';
 import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
 import { services } from './platform';
-import { logFailure } from './platform/log';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
 import { DialogHost, pagesChanged } from './ui/dialog';
 import { brown, fontFamily } from './ui/theme';
@@ -72,7 +71,7 @@ function reportPages(): void {
 
 export function main(): void {
   // Start-up never waits for the service, and its failure never stops the UI.
-  startBackgroundService().catch(logFailure('Starting the background service'));
+  startBackgroundWork();
   registerRootComponent(MyApp);
 }
 

@@ -11,6 +11,7 @@ import { asText } from '../helpers/json';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
 import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
 import type { LocalNotification, ServiceHandle } from '../platform';
+import { intervalTimer } from '../platform/background_service/in_process';
 import { fakeServices, restoreServices, scriptedServer, signIn } from '../test_kit';
 import { palette } from '../ui/theme';
 
@@ -193,6 +194,7 @@ describe('background messages', () => {
     );
     signIn(world);
     const handle: ServiceHandle = {
+      every: intervalTimer,
       onData: () => {},
       setAsForeground: async () => {},
       setAsBackground: async () => {},

@@ -1,34 +1,63 @@
 // The reminder task's entry. The scheduler calls it once per run, possibly in a JS context of
 // its own that shares nothing with the UI but the preference store, so every run reads the two
 // times afresh and keeps nothing.
+//
+// A run ends when its promise settles: iOS then suspends the application and Android tears the
+// headless context down. So a run settles only after its notifications have been handed to
+// the system, and it never asks for the notification permission (nobody could answer).
 import { NotificationManager } from '../helpers/alarm_manager';
 import { PREF, readText } from '../helpers/preferences';
 import type { TaskDispatcher } from '../platform';
 import { services } from '../platform';
+import { planNextReminder } from './reminder_plan';
+import { REMINDER_TITLE, reminderBody } from './reminder_texts';
 import { remindersDue } from './reminder_window';
 
 export const REMINDER_TASK_NAME = 'simplePeriodicTask';
 /** The name under which the iOS background fetch reaches a dispatcher. */
 const IOS_FETCH_TASK_NAME = 'iOSPerformFetch';
 
-export function alarmCallback(time: string): void {
+/** Resolves once the reminder has been handed to the system (or refused by it). */
+export function alarmCallback(time: string): Promise<void> {
   const manager = new NotificationManager();
   manager.initNotificationManager();
-  manager.showNotificationWithDefaultSound('Presensi', `Jangan lupa presensi pada ${time}`);
+  return manager.showNotificationWithDefaultSound(REMINDER_TITLE, reminderBody(time));
 }
 
 async function reminderCheck(): Promise<void> {
   const arrival = await readText(PREF.jadwalBerangkat);
   const departure = await readText(PREF.jadwalPulang);
   if (arrival === null || departure === null) return;
-  for (const time of remindersDue(new Date(), arrival, departure)) alarmCallback(time);
+  // One after the other, so that the departure reminder replaces the arrival one.
+  for (const time of remindersDue(new Date(), arrival, departure)) await alarmCallback(time);
+}
+
+/** The run of the task going on in this context, if any. */
+let currentRun: Promise<unknown> = Promise.resolve();
+
+/** Resolves once the run going on in this context, if any, has ended, however it ended. */
+export function reminderRunSettled(): Promise<void> {
+  return currentRun.then(
+    () => {},
+    () => {},
+  );
 }
 
 /** Resolves true for a finished run; an error rejects and so reports the run as failed. */
-export const callbackDispatcher: TaskDispatcher = async (taskName) => {
+export const callbackDispatcher: TaskDispatcher = (taskName) => {
+  const run = dispatch(taskName);
+  currentRun = run;
+  return run;
+};
+
+async function dispatch(taskName: string): Promise<boolean> {
   switch (taskName) {
     case REMINDER_TASK_NAME:
       await reminderCheck();
+      // A reminder shown now replaced the one planned ahead.
+      await planNextReminder().catch((error: unknown) =>
+        console.log('The next reminder could not be planned', error),
+      );
       console.log('simplePeriodicTask was executed xzy');
       break;
     case IOS_FETCH_TASK_NAME:
@@ -37,4 +66,4 @@ export const callbackDispatcher: TaskDispatcher = async (taskName) => {
       break;
   }
   return true;
-};
+}

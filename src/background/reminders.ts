@@ -2,7 +2,8 @@
 import { Fungsi } from '../helpers/fungsi';
 import type { PeriodicTaskRequest } from '../platform';
 import { services } from '../platform';
-import { callbackDispatcher, REMINDER_TASK_NAME } from './dispatcher';
+import { callbackDispatcher, REMINDER_TASK_NAME, reminderRunSettled } from './dispatcher';
+import { planNextReminder } from './reminder_plan';
 
 export const REMINDER_TASK: PeriodicTaskRequest = {
   uniqueName: '3',
@@ -19,11 +20,16 @@ export function registerReminderTask(): void {
   const { scheduler } = services;
   scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
   scheduler.registerPeriodicTask(REMINDER_TASK).catch(logFailure('register'));
+  planNextReminder().catch(logFailure('plan'));
 }
 
-/** With reminders on, replaces whatever is scheduled with a fresh reminder task. */
+/**
+ * With reminders on, replaces whatever is scheduled with a fresh reminder task. A run of the
+ * task going on in this context ends first: cancelling the task would cut that run short.
+ */
 export async function cekUlang(): Promise<void> {
   if (!(await Fungsi.cekStatusNotif())) return;
+  await reminderRunSettled();
   await services.scheduler.cancelAll();
   registerReminderTask();
 }

@@ -6,8 +6,7 @@ import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
 import { NotificationManager } from '../helpers/alarm_manager';
 import type { ServiceHandle } from '../platform';
-import { services } from '../platform';
-import { callbackDispatcher } from './dispatcher';
+import { planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 
 export const POLL_PERIOD_MS = 300_000;
@@ -30,18 +29,25 @@ function handleDataMessage(handle: ServiceHandle, message: Record<string, unknow
   }
 }
 
-/** One notification per message, in order; each replaces the one before. */
-function showServerMessages(check: MessagesCheck): void {
+/**
+ * One notification per message, in order; each replaces the one before. The requests go out
+ * one after the other without waiting for each other; the promise settles when the system has
+ * them all.
+ */
+async function showServerMessages(check: MessagesCheck): Promise<void> {
   if (check.kind !== 'messages') return;
-  for (const { title, body } of check.messages) {
+  const shown = check.messages.map(({ title, body }) => {
     const manager = new NotificationManager();
     manager.initNotificationManager();
-    manager.showNotificationWithDefaultSound(title, body);
-  }
+    return manager.showNotificationWithDefaultSound(title, body);
+  });
+  await Promise.all(shown);
+  // On iOS a message took the place of the reminder planned ahead.
+  if (shown.length > 0) await planNextReminder();
 }
 
-function poll(): void {
-  void checkMessages().then(showServerMessages);
+function poll(): Promise<void> {
+  return checkMessages().then(showServerMessages).catch(logFailure('poll'));
 }
 
 /** The service's entry: the first poll comes one period after the start. */
@@ -49,18 +55,11 @@ export function onStart(handle: ServiceHandle): void {
   handle.onData((message) => handleDataMessage(handle, message));
   cekUlang().catch(logFailure('cekUlang'));
   handle.setAsBackground().catch(logFailure('setAsBackground'));
-  const timer = setInterval(() => {
+  const cancel = handle.every(POLL_PERIOD_MS, async () => {
     // A stopped service still polls this once; no tick follows.
-    handle.isRunning().then((running) => {
-      if (!running) clearInterval(timer);
-      poll();
-    }, logFailure('isRunning'));
-  }, POLL_PERIOD_MS);
-}
-
-export async function startBackgroundService(): Promise<void> {
-  // Every JS context the platform starts, the UI's or one for a run of the reminder task, loads
-  // through here, so a run finds its dispatcher even when no screen has been shown.
-  services.scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
-  await services.backgroundService.configureAndStart(onStart);
+    if (!(await handle.isRunning())) cancel();
+    // The tick lasts as long as its poll, so the phone stays awake for it; the timer's next
+    // tick does not wait for it.
+    await poll();
+  });
 }

@@ -17,10 +17,14 @@ export class NotificationManager {
     });
   }
 
-  /** Asks for the notification without waiting; a failure is written to the console only. */
-  showNotificationWithDefaultSound(title: string, body: string): void {
+  /**
+   * Asks for the notification. The screens need not wait; a background run must, because the
+   * platform ends the run (and with it the request) once the run's promise settles. A failure is
+   * written to the console only, so the promise never rejects.
+   */
+  showNotificationWithDefaultSound(title: string, body: string): Promise<void> {
     const facility = this.facility ?? services.notifications;
-    facility
+    return facility
       .show({ id: NOTIFICATION_ID, title, body, payload: '' })
       .catch((error: unknown) => console.log('Notification could not be shown', error));
   }

@@ -139,8 +139,20 @@ export interface LocalNotification {
 }
 
 export interface NotificationFacility {
+  /** Prepares the channel and presentation; never asks for permission. */
   initialise(): Promise<void>;
+  /** Hands the notification to the system; without permission it is dropped (and logged). */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Phone only: has the system show the notification at a later moment, whether or not the
+   * application runs then. A pending one with the same identifier is replaced.
+   */
+  showAt?(notification: LocalNotification, at: Date): Promise<void>;
+  /** Phone only: drops the notifications still waiting for their moment. */
+  cancelPending?(): Promise<void>;
+  permission(): Promise<PermissionState>;
+  /** Asks the employee; only where the system can show its prompt, so from the foreground. */
+  requestPermission(): Promise<PermissionState>;
 }
 
 export interface PeriodicTaskRequest {
@@ -160,6 +172,12 @@ export interface TaskScheduler {
 export type TaskDispatcher = (taskName: string) => Promise<boolean>;
 
 export interface ServiceHandle {
+  /**
+   * The service's periodic timer: `tick` first runs one period after the start. The phone may
+   * sleep between ticks; it stays awake while the promise a tick returns is pending.
+   * Returns the function that cancels the timer.
+   */
+  every(periodMs: number, tick: () => Promise<void>): () => void;
   setAsForeground(): Promise<void>;
   setAsBackground(): Promise<void>;
   stopSelf(): Promise<void>;
@@ -169,7 +187,17 @@ export interface ServiceHandle {
 
 /** The long-lived background service facility. */
 export interface BackgroundServiceFacility {
-  configureAndStart(entry: (handle: ServiceHandle) => void | Promise<void>): Promise<void>;
+  /**
+   * Names the service's entry in this JS context. Every context does so when it loads: the
+   * platform may run the entry there itself (Android after a reboot).
+   */
+  configure(entry: (handle: ServiceHandle) => void | Promise<void>): void;
+  /**
+   * Starts the service unless it already runs on this phone, whichever JS context started it.
+   * Called from the foreground only: a phone refuses a start from the background. Rejects when
+   * the platform refuses the start.
+   */
+  start(): Promise<void>;
   /** Delivers a data message to the running service's onData listeners. */
   sendData(message: Record<string, unknown>): void;
 }

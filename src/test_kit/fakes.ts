@@ -83,13 +83,17 @@ export interface FakePhone {
   buildNumber: string | null;
   cameraFiles: Map<string, string>;
   notifications: LocalNotification[];
+  notificationPermission: PermissionState;
+  /** What the employee answers when the notification permission is asked for. */
+  notificationAnswer: PermissionState;
+  notificationRequests: number;
+  settingsOpened: number;
   scheduled: PeriodicTaskRequest[];
   cancelCount: number;
   openedUrls: string[];
   exited: boolean;
   /** The message handed to the platform when the application closed. */
   farewell: string | undefined;
-  settingsOpened: number;
   /** The back-key listeners, latest last. */
   backHandlers: (() => boolean)[];
 }
@@ -118,12 +122,15 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     buildNumber: '7',
     cameraFiles: new Map(),
     notifications: [],
+    notificationPermission: 'granted',
+    notificationAnswer: 'granted',
+    notificationRequests: 0,
+    settingsOpened: 0,
     scheduled: [],
     cancelCount: 0,
     openedUrls: [],
     exited: false,
     farewell: undefined,
-    settingsOpened: 0,
     backHandlers: [],
   };
   const queried = <T>(name: string, value: () => T) => {
@@ -151,7 +158,7 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
         return () => phone.backHandlers.splice(phone.backHandlers.indexOf(handler), 1);
       },
     },
-    backgroundService: { configureAndStart: async () => {}, sendData() {} },
+    backgroundService: { configure() {}, start: async () => {}, sendData() {} },
     device: {
       platform: () => phone.platform,
       deviceNumber: async () => queried('deviceNumber', () => phone.deviceNumber),
@@ -194,6 +201,12 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
       initialise: async () => {},
       show: async (notification) => {
         phone.notifications.push(notification);
+      },
+      permission: async () => phone.notificationPermission,
+      requestPermission: async () => {
+        phone.notificationRequests += 1;
+        phone.notificationPermission = phone.notificationAnswer;
+        return phone.notificationAnswer;
       },
     },
     prefs: {

@@ -1,12 +1,14 @@
+import { AppState } from 'react-native';
+
 import type { ServiceHandle } from '../../platform';
 import { replaceServices } from '../../platform';
-import { inProcessService } from '../../platform/background_service/in_process';
+import { inProcessService, intervalTimer } from '../../platform/background_service/in_process';
 import type { FakeWorld } from '../../test_kit';
 import { envelope, fakeServices, restoreServices, scriptedServer } from '../../test_kit';
 import { REMINDER_TASK } from '../reminders';
-import { onStart, POLL_PERIOD_MS, startBackgroundService } from '../service';
-
-// The navigator in the test helpers imports every page; the map and camera need native parts.
+import { onStart, POLL_PERIOD_MS } from '../service';
+import { startBackgroundWork } from '../start';
+import { playAppState } from './app_state';
 
 const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
 
@@ -16,6 +18,7 @@ function fakeHandle() {
   const calls: string[] = [];
   let running = true;
   const handle: ServiceHandle = {
+    every: intervalTimer,
     setAsForeground: async () => {
       calls.push('setAsForeground');
     },
@@ -166,7 +169,9 @@ describe('the start', () => {
   it('runs the service through the platform facility', async () => {
     const facility = inProcessService();
     replaceServices({ backgroundService: facility });
-    await startBackgroundService();
+    playAppState(AppState, 'active');
+    startBackgroundWork();
+    await elapse(0);
     await elapse(POLL_PERIOD_MS);
     facility.sendData({ action: 'stopService' });
     await elapse(2 * POLL_PERIOD_MS);

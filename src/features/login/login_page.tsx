@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Login } from '../../api/session';
 import { signIn } from '../../api/session';
+import { askNotificationPermissionAfterSignIn } from '../../background/notification_permission';
 import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
 import { Fungsi } from '../../helpers/fungsi';
 import { LOCAL_FAILURES } from '../../helpers/local_failure';
@@ -70,6 +71,7 @@ export function LoginPage() {
         break;
       case 'signedIn':
         replace('Dashboard');
+        askNotificationPermissionAfterSignIn();
         break;
       case 'form':
         setStartFailure(null);
@@ -90,12 +92,10 @@ export function LoginPage() {
     return settle(refused);
   };
 
-  /** Every start check in its order, the release check included. */
-  const startChecks = async () => {
+  const retryStartChecks = () => {
     setLoading(true);
     setStartFailure(null);
-    releasePassed.current = false;
-    if (await releaseAllowed()) settle(await loginChecks());
+    void startChecks(releasePassed).then(settle);
   };
 
   useEffect(() => {
@@ -103,9 +103,8 @@ export function LoginPage() {
     checkLocationPermission(() => showToast(PERMISSION_MESSAGE)).then((granted) => {
       if (!granted) closeSoon({ message: PERMISSION_NEEDED });
     }, logFailure('The location permission check'));
-    void startChecks();
     // The checks run once, when the screen opens; "Coba lagi" runs them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void startChecks(releasePassed).then(settle);
   }, []);
 
   const login = async () => {
@@ -136,7 +135,10 @@ export function LoginPage() {
           return;
         case 'signedIn':
           await storeLogin(result.login).then(
-            () => replace('Dashboard'),
+            () => {
+              replace('Dashboard');
+              askNotificationPermissionAfterSignIn();
+            },
             (error: unknown) => {
               // A store that cannot be written leaves the employee on the form.
               log('Storing the login failed', error);
@@ -177,7 +179,7 @@ export function LoginPage() {
           <Pressable
             testID="login-retry"
             accessibilityRole="button"
-            onPress={() => void startChecks()}
+            onPress={retryStartChecks}
             style={styles.retry}
           >
             <WhiteLabel on={palette.red700} style={styles.retryLabel}>
@@ -261,6 +263,15 @@ function Backdrop() {
       />
     </>
   );
+}
+
+/** Every start check in its order, the release check included; notes when the release passed. */
+async function startChecks(releasePassed: { current: boolean }): Promise<StartOutcome> {
+  releasePassed.current = false;
+  const refused = await releaseCheck();
+  if (refused) return refused;
+  releasePassed.current = true;
+  return loginChecks();
 }
 
 function storeLogin({ token, nama, nip, unor }: Login): Promise<void> {

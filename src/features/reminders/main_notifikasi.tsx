@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { askNotificationPermission } from '../../background/notification_permission';
 import { cekUlang, registerReminderTask } from '../../background/reminders';
 import { Fungsi } from '../../helpers/fungsi';
 import type { PrefKey } from '../../helpers/preferences';
@@ -16,6 +17,7 @@ import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { brown, space, tone } from '../../ui/theme';
+import { ReminderNotes } from './reminder_notes';
 
 const DEFAULT_BERANGKAT = '07:30:00';
 const DEFAULT_PULANG = '16:00:00';
@@ -64,6 +66,8 @@ export function MainNotifikasi() {
       return;
     }
     if (value) registerReminderTask();
+    // Asked here, where the employee can answer; a refusal is explained below the switch.
+    if (value) await askNotificationPermission().catch(logFailure('notification permission'));
     await showNotifikasi('Informasi !', value ? 'Pengingat dijalankan' : 'Pengingat dimatikan', {
       route: false,
     });
@@ -101,6 +105,7 @@ export function MainNotifikasi() {
         />
         <Text style={styles.switchLabel}>On</Text>
       </View>
+      {aktif && <ReminderNotes />}
       <View style={styles.gap} />
     </Screen>
   );

@@ -2,6 +2,7 @@ import type { PlatformName } from '../../platform';
 import { PlatformError, restoreServices, services } from '../../platform';
 import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
+import { LOCAL_FAILURES } from '../local_failure';
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
@@ -41,11 +42,15 @@ describe('cekDeviceFisik', () => {
     expect(debug).toHaveBeenCalledWith('error platform');
   });
 
-  it('fails when the integrity facility itself fails', async () => {
+  it('fails, saying so, when the integrity facility itself fails', async () => {
     fakeServices();
-    jest.spyOn(services.device, 'integrityRefused').mockRejectedValue(new Error('not linked'));
+    const cause = new Error('not linked');
+    jest.spyOn(services.device, 'integrityRefused').mockRejectedValue(cause);
 
-    await expect(Fungsi.cekDeviceFisik()).rejects.toThrow('not linked');
+    await expect(Fungsi.cekDeviceFisik()).rejects.toMatchObject({
+      message: LOCAL_FAILURES.integrity,
+      cause,
+    });
   });
 });
 

@@ -411,6 +411,30 @@ describe('sign-in', () => {
     expect(screen.getByText('Bambang Sétiawan, S.H.')).toBeTruthy();
   });
 
+  it.each<[string, PermissionState, number]>([
+    ['asks for the notification permission once signed in, while undecided', 'undetermined', 1],
+    ['leaves a granted notification permission alone', 'granted', 0],
+    ['leaves a refused notification permission alone', 'denied', 0],
+  ])('%s', async (_, permission, asked) => {
+    const fake = world({ '/auth': signInReply({ token: 'tok-9', nip: '1', unor: 'A' }) });
+    fake.phone.notificationPermission = permission;
+    const page = await openLoginPage();
+    expect(fake.phone.notificationRequests).toBe(0);
+    fillForm('1', 'x');
+    await pressSignIn();
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(fake.phone.notificationRequests).toBe(asked);
+  });
+
+  it('asks for the notification permission when a stored login is accepted', async () => {
+    const fake = world({ '/auth/cek_token': () => envelope('0') });
+    signIn(fake);
+    fake.phone.notificationPermission = 'undetermined';
+    const page = await openLoginPage();
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(fake.phone.notificationRequests).toBe(1);
+  });
+
   it('sends null for fields never typed in', async () => {
     const fake = world({ '/auth': () => envelope('2', 'NIP atau password salah') });
     await openLoginPage();

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Platform } from 'react-native';
 
+import { playAppState } from '../../../background/__tests__/app_state';
 import { push } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
 import {
@@ -11,8 +13,7 @@ import {
   scriptedServer,
   signIn,
 } from '../../../test_kit';
-
-// The navigator imports every page; the map and camera need the phone's native parts.
+import { IOS_TEXT, REFUSED_TEXT } from '../reminder_notes_texts';
 
 const REMINDER_TASK = { uniqueName: '3', taskName: 'simplePeriodicTask', initialDelaySeconds: 10 };
 
@@ -151,6 +152,78 @@ describe('the switch', () => {
     await open();
     await flip(true);
     expect(screen.getByText('Pengingat dijalankan')).toBeOnTheScreen();
+  });
+});
+
+describe('the notification permission', () => {
+  it('is asked for when the switch is turned on while undecided, before the notice', async () => {
+    world.phone.notificationPermission = 'undetermined';
+    const noticeWhenAsked: boolean[] = [];
+    const ask = world.fakes.notifications.requestPermission;
+    world.fakes.notifications.requestPermission = () => {
+      noticeWhenAsked.push(screen.queryByText('Pengingat dijalankan') !== null);
+      return ask();
+    };
+    await open();
+    await flip(true);
+    expect(noticeWhenAsked).toEqual([false]);
+    expect(screen.getByText('Pengingat dijalankan')).toBeOnTheScreen();
+    expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+  });
+
+  it.each(['granted', 'denied'] as const)('is not asked again once %s', async (permission) => {
+    world.phone.notificationPermission = permission;
+    await open();
+    await flip(true);
+    expect(world.phone.notificationRequests).toBe(0);
+  });
+
+  it('is not asked when the switch is turned off', async () => {
+    world.phone.notificationPermission = 'undetermined';
+    world.booleans.set('isnotifikasi', true);
+    await open();
+    await flip(false);
+    expect(world.phone.notificationRequests).toBe(0);
+  });
+
+  it('refused, is explained below the switch with a way to the settings', async () => {
+    world.phone.notificationPermission = 'undetermined';
+    world.phone.notificationAnswer = 'denied';
+    await open();
+    await flip(true);
+    await closeNotice();
+    expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    await flush();
+    expect(world.phone.settingsOpened).toBe(1);
+  });
+
+  it('refused earlier, is explained as soon as the screen opens with reminders on', async () => {
+    world.phone.notificationPermission = 'denied';
+    world.booleans.set('isnotifikasi', true);
+    await open();
+    expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('allowed in the settings meanwhile, the explanation goes on the return', async () => {
+    const appState = playAppState(AppState, 'active');
+    world.phone.notificationPermission = 'denied';
+    world.booleans.set('isnotifikasi', true);
+    await open();
+    appState.moveTo('background');
+    world.phone.notificationPermission = 'granted';
+    await act(async () => appState.moveTo('active'));
+    await flush();
+    expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+  });
+
+  it('on iOS, says how far reminders can be relied on while they are on', async () => {
+    world.booleans.set('isnotifikasi', true);
+    await open();
+    expect(screen.queryByText(IOS_TEXT) !== null).toBe(Platform.OS === 'ios');
+    await flip(false);
+    await closeNotice();
+    expect(screen.queryByText(IOS_TEXT)).toBeNull();
   });
 });
 

@@ -46,13 +46,26 @@ it('shows a notification tagged with its identifier', async () => {
 });
 
 it.each([
-  ['granted when asked', 'default', 'granted', 1],
-  ['refused when asked', 'default', 'denied', 0],
-  ['refused before', 'denied', 'denied', 0],
-] as const)('asks for permission once and shows only when %s', async (_, before, answer, count) => {
+  ['never asked, then granted', 'default', 'granted', 'granted', 1],
+  ['never asked, then refused', 'default', 'denied', 'denied', 1],
+  ['refused before', 'denied', 'denied', 'denied', 0],
+  ['granted before', 'granted', 'granted', 'granted', 0],
+] as const)('asks only while undecided: %s', async (_, before, answer, state, asked) => {
   const browser = installNotification(before, answer);
+  await expect(notifications.requestPermission()).resolves.toBe(state);
+  expect(browser.requests).toHaveLength(asked);
+});
+
+it.each([
+  ['undecided', 'default'],
+  ['refused', 'denied'],
+] as const)('shows nothing and asks nothing while %s', async (_, permission) => {
+  const browser = installNotification(permission, 'granted');
   await notifications.initialise();
   await notifications.show(message);
-  expect(browser.requests).toHaveLength(before === 'default' ? 1 : 0);
-  expect(browser.shown).toHaveLength(count);
+  expect(browser.requests).toHaveLength(0);
+  expect(browser.shown).toHaveLength(0);
+  await expect(notifications.permission()).resolves.toBe(
+    permission === 'default' ? 'undetermined' : 'denied',
+  );
 });

@@ -1,0 +1,70 @@
+// `npm run bench:poll`: the message poll on an Android phone for one day, the libraries'
+// JavaScript running and their native side played. Prints what the phone is asked for: wake
+// locks and how long they are held, alarms, requests and notifications, and the JS work of a
+// poll (CPU time in Node, a relative figure, not the phone's).
+import { playPhone } from '../../src/background/__tests__/phone';
+
+const PERIOD = 300_000;
+const DAY = 24 * 60 * 60 * 1000;
+const SERVER_LATENCY_MS = 400;
+
+function table(rows: [string, string][]): string {
+  const width = Math.max(...rows.map(([figure]) => figure.length));
+  return [
+    `| ${'Figure'.padEnd(width)} | Value |`,
+    `| ${'-'.repeat(width)} | ----- |`,
+    ...rows.map(([figure, value]) => `| ${figure.padEnd(width)} | ${value} |`),
+  ].join('\n');
+}
+
+it('prints the figures of a day of polling', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const phone = playPhone();
+  phone.secrets.set('token', 'tok-bench');
+  phone.server.latencyMs = SERVER_LATENCY_MS;
+  phone.server.replies.set('/mem_notifikasi/get_msgflag_by_token', () => ({
+    pesan: { kode: '0' },
+    data: [{ JENIS: 'Pengumuman', ISI: 'Apel pagi pukul 07.30' }],
+  }));
+
+  phone.startContext('active');
+  await jest.advanceTimersByTimeAsync(0);
+  const headlessTaken = phone.service.wakeLockLog.filter((l) => l.startsWith('headless acquire'));
+  const headlessHeldAfterStart = phone.service.headlessWakeLock;
+
+  const cpu = process.cpuUsage();
+  for (let elapsed = 0; elapsed < DAY; elapsed += PERIOD) {
+    await jest.advanceTimersByTimeAsync(PERIOD);
+  }
+  const { user, system } = process.cpuUsage(cpu);
+  // The last poll's reply and notification.
+  await jest.advanceTimersByTimeAsync(SERVER_LATENCY_MS);
+
+  const polls = phone.server.requests.length;
+  const perPoll = phone.service.pollWakeLockMs / polls;
+  process.stdout.write(
+    `\nMessage poll, one day on a played Android phone (server answers in ${SERVER_LATENCY_MS} ms)\n\n` +
+      table([
+        ['polls (one every 300 s)', String(polls)],
+        ['requests per poll', (phone.server.requests.length / polls).toFixed(0)],
+        ['request body per poll', `${phone.server.requests[0].bytes} bytes`],
+        [
+          'notifications handed over per poll (1 message)',
+          String(phone.notifications.presented.length / polls),
+        ],
+        [
+          'wake locks the service takes at start (headless task)',
+          `${headlessTaken.length}, no timeout`,
+        ],
+        ['  held once the entry has started', headlessHeldAfterStart ? 'yes' : 'no (released)'],
+        ['  held for the day without the release', '24 h'],
+        ['poll wake lock held per poll', `${perPoll.toFixed(0)} ms`],
+        ['poll wake lock held in the day', `${(phone.service.pollWakeLockMs / 1000).toFixed(1)} s`],
+        ['wake-up alarms armed in the day', String(phone.service.alarmsArmed)],
+        ['JS CPU per poll (Node)', `${((user + system) / 1000 / polls).toFixed(2)} ms`],
+      ]) +
+      '\n',
+  );
+  jest.useRealTimers();
+});

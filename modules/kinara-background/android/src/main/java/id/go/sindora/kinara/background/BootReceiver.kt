@@ -1,0 +1,42 @@
+package id.go.sindora.kinara.background
+
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.graphics.Color
+import android.os.Build
+import android.os.Bundle
+import android.util.Log
+import androidx.core.content.ContextCompat
+
+/**
+ * Starts the message poll after a reboot if it ran before. Android 14 and older let the boot
+ * broadcast start a data-sync foreground service; Android 15 refuses it, so there the poll
+ * waits until the application is next opened.
+ */
+class BootReceiver : BroadcastReceiver() {
+  override fun onReceive(context: Context, intent: Intent) {
+    if (intent.action != Intent.ACTION_BOOT_COMPLETED) return
+    if (Build.VERSION.SDK_INT >= ANDROID_15) return
+    val (title, description) = PollService.remembered(context) ?: return
+    // The extras RNBackgroundActionsTask reads, as the library's start() would pass them.
+    val extras = Bundle().apply {
+      putString("taskName", PollService.BOOT_TASK_NAME)
+      putString("taskTitle", title)
+      putString("taskDesc", description)
+      putInt("iconInt", context.applicationInfo.icon)
+      putInt("color", Color.WHITE)
+      putStringArrayList("foregroundServiceType", arrayListOf("dataSync"))
+    }
+    val service = Intent().setClassName(context, PollService.CLASS_NAME).putExtras(extras)
+    try {
+      ContextCompat.startForegroundService(context, service)
+    } catch (error: RuntimeException) {
+      Log.w("KinaraBackground", "The message poll could not start after the reboot", error)
+    }
+  }
+
+  private companion object {
+    const val ANDROID_15 = 35
+  }
+}

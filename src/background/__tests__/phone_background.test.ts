@@ -1,0 +1,211 @@
+// The reminders and the message poll on a phone: the libraries' JavaScript with their native
+// side played (see ./phone), in the JS contexts a phone starts. Runs under both presets.
+import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
+import { Platform } from 'react-native';
+
+import type { PlayedPhone } from './phone';
+import { playPhone } from './phone';
+
+const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
+const PERIOD = 300_000;
+const isAndroid = Platform.OS === 'android';
+
+let phone: PlayedPhone;
+
+beforeEach(() => {
+  // The server's replies are read through undici, which needs the real microtask queue.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(new Date(2026, 4, 4, 6, 30));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  phone = playPhone();
+  phone.server.replies.set(POLL_PATH, () => ({ pesan: { kode: '0' }, data: [] }));
+  phone.prefs.set('jadwal_berangkat', '07:30:00');
+  phone.prefs.set('jadwal_pulang', '16:00:00');
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const polls = () => phone.server.requests.filter((request) => request.path === POLL_PATH);
+const shown = () => phone.notifications.presented.map(({ title, body }) => [title, body]);
+
+async function elapse(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+describe('a reminder run in a fresh context', () => {
+  it.each([
+    ['inside the arrival window', [6, 30], [['Presensi', 'Jangan lupa presensi pada 07:30:00']]],
+    ['inside the departure window', [16, 45], [['Presensi', 'Jangan lupa presensi pada 16:00:00']]],
+    ['outside both windows', [10, 0], []],
+  ])('%s posts its reminders before the run is reported', async (_, [hour, minute], expected) => {
+    jest.setSystemTime(new Date(2026, 4, 4, hour, minute));
+    const run = await phone.startContext('background').runReminderTask();
+    expect(run).toEqual({
+      taskName: 'simplePeriodicTask',
+      result: BackgroundTaskResult.Success,
+      presented: expected.length,
+    });
+    expect(shown()).toEqual(expected);
+    expect(phone.notifications.presented.map((n) => n.identifier)).toEqual(expected.map(() => '0'));
+  });
+
+  it('reports a failed run for a time it cannot read, and posts nothing', async () => {
+    phone.prefs.set('jadwal_berangkat', '7:30');
+    const run = await phone.startContext('background').runReminderTask();
+    expect(run.result).toBe(BackgroundTaskResult.Failed);
+    expect(shown()).toEqual([]);
+  });
+
+  it('leaves its own task registered and starts no service, reminders on', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.tasks.registered.set('simplePeriodicTask', { minimumInterval: 15 });
+    await phone.startContext('background').runReminderTask();
+    await elapse(PERIOD);
+    expect(phone.tasks.unregisterAllCount).toBe(0);
+    expect([...phone.tasks.registered.keys()]).toEqual(['simplePeriodicTask']);
+    expect(phone.service.starts).toEqual([]);
+    expect(polls()).toEqual([]);
+  });
+});
+
+describe('background work and the notification permission', () => {
+  it.each(['undetermined', 'denied'] as const)(
+    'with the permission %s, drops the notifications and never asks',
+    async (permission) => {
+      phone.notifications.permission = permission;
+      phone.server.replies.set(POLL_PATH, () => ({
+        pesan: { kode: '0' },
+        data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
+      }));
+      const ui = phone.startContext('active');
+      await elapse(PERIOD);
+      await phone.startContext('background').runReminderTask();
+
+      expect(polls()).toHaveLength(1);
+      expect(phone.tasks.finished).toHaveLength(1);
+      expect(phone.notifications.requests).toEqual([]);
+      expect(shown()).toEqual([]);
+      ui.moveTo('background');
+    },
+  );
+});
+
+describe('the permission asked from the reminder screen', () => {
+  it.each([
+    ['undetermined', 'granted', 'granted', 1],
+    ['undetermined', 'denied', 'denied', 1],
+    ['denied', 'granted', 'denied', 0],
+    ['granted', 'denied', 'granted', 0],
+  ] as const)('%s, answered %s: %s after %i prompts', async (before, answer, after, asked) => {
+    phone.notifications.permission = before;
+    phone.notifications.answer = answer;
+    const ui = phone.startContext('active');
+    await expect(ui.askNotificationPermission()).resolves.toBe(after);
+    expect(phone.notifications.requests).toHaveLength(asked);
+  });
+});
+
+describe('the reminder planned ahead', () => {
+  const planned = () =>
+    phone.notifications.pending.map(({ identifier, body, trigger }) => [
+      identifier,
+      body,
+      new Date((trigger as { timestamp: number }).timestamp).getHours(),
+    ]);
+
+  it('on iOS waits with the system for the next window; Android plans nothing', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.startContext('active');
+    await elapse(0);
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+
+    // A run inside the window shows the reminder, which takes the planned one's place.
+    jest.setSystemTime(new Date(2026, 4, 4, 7, 10));
+    await phone.startContext('background').runReminderTask();
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+  });
+
+  it('on iOS is planned again after a server message took its identifier', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.server.replies.set(POLL_PATH, () => ({
+      pesan: { kode: '0' },
+      data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
+    }));
+    phone.startContext('active');
+    await elapse(PERIOD);
+    expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+  });
+});
+
+describe('the poll service', () => {
+  it('runs one poll loop after main() ran in three contexts', async () => {
+    const ui = phone.startContext('active');
+    await phone.startContext('background').runReminderTask();
+    await phone.startContext('background').runReminderTask();
+    await elapse(PERIOD - 1000);
+    expect(polls()).toHaveLength(0);
+    await elapse(1000);
+    expect(polls()).toHaveLength(1);
+    ui.moveTo('background');
+    ui.moveTo('active');
+    await elapse(PERIOD);
+    expect(polls()).toHaveLength(2);
+  });
+
+  (isAndroid ? it : it.skip)(
+    'starts no second service from a context that finds one started by another',
+    async () => {
+      phone.startContext('active');
+      await elapse(0);
+      // A new React instance while the service runs: its library knows nothing of the service.
+      phone.startContext('active');
+      await elapse(PERIOD);
+      expect(phone.service.starts).toHaveLength(1);
+      expect(polls()).toHaveLength(1);
+    },
+  );
+
+  /** The system ends the service; per platform, what that means and what comes next. */
+  const systemStop = isAndroid
+    ? {
+        // Android 15's six hours are up: the service is stopped, the context lives on.
+        stop: () => phone.systemStopsService(),
+        nextForegroundStart: (ui: ReturnType<PlayedPhone['startContext']>) => {
+          ui.moveTo('background');
+          ui.moveTo('active');
+        },
+      }
+    : {
+        // iOS ends a suspended application, and its timers with it.
+        stop: () => jest.clearAllTimers(),
+        nextForegroundStart: () => {
+          phone.startContext('active');
+        },
+      };
+
+  it('is started again on the next foreground start after the system stopped it', async () => {
+    const ui = phone.startContext('active');
+    await elapse(PERIOD);
+    expect(polls()).toHaveLength(1);
+
+    systemStop.stop();
+    await elapse(3 * PERIOD);
+    // A tick that finds the service stopped still polls once; none follow it.
+    const whileStopped = polls().length;
+    expect(whileStopped).toBe(isAndroid ? 2 : 1);
+
+    systemStop.nextForegroundStart(ui);
+    await elapse(PERIOD - 1000);
+    expect(polls()).toHaveLength(whileStopped);
+    await elapse(1000);
+    expect(polls()).toHaveLength(whileStopped + 1);
+    await elapse(PERIOD);
+    expect(polls()).toHaveLength(whileStopped + 2);
+  });
+});

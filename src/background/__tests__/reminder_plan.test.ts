@@ -1,0 +1,33 @@
+import { nextPlannedReminder } from '../reminder_plan';
+import { InvalidTimeText } from '../reminder_window';
+
+const at = (day: number, hour: number, minute = 0) => new Date(2026, 4, day, hour, minute);
+
+describe('the next reminder planned ahead', () => {
+  it.each([
+    ['before the arrival window', at(4, 5, 10), '07:30:00', '16:00:00', at(4, 6), '07:30:00'],
+    ['inside it, the next run hour', at(4, 6, 30), '07:30:00', '16:00:00', at(4, 7), '07:30:00'],
+    ['after it', at(4, 7, 30), '07:30:00', '16:00:00', at(4, 15), '16:00:00'],
+    ['after both, the next day', at(4, 16, 30), '07:30:00', '16:00:00', at(5, 6), '07:30:00'],
+    [
+      'windows overlapping, the departure',
+      at(4, 7, 10),
+      '08:00:00',
+      '09:00:00',
+      at(4, 8),
+      '09:00:00',
+    ],
+    ['an arrival at hour 0, never it', at(4, 10), '00:15:00', '16:00:00', at(4, 15), '16:00:00'],
+    ['times without seconds, quoted as stored', at(4, 5), '0730', '16', at(4, 6), '0730'],
+  ])('%s', (_, now, arrival, departure, expectedAt, time) => {
+    expect(nextPlannedReminder(now, arrival, departure)).toEqual({ at: expectedAt, time });
+  });
+
+  it('plans nothing when neither time can ever remind', () => {
+    expect(nextPlannedReminder(at(4, 10), '00:15:00', '00:45:00')).toBeNull();
+  });
+
+  it('refuses a time the task cannot read', () => {
+    expect(() => nextPlannedReminder(at(4, 10), '7:30', '16:00:00')).toThrow(InvalidTimeText);
+  });
+});

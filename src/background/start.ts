@@ -1,0 +1,32 @@
+// What every JS context does for the background work when it loads, whether the employee
+// opened the application, the scheduler started a context for a reminder run, or Android
+// started one for the service (after a reboot). Only a context in the foreground starts the
+// service: a phone refuses a foreground service started from the background, and a reminder
+// run must not renew (that is, cancel) its own task, as the service's start does.
+import { AppState } from 'react-native';
+
+import { services } from '../platform';
+import { callbackDispatcher } from './dispatcher';
+import { onStart } from './service';
+
+function logFailure(step: string) {
+  return (error: unknown) => console.log(`Background work: ${step} failed`, error);
+}
+
+/** Calls `action` now if the application is in the foreground, and at each return to it. */
+function inEachForeground(action: () => void): void {
+  if (AppState.currentState === 'active') action();
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') action();
+  });
+}
+
+export function startBackgroundWork(): void {
+  // A run finds its dispatcher even in a context that has shown no screen.
+  services.scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
+  services.backgroundService.configure(onStart);
+  // The service is started again if the system stopped it since the last foreground start.
+  inEachForeground(() => {
+    services.backgroundService.start().catch(logFailure('start'));
+  });
+}

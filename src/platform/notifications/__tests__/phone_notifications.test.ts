@@ -1,0 +1,125 @@
+// The phone's notifications: expo-notifications' own JavaScript, its native side played.
+import { Platform } from 'react-native';
+
+import type { PlayedPhone } from '../../../background/__tests__/phone';
+import { playPhone } from '../../../background/__tests__/phone';
+import type { NotificationFacility } from '../../types';
+import type * as NotificationsModule from '../index';
+
+const isAndroid = Platform.OS === 'android';
+const reminder = {
+  id: 0,
+  title: 'Presensi',
+  body: 'Jangan lupa presensi pada 07:30:00',
+  payload: '',
+};
+
+let phone: PlayedPhone;
+let notifications: NotificationFacility;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  phone = playPhone();
+  ({ notifications } = phone.loadFresh<typeof NotificationsModule>('../../platform/notifications'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows a notification with identifier 0 on the application channel', async () => {
+  await notifications.initialise();
+  await notifications.show(reminder);
+
+  expect(phone.notifications.presented).toEqual([
+    {
+      identifier: '0',
+      title: 'Presensi',
+      body: 'Jangan lupa presensi pada 07:30:00',
+      content: {
+        title: 'Presensi',
+        body: 'Jangan lupa presensi pada 07:30:00',
+        data: { payload: '' },
+        sound: 'default',
+        priority: 'high',
+        autoDismiss: true,
+      },
+      trigger: isAndroid ? { type: 'channel', channelId: 'your channel id' } : null,
+    },
+  ]);
+  // Android keeps its settings on the channel, which is created before the first notification.
+  expect(Object.fromEntries(phone.notifications.channels)).toEqual(
+    isAndroid
+      ? {
+          'your channel id': expect.objectContaining({
+            name: 'your channel name',
+            description: 'your channel description',
+            importance: 7,
+            sound: 'default',
+            enableVibrate: true,
+            enableLights: false,
+            showBadge: true,
+          }),
+        }
+      : {},
+  );
+});
+
+it('replaces the notification shown before, as every one carries the same identifier', async () => {
+  await notifications.show({ ...reminder, title: 'A' });
+  await notifications.show({ ...reminder, title: 'B' });
+  expect(phone.notifications.presented.map((n) => [n.identifier, n.title])).toEqual([
+    ['0', 'A'],
+    ['0', 'B'],
+  ]);
+});
+
+describe('the permission', () => {
+  it.each([
+    ['granted', 'granted', 1],
+    ['undetermined', 'undetermined', 0],
+    ['denied', 'denied', 0],
+  ] as const)('%s: reads as %s, shows %i, never asks', async (native, state, count) => {
+    phone.notifications.permission = native;
+    await expect(notifications.permission()).resolves.toBe(state);
+    await notifications.initialise();
+    await notifications.show(reminder);
+    expect(phone.notifications.presented).toHaveLength(count);
+    expect(phone.notifications.requests).toEqual([]);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ] as const)('asked, the employee answers %s', async (answer, state) => {
+    phone.notifications.permission = 'undetermined';
+    phone.notifications.answer = answer;
+    await expect(notifications.requestPermission()).resolves.toBe(state);
+    // The library passes only the asking platform's options on.
+    expect(phone.notifications.requests).toEqual([
+      isAndroid ? null : { allowAlert: true, allowSound: true, allowBadge: true },
+    ]);
+  });
+});
+
+describe('a notification ahead of time', () => {
+  const at = new Date(2026, 4, 5, 6, 0);
+
+  it('waits for its moment, and a new one of the same identifier replaces it', async () => {
+    await notifications.showAt?.({ ...reminder, body: 'first' }, new Date(2026, 4, 4, 15, 0));
+    await notifications.showAt?.(reminder, at);
+    expect(phone.notifications.presented).toEqual([]);
+    expect(phone.notifications.pending.map((n) => [n.identifier, n.body, n.trigger])).toEqual([
+      [
+        '0',
+        reminder.body,
+        {
+          type: 'date',
+          timestamp: at.getTime(),
+          ...(isAndroid && { channelId: 'your channel id' }),
+        },
+      ],
+    ]);
+    await notifications.cancelPending?.();
+    expect(phone.notifications.pending).toEqual([]);
+  });
+});
