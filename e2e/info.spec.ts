@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 
 import { RINA_DEVICE, RINA_NIP, RINA_PASSWORD } from '../server/seed';
-import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
+import { demo, expect, sessionToken, signInAsDemo, simulator, test } from './fixtures';
 import { E2E_ORIGIN } from './settings';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -53,7 +53,7 @@ test.describe('history', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const [body] = await standIn.bodiesTo('/pres/riwayat');
     expect(body).toEqual({
-      token: (await storage(page))['kinara.secret.token'],
+      token: sessionToken(demo.nip),
       tgl_awal: null,
       tgl_akhir: null,
     });
