@@ -10,9 +10,6 @@ for (const name of ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER']) {
   if (value !== undefined) process.env[`EXPO_PUBLIC_KINARA_${name}`] = value;
 }
 
-// The same default as the bundle's: the stand-in server on loopback.
-const apiBase = process.env.KINARA_API_BASE || 'http://127.0.0.1:8787';
-
 // Maps keys belong to the deployment and are never committed; without one the key is left out.
 const androidMapsKey = process.env.KINARA_ANDROID_MAPS_KEY || undefined;
 const iosMapsKey = process.env.KINARA_IOS_MAPS_KEY || undefined;
@@ -112,7 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-background-task',
     './plugins/with-light-theme',
     './plugins/with-background-service',
-    ['./plugins/with-cleartext-policy', { apiBase }],
+    './plugins/with-cleartext-policy',
+    './plugins/without-backup',
+    './plugins/without-url-scheme',
     [
       'react-native-maps',
       { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey },

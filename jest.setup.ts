@@ -6,3 +6,8 @@ jest.mock('./src/platform/camera', () =>
 jest.mock('./src/platform/map_view', () =>
   jest.requireActual('./src/platform/map_view/__tests__/fake_map_view'),
 );
+
+// jest-expo's `performance` lacks markResourceTiming, which undici (the tests' real fetch)
+// reads once when it loads and calls whenever a reply ends.
+const timing = globalThis.performance as { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => {};

@@ -39,7 +39,7 @@ export async function startServer(dist: string, port = 0): Promise<BenchServer> 
   stand.state.record = (request) => {
     // Static files are left out: only the API tells what the app asks of the server.
     if (request.method === 'POST') {
-      arrivals.push({ path: request.path, at: Date.now(), body: request.body });
+      arrivals.push({ path: request.url, at: Date.now(), body: request.body.toString('utf8') });
     }
     record(request);
   };

@@ -16,6 +16,10 @@ import { scaleSystemText } from './text_scale';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+// axe is added to each page as an inline script, which the build's security policy refuses.
+test.use({ bypassCSP: true });
+
 const IMPACTS: Exclude<Axe.ImpactValue, null>[] = ['critical', 'serious', 'moderate', 'minor'];
 const CLOCK = /^\d{2}:\d{2}:\d{2}$/;
 const DIALOG = '[role="dialog"]';

@@ -1,7 +1,6 @@
 // The road of an attendance in the browser build: position and map, the server's status and
 // clock, the fake camera's photo, the submission and its result, against the stand-in server.
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 
 import { cameraLive, demo, expect, openTile, signInAsDemo, simulator, test } from './fixtures';
 
@@ -11,11 +10,6 @@ const RESULT_TIME = /^\d{2}:\d{2}:\d{2}$/;
 async function screenReady(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('waktu-server-value')).toHaveText(RESULT_TIME);
-}
-
-function jpegSize(base64: unknown): { width: number; height: number } {
-  const { width, height } = jpeg.decode(Buffer.from(String(base64), 'base64'));
-  return { width, height };
 }
 
 test('a check-in inside the range ends with the result dialog and a fresh dashboard', async ({
@@ -49,7 +43,7 @@ test('a check-in inside the range ends with the result dialog and a fresh dashbo
   // The photo went as a JPEG the server could read: the fake camera's still at half size.
   const [sent] = await standIn.bodiesTo('/pres/do');
   expect(sent).toMatchObject({ kat: 'datang', jenis: 'normal', catatan: '', flag_wfh: 0 });
-  expect(jpegSize(sent.foto)).toEqual({ width: 320, height: 240 });
+  expect(sent.foto).toMatch(/^\[JPEG 320×240, \d+ characters\]$/);
 
   await page.getByTestId('post-presensi-ok').click();
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);

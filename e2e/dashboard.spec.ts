@@ -1,4 +1,4 @@
-import { backArrow, demo, expect, signInAsDemo, storage, test } from './fixtures';
+import { backArrow, demo, expect, sessionToken, signInAsDemo, storage, test } from './fixtures';
 
 const TILES = [
   'Presensi Datang',
@@ -42,12 +42,11 @@ test('signing out returns to the login screen with the stored login gone', async
   standIn,
 }) => {
   await signInAsDemo(page);
-  const token = (await storage(page))['kinara.secret.token'];
 
   await page.getByTestId('dashboard-exit').click();
 
   await expect(page.getByTestId('login-sign-in')).toBeVisible();
-  expect(await standIn.bodiesTo('/auth/logout')).toEqual([{ token }]);
+  expect(await standIn.bodiesTo('/auth/logout')).toEqual([{ token: sessionToken(demo.nip) }]);
   await expect
     .poll(async () => {
       const stored = await storage(page);

@@ -5,12 +5,16 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test as base } from '@playwright/test';
 
+import { REDACTED, tokenMarker } from '../server/request_log';
 import { DEMO_NIP, DEMO_PASSWORD } from '../server/seed';
 import type { SimulatorSetting } from '../src/platform/simulator.web';
 
 export { expect };
 
-/** A request as the stand-in server recorded it; body is the raw text. */
+/**
+ * A request as the stand-in server recorded it. The body is its JSON with the password shown
+ * as `redacted`, a token as `sessionToken(nip)` and the photo by its size.
+ */
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -82,6 +86,11 @@ export class StandIn {
     await this.call('POST', 'expire-tokens');
   }
 }
+
+export const redacted = REDACTED;
+
+/** How the stand-in's log shows the token of an employee's live session. */
+export const sessionToken = (nip: string): string => tokenMarker(nip);
 
 export const demo = {
   nip: DEMO_NIP,

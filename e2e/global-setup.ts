@@ -13,7 +13,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const built = await exportWeb(E2E_DIST);
   console.log(built ? `Browser build written to ${E2E_DIST}` : `${E2E_DIST} is up to date`);
 
-  const server = createStandInServer({ dist: path.resolve(E2E_DIST), host: '127.0.0.1' });
+  const server = createStandInServer({
+    dist: path.resolve(E2E_DIST),
+    host: '127.0.0.1',
+    buildServers: [E2E_ORIGIN],
+  });
   await server.listen(E2E_PORT);
   return () => server.close();
 }

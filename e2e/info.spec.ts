@@ -9,9 +9,9 @@ import {
   demo,
   expect,
   openTile,
+  sessionToken,
   signInAsDemo,
   simulator,
-  storage,
   test,
 } from './fixtures';
 import { E2E_ORIGIN } from './settings';
@@ -53,7 +53,7 @@ test.describe('history', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const [body] = await standIn.bodiesTo('/pres/riwayat');
     expect(body).toEqual({
-      token: (await storage(page))['kinara.secret.token'],
+      token: sessionToken(demo.nip),
       tgl_awal: null,
       tgl_akhir: null,
     });

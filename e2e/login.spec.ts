@@ -1,4 +1,4 @@
-import { demo, expect, signInAsDemo, simulator, storage, test } from './fixtures';
+import { demo, expect, redacted, signInAsDemo, simulator, storage, test } from './fixtures';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -50,7 +50,7 @@ test('signing in shows name, NIP and unit on the dashboard', async ({ page, stan
   await expect(page.getByTestId('dashboard-nip')).toHaveText(demo.nip);
   await expect(page.getByTestId('dashboard-unor')).toHaveText(demo.unor);
   const [auth] = await standIn.bodiesTo('/auth');
-  expect(auth).toMatchObject({ username: demo.nip, password: demo.password, inc_version: '5' });
+  expect(auth).toMatchObject({ username: demo.nip, password: redacted, inc_version: '5' });
   const stored = await storage(page);
   expect(stored).toMatchObject({ nip: demo.nip, nama: demo.nama, unor: demo.unor });
   expect(stored['kinara.secret.token']).toMatch(/^[0-9a-f]{64}$/);

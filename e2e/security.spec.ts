@@ -1,6 +1,7 @@
 // What SECURITY.md claims of the browser build, shown end to end: the token and the password
-// never reach the console, an address or a header; the password field hides and forgets what
-// is typed; a refused phone cannot sign in; a mocked position is never sent as a position.
+// never reach the console, an address, a header or the stand-in server's log; the build runs
+// under its Content-Security-Policy; the password field hides and forgets what is typed; a
+// refused phone cannot sign in; a mocked position is never sent as a position.
 
 import {
   backArrow,
@@ -16,7 +17,7 @@ import {
 
 test.use({ permissions: ['geolocation', 'camera', 'notifications'] });
 
-test('a whole session writes neither the token nor the password to the console, an address or a header', async ({
+test('a whole session writes neither the token nor the password to the console, an address, a header or the log, and breaks no security policy', async ({
   page,
   standIn,
 }) => {
@@ -25,9 +26,18 @@ test('a whole session writes neither the token nor the password to the console, 
   page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
   const addresses: string[] = [];
   const headers: string[] = [];
+  const bodies: { url: string; body: string }[] = [];
   page.on('request', (request) => {
     addresses.push(request.url());
     headers.push(JSON.stringify(request.headers()));
+    bodies.push({ url: request.url(), body: request.postData() ?? '' });
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { cspViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
   });
 
   await signInAsDemo(page);
@@ -70,10 +80,18 @@ test('a whole session writes neither the token nor the password to the console, 
     expect(addresses.filter((address) => address.includes(secret))).toEqual([]);
     expect(headers.filter((header) => header.includes(secret))).toEqual([]);
   }
-  // The password travels once, in the sign-in body, and is kept nowhere.
-  const withPassword = (await standIn.requests()).filter((r) => r.body.includes(demo.password));
-  expect(withPassword.map((r) => r.path)).toEqual(['/auth']);
+  // The password travels once, in the sign-in body, and is kept nowhere, the server's log included.
+  const withPassword = bodies.filter(({ body }) => body.includes(demo.password));
+  expect(withPassword.map(({ url }) => new URL(url).pathname)).toEqual(['/auth']);
   expect(Object.values(await storage(page)).filter((v) => v.includes(demo.password))).toEqual([]);
+  const log = JSON.stringify(await standIn.requests());
+  expect(log).toContain('/pres/do');
+  for (const secret of [token, demo.password]) expect(log).not.toContain(secret);
+
+  // The map, its tiles, the camera's still, the photos and the QR code all loaded under it.
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
 });
 
 test('the password field hides what is typed; a password manager may fill the pair', async ({

@@ -4,91 +4,144 @@ import path from 'node:path';
 import {
   AndroidConfig,
   type ConfigPlugin,
-  type InfoPlist,
-  WarningAggregator,
+  IOSConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
+  withXcodeProject,
+  XML,
 } from 'expo/config-plugins';
 
-/** Hosts that reach the developer's own machine: the phone itself, or the emulator's host. */
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+import developmentHosts from '../src/platform/http/cleartext_hosts.json';
 
-const SECURITY_CONFIG = 'app/src/main/res/xml/network_security_config.xml';
+// Plain http follows the build type, never the server address: a release build sends nothing
+// in clear, whatever it was configured with; a development build may reach the stand-in server
+// on the developer's machine, and only there. The hosts are the ones the transport accepts.
 
-const securityConfigXml = `<?xml version="1.0" encoding="utf-8"?>
+const SECURITY_CONFIG = 'xml/network_security_config';
+
+/** The Android build types that load their JavaScript from the development server. */
+const ANDROID_DEVELOPMENT_VARIANTS = ['debug', 'debugOptimized'];
+
+function securityConfigXml(cleartext: readonly string[]): string {
+  const domains = cleartext.map((host) => `    <domain includeSubdomains="false">${host}</domain>`);
+  const exception =
+    domains.length === 0
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="true">\n${domains.join('\n')}\n  </domain-config>\n`;
+  return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
-  <domain-config cleartextTrafficPermitted="true">
-${LOOPBACK_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
-  </domain-config>
-</network-security-config>
+${exception}</network-security-config>
 `;
-
-/**
- * Plain http is allowed only to reach a server on the developer's machine (the stand-in
- * server of a development build); every other server must be reached over https.
- */
-function cleartextAccess(apiBase: string): 'loopback' | 'none' | 'refused' {
-  let url: URL;
-  try {
-    url = new URL(apiBase);
-  } catch {
-    throw new Error(`KINARA_API_BASE is not an address: "${apiBase}"`);
-  }
-  if (url.protocol !== 'http:') return 'none';
-  return LOOPBACK_HOSTS.includes(url.hostname) ? 'loopback' : 'refused';
 }
 
-const withCleartextPolicy: ConfigPlugin<{ apiBase: string }> = (config, { apiBase }) => {
-  const access = cleartextAccess(apiBase);
-  const loopback = access === 'loopback';
-  // Reported while the native files are written, so once per platform.
-  const refusal =
-    access === 'refused'
-      ? `${apiBase} is plain http to a host that is not loopback: use https, release builds refuse it`
-      : undefined;
+function writeFile(file: string, text: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
 
+interface VariantManifest {
+  manifest: { application?: { $?: Record<string, string> }[] };
+}
+
+/**
+ * The template's debug manifests turn cleartext on everywhere with tools:replace; without that
+ * entry the variant keeps the main manifest's "false" and its own network security config.
+ */
+async function dropCleartextOverride(file: string): Promise<void> {
+  if (!fs.existsSync(file)) return;
+  const xml = (await XML.readXMLAsync({ path: file })) as unknown as VariantManifest;
+  const attributes = xml.manifest.application?.[0]?.$;
+  if (!attributes) return;
+  delete attributes['android:usesCleartextTraffic'];
+  const replaced = (attributes['tools:replace'] ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && name !== 'android:usesCleartextTraffic');
+  if (replaced.length > 0) attributes['tools:replace'] = replaced.join(',');
+  else delete attributes['tools:replace'];
+  await XML.writeXMLAsync({ path: file, xml });
+}
+
+const withAndroidCleartext: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
-    (config) => {
-      const file = path.join(config.modRequest.platformProjectRoot, SECURITY_CONFIG);
-      if (loopback) {
-        fs.mkdirSync(path.dirname(file), { recursive: true });
-        fs.writeFileSync(file, securityConfigXml);
-      } else {
-        // A prebuild over an earlier loopback build must not leave the exception behind.
-        fs.rmSync(file, { force: true });
+    async (config) => {
+      const source = path.join(config.modRequest.platformProjectRoot, 'app/src');
+      // A variant's resource of the same name replaces the main one in that variant only.
+      writeFile(path.join(source, 'main/res', `${SECURITY_CONFIG}.xml`), securityConfigXml([]));
+      for (const variant of ANDROID_DEVELOPMENT_VARIANTS) {
+        writeFile(
+          path.join(source, variant, 'res', `${SECURITY_CONFIG}.xml`),
+          securityConfigXml(developmentHosts.android),
+        );
+        await dropCleartextOverride(path.join(source, variant, 'AndroidManifest.xml'));
       }
       return config;
     },
   ]);
-
-  config = withAndroidManifest(config, (config) => {
-    if (refusal) WarningAggregator.addWarningAndroid('cleartext', refusal);
+  return withAndroidManifest(config, (config) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     application.$['android:usesCleartextTraffic'] = 'false';
-    if (loopback) application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
-    else delete application.$['android:networkSecurityConfig'];
-    return config;
-  });
-
-  return withInfoPlist(config, (config) => {
-    if (refusal) WarningAggregator.addWarningIOS('cleartext', refusal);
-    const current = config.modResults.NSAppTransportSecurity;
-    const ats: PlistDict = { ...(isDict(current) ? current : {}), NSAllowsArbitraryLoads: false };
-    if (loopback) ats.NSAllowsLocalNetworking = true;
-    else delete ats.NSAllowsLocalNetworking;
-    config.modResults.NSAppTransportSecurity = ats;
+    application.$['android:networkSecurityConfig'] = `@${SECURITY_CONFIG}`;
     return config;
   });
 };
 
-type PlistValue = InfoPlist[string];
-type PlistDict = Record<string, PlistValue>;
+export const IOS_DEBUG_PHASE = 'Allow http to the development machine in Debug builds';
 
-function isDict(value: PlistValue): value is PlistDict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Info.plist is shared by both configurations, so it carries App Transport Security's https
+ * rule alone; a Debug build writes the loopback exceptions into its own processed copy, afresh
+ * at every build. Listing that copy as input makes Xcode run this after it has written it.
+ */
+function debugPhaseScript(cleartext: readonly string[]): string {
+  const buddy = (command: string) => `"$BUDDY" -c "${command}" "$PLIST"`;
+  const domains = ':NSAppTransportSecurity:NSExceptionDomains';
+  return [
+    'case "$CONFIGURATION" in *Debug*) ;; *) exit 0 ;; esac',
+    'set -e',
+    'BUDDY=/usr/libexec/PlistBuddy',
+    'PLIST="$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+    `${buddy(`Delete ${domains}`)} 2>/dev/null || true`,
+    buddy(`Add ${domains} dict`),
+    ...cleartext.flatMap((host) => [
+      buddy(`Add ${domains}:${host} dict`),
+      buddy(`Add ${domains}:${host}:NSExceptionAllowsInsecureHTTPLoads bool true`),
+    ]),
+    '',
+  ].join('\n');
 }
+
+const withIosCleartext: ConfigPlugin = (config) => {
+  config = withInfoPlist(config, (config) => {
+    // NSAllowsLocalNetworking would open every IP address, .local and unqualified name.
+    config.modResults.NSAppTransportSecurity = { NSAllowsArbitraryLoads: false };
+    return config;
+  });
+  return withXcodeProject(config, (config) => {
+    const project = config.modResults;
+    const [target] = IOSConfig.Target.findFirstNativeTarget(project);
+    // The project file keeps a script as one quoted line.
+    const shellScript = debugPhaseScript(developmentHosts.ios).replace(/\n/g, '\\n');
+    const inputPaths = ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'];
+    const existing = project.buildPhaseObject('PBXShellScriptBuildPhase', IOS_DEBUG_PHASE, target);
+    if (existing) {
+      // A prebuild over an earlier one brings the phase up to date instead of adding another.
+      Object.assign(existing, { shellScript: `"${shellScript.replace(/"/g, '\\"')}"`, inputPaths });
+    } else {
+      project.addBuildPhase([], 'PBXShellScriptBuildPhase', IOS_DEBUG_PHASE, target, {
+        shellPath: '/bin/sh',
+        shellScript,
+        inputPaths,
+      });
+    }
+    return config;
+  });
+};
+
+const withCleartextPolicy: ConfigPlugin = (config) =>
+  withIosCleartext(withAndroidCleartext(config));
 
 export default withCleartextPolicy;

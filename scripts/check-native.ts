@@ -8,8 +8,10 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 import plist, { type PlistObject, type PlistValue } from '@expo/plist';
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
+import { IOS_DEBUG_PHASE } from '../plugins/with-cleartext-policy';
+import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
 import { pollRows } from './check-native-poll';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -18,7 +20,15 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['app.config.ts', 'package.json', 'assets', 'plugins', 'modules'];
+const COPIED = [
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'plugins',
+  'modules',
+  // The cleartext plugin's host list, shared with the transport.
+  'src/platform/http/cleartext_hosts.json',
+];
 const NAME = 'Kinara';
 const BUNDLE_ID = 'id.go.sindora.kinara';
 const VERSION_NAME = '1.2.0';
@@ -26,7 +36,6 @@ const BUILD_NUMBER = '7';
 const FONT_FILE = 'LeonSans-Regular.ttf';
 const BACKGROUND_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
 const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
-const LOOPBACK_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
 const BOOT_COMPLETED = 'android.intent.action.BOOT_COMPLETED';
 
 const REQUIRED_PERMISSIONS = [
@@ -75,32 +84,33 @@ function row(
 
 const DEFAULT_BASE = 'http://127.0.0.1:8787';
 
-function parseAddress(variable: string): URL {
-  const value = process.env[variable] || DEFAULT_BASE;
-  try {
-    return new URL(value);
-  } catch {
-    throw new Error(`${variable} is not an address: "${value}"`);
-  }
-}
-
-function isLoopbackHttp(url: URL): boolean {
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+/** The servers a build loads from, as the application derives them from its settings. */
+function deploymentAddresses(): { variable: string; address: string }[] {
+  const api = (process.env.KINARA_API_BASE || DEFAULT_BASE).replace(/\/+$/, '');
+  return [
+    { variable: 'KINARA_API_BASE', address: api },
+    { variable: 'KINARA_DOC_BASE', address: process.env.KINARA_DOC_BASE || api },
+    {
+      variable: 'KINARA_TILE_URL',
+      address: process.env.KINARA_TILE_URL || `${api}/tiles/{z}/{x}/{y}.png`,
+    },
+  ];
 }
 
 /**
- * The servers the application loads from inside the app: https, or for a development
- * build plain http on loopback. A release build (--release) accepts https only.
+ * Every server the application loads from must pass its run-time rule, or the build would
+ * load nothing from it: https, or for a development build plain http on loopback.
  */
-function addressRow(variable: string, release: boolean): Row {
-  const url = parseAddress(variable);
-  const https = url.protocol === 'https:';
-  return row(
-    'settings',
-    variable,
-    release ? 'https' : 'https, or http on loopback',
-    url.origin,
-    https || (!release && isLoopbackHttp(url)),
+function addressRows(release: boolean): Row[] {
+  const hosts = cleartextHosts('android', !release);
+  return deploymentAddresses().map(({ variable, address }) =>
+    row(
+      'settings',
+      variable,
+      release ? 'https' : `https, or http to ${hosts.join(', ')}`,
+      address,
+      addressAllowed(address, hosts),
+    ),
   );
 }
 
@@ -108,7 +118,6 @@ function addressRow(variable: string, release: boolean): Row {
 function expectations(release: boolean) {
   return {
     release,
-    loopbackCleartext: isLoopbackHttp(parseAddress('KINARA_API_BASE')),
     androidMapsKey: process.env.KINARA_ANDROID_MAPS_KEY || undefined,
     iosMapsKey: process.env.KINARA_IOS_MAPS_KEY || undefined,
   };
@@ -132,8 +141,10 @@ function run(command: string, args: string[], cwd: string): { stdout: string; st
 }
 
 function copyProject(dir: string): void {
-  for (const name of COPIED)
+  for (const name of COPIED) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
@@ -215,13 +226,41 @@ function describeCleartext(allowedEverywhere: boolean, domains: string[]): strin
   return domains.length === 0 ? 'nowhere' : `only ${domains.sort().join(', ')}`;
 }
 
-async function androidCleartext(appDir: string, manifest: AndroidManifest): Promise<string> {
-  const application = manifest.manifest.application?.[0];
-  const reference = application?.$['android:networkSecurityConfig'];
-  if (reference === undefined) {
-    return describeCleartext(application?.$['android:usesCleartextTraffic'] !== 'false', []);
+/** A value resource as a build variant sees it: its own copy first, else the main one. */
+function variantResource(appDir: string, variant: string, reference: string): string {
+  const name = `${reference.replace(/^@xml\//, 'xml/')}.xml`;
+  const own = path.join(appDir, 'src', variant, 'res', name);
+  return fs.existsSync(own) ? own : path.join(appDir, 'src/main/res', name);
+}
+
+/** The variant's application attributes after the manifest merge: its own win. */
+async function variantApplication(
+  appDir: string,
+  variant: string,
+  main: AndroidManifest,
+): Promise<Record<string, string | undefined>> {
+  const attributes = { ...main.manifest.application?.[0]?.$ };
+  const file = path.join(appDir, 'src', variant, 'AndroidManifest.xml');
+  if (variant !== 'main' && fs.existsSync(file)) {
+    const own = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    Object.assign(attributes, own.manifest.application?.[0]?.$);
   }
-  const file = path.join(appDir, 'src/main/res', `${reference.replace(/^@xml\//, 'xml/')}.xml`);
+  return attributes;
+}
+
+async function androidCleartext(
+  appDir: string,
+  variant: string,
+  main: AndroidManifest,
+): Promise<string> {
+  const application = await variantApplication(appDir, variant, main);
+  const reference = application['android:networkSecurityConfig'];
+  // From Android 7 (minSdk is 24) a network security config overrides usesCleartextTraffic.
+  if (reference === undefined) {
+    return describeCleartext(application['android:usesCleartextTraffic'] !== 'false', []);
+  }
+  const file = variantResource(appDir, variant, reference);
+  if (!fs.existsSync(file)) return `missing ${path.basename(file)}`;
   // The shape xml2js gives this file: attributes under "$", element text under "_".
   const xml = (await XML.readXMLAsync({ path: file })) as unknown as SecurityConfig;
   const config = xml['network-security-config'];
@@ -230,8 +269,101 @@ async function androidCleartext(appDir: string, manifest: AndroidManifest): Prom
     .filter((domain) => domain.$?.cleartextTrafficPermitted === 'true')
     .flatMap((domain) => domain.domain ?? [])
     .map((node) => (typeof node === 'string' ? node : (node._ ?? '')).trim());
-  // Without a base-config, phones before Android 9 permit cleartext everywhere (minSdk is 24).
+  // Without a base-config, phones before Android 9 permit cleartext everywhere.
   return describeCleartext(base !== 'false', domains);
+}
+
+const ANDROID_VARIANTS = ['release', 'debug', 'debugOptimized'];
+
+// Everything an Android application stores: "root" holds files, databases and preferences,
+// "device_root" the same for device-encrypted storage, "external" the app's external folder.
+const ALL_BACKUP_DOMAINS = ['root', 'device_root', 'external'];
+
+interface BackupSection {
+  include?: unknown[];
+  exclude?: { $?: { domain?: string; path?: string } }[];
+}
+
+/** "everything excluded", or what the section would still copy. */
+function describeBackupSection(section: BackupSection | undefined): string {
+  if (!section) return 'section missing';
+  const excluded = (section.exclude ?? [])
+    .filter((entry) => entry.$?.path === undefined || ['', '.'].includes(entry.$.path))
+    .map((entry) => entry.$?.domain);
+  const kept = ALL_BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+  if ((section.include ?? []).length > 0) return 'includes files';
+  return kept.length === 0 ? 'everything excluded' : `keeps ${kept.join(', ')}`;
+}
+
+/** The rules file an application attribute names, one description per section. */
+async function backupRules(
+  appDir: string,
+  application: Record<string, string | undefined>,
+  attribute: string,
+  root: string,
+  sections: string[],
+): Promise<string> {
+  const reference = application[attribute];
+  if (reference === undefined) return 'unset';
+  const file = variantResource(appDir, 'main', reference);
+  if (!fs.existsSync(file)) return `missing ${path.basename(file)}`;
+  const xml = (await XML.readXMLAsync({ path: file })) as unknown as Record<
+    string,
+    Record<string, BackupSection[]> & BackupSection
+  >;
+  const states = sections.map((name) => {
+    const section = name === root ? xml[root] : xml[root]?.[name]?.[0];
+    return `${name === root ? '' : `${name}: `}${describeBackupSection(section)}`;
+  });
+  return states.join('; ');
+}
+
+function urlSchemes(manifest: AndroidManifest): string[] {
+  return (manifest.manifest.application?.[0]?.activity ?? []).flatMap((activity) =>
+    (activity['intent-filter'] ?? []).flatMap((filter) =>
+      (filter.data ?? []).flatMap((data) => data.$['android:scheme'] ?? []),
+    ),
+  );
+}
+
+/** Cleartext per build variant, backup and device transfer, links that open the app. */
+async function androidSecurityRows(appDir: string, main: AndroidManifest): Promise<Row[]> {
+  const application = await variantApplication(appDir, 'main', main);
+  const development = describeCleartext(false, [...cleartextHosts('android', true)]);
+  const cleartext = await Promise.all(
+    ANDROID_VARIANTS.map(async (variant) =>
+      row(
+        'android',
+        `cleartext traffic (${variant})`,
+        variant === 'release' ? 'nowhere' : development,
+        await androidCleartext(appDir, variant, main),
+      ),
+    ),
+  );
+  return [
+    ...cleartext,
+    row(
+      'android',
+      'dataExtractionRules (12+)',
+      'cloud-backup: everything excluded; device-transfer: everything excluded',
+      await backupRules(
+        appDir,
+        application,
+        'android:dataExtractionRules',
+        'data-extraction-rules',
+        ['cloud-backup', 'device-transfer'],
+      ),
+    ),
+    row(
+      'android',
+      'fullBackupContent (11 and older)',
+      'everything excluded',
+      await backupRules(appDir, application, 'android:fullBackupContent', 'full-backup-content', [
+        'full-backup-content',
+      ]),
+    ),
+    row('android', 'URL schemes', 'none', urlSchemes(main).join(', ') || 'none'),
+  ];
 }
 
 async function checkAndroid(dir: string, expect: Expectations): Promise<Row[]> {
@@ -326,12 +458,7 @@ async function checkAndroid(dir: string, expect: Expectations): Promise<Row[]> {
       bootReceiverOwners.join(', ') || 'none',
       bootReceiverOwners.length > 0,
     ),
-    row(
-      'android',
-      'cleartext traffic',
-      describeCleartext(false, expect.loopbackCleartext ? [...LOOPBACK_HOSTS] : []),
-      await androidCleartext(appDir, manifest),
-    ),
+    ...(await androidSecurityRows(appDir, manifest)),
     row(
       'android',
       'font "LeonSans"',
@@ -359,6 +486,78 @@ function stringList(value: PlistValue | undefined): string[] {
   return Array.isArray(value) ? value.map(String) : [];
 }
 
+const PERMISSIVE_ATS_KEYS = [
+  'NSAllowsArbitraryLoads',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSAllowsArbitraryLoadsInWebContent',
+  'NSAllowsLocalNetworking',
+];
+
+/** "https only", or every opening App Transport Security's settings leave for plain http. */
+function describeAts(ats: PlistObject): string {
+  const exceptions = (ats.NSExceptionDomains ?? {}) as Record<string, PlistObject>;
+  const domains = Object.entries(exceptions)
+    .filter(
+      ([, rules]) =>
+        rules.NSExceptionAllowsInsecureHTTPLoads === true ||
+        rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true,
+    )
+    .map(([domain, rules]) => (rules.NSIncludesSubdomains === true ? `*.${domain}` : domain))
+    .sort();
+  const openings = [
+    ...PERMISSIVE_ATS_KEYS.filter((key) => ats[key] === true),
+    ...(domains.length > 0 ? [`http to ${domains.join(', ')}`] : []),
+  ];
+  return openings.join('; ') || 'https only';
+}
+
+/**
+ * The exception domains a Debug build writes into its Info.plist, read from the build
+ * phase's script; none when the phase is missing or runs in every configuration.
+ */
+function debugExceptionDomains(dir: string): Record<string, PlistObject> {
+  const project = IOSConfig.XcodeUtils.getPbxproj(dir);
+  const phase = project.buildPhaseObject('PBXShellScriptBuildPhase', IOS_DEBUG_PHASE) as {
+    shellScript?: string;
+  } | null;
+  const script = phase?.shellScript ? (JSON.parse(phase.shellScript) as string) : '';
+  if (!script.startsWith('case "$CONFIGURATION" in *Debug*) ;; *) exit 0 ;; esac\n')) return {};
+  const hosts = [
+    ...script.matchAll(
+      /NSExceptionDomains:([^: "]+):NSExceptionAllowsInsecureHTTPLoads bool true/g,
+    ),
+  ].map((match) => match[1]);
+  return Object.fromEntries(
+    hosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+  );
+}
+
+/** App Transport Security per configuration, links that open the app, preference backups. */
+function iosSecurityRows(dir: string, info: PlistObject): Row[] {
+  const ats = (info.NSAppTransportSecurity ?? {}) as PlistObject;
+  const debugAts = { ...ats, NSExceptionDomains: debugExceptionDomains(dir) };
+  const urlSchemes = ((info.CFBundleURLTypes ?? []) as PlistObject[]).flatMap((type) =>
+    stringList(type.CFBundleURLSchemes),
+  );
+  return [
+    row('ios', 'App Transport Security (Release)', 'https only', describeAts(ats)),
+    row(
+      'ios',
+      'App Transport Security (Debug)',
+      `http to ${[...cleartextHosts('ios', true)].sort().join(', ')}`,
+      describeAts(debugAts),
+    ),
+    row('ios', 'URL schemes', 'none', urlSchemes.join(', ') || 'none'),
+    // AsyncStorage keeps its folder out of iCloud and computer backups unless this says NO.
+    row(
+      'ios',
+      'preferences kept out of backups',
+      'yes',
+      info.RCTAsyncStorageExcludeFromBackup === false ? 'no' : 'yes',
+    ),
+  ];
+}
+
 function checkIos(dir: string, expect: Expectations): Row[] {
   const iosDir = path.join(dir, 'ios');
   const info = plist.parse(read(path.join(iosDir, NAME, 'Info.plist'))) as PlistObject;
@@ -382,7 +581,6 @@ function checkIos(dir: string, expect: Expectations): Row[] {
     project.includes(`${FONT_FILE} in Resources`);
   const orientations = stringList(info.UISupportedInterfaceOrientations);
   const modes = stringList(info.UIBackgroundModes);
-  const ats = (info.NSAppTransportSecurity ?? {}) as PlistObject;
   const usageText = (key: string) =>
     typeof info[key] === 'string' && info[key] !== '' ? 'present' : 'missing';
 
@@ -444,16 +642,7 @@ function checkIos(dir: string, expect: Expectations): Row[] {
         ? 'in UIAppFonts and bundled'
         : 'missing',
     ),
-    row(
-      'ios',
-      'App Transport Security',
-      expect.loopbackCleartext ? 'local networking only' : 'https only',
-      ats.NSAllowsArbitraryLoads === true
-        ? 'arbitrary loads'
-        : ats.NSAllowsLocalNetworking === true
-          ? 'local networking only'
-          : 'https only',
-    ),
+    ...iosSecurityRows(dir, info),
     row(
       'ios',
       'no push entitlement',
@@ -504,8 +693,7 @@ async function main(): Promise<number> {
     const template = path.join(dir, packed.filename);
     const warnings = [...prebuild(dir, template, 'android'), ...prebuild(dir, template, 'ios')];
     const rows = [
-      addressRow('KINARA_API_BASE', expect.release),
-      addressRow('KINARA_DOC_BASE', expect.release),
+      ...addressRows(expect.release),
       ...(await checkAndroid(dir, expect)),
       ...pollRows(dir, ROOT).map(({ entry, expected, found }) =>
         row('android', entry, expected, found),

@@ -3,8 +3,10 @@
 
 import http from 'node:http';
 
+import { contentSecurityPolicy } from './csp';
 import { envelope, KODE, Refusal, type Reply, toWire, type Wire } from './envelope';
 import { faultOutcome } from './faults';
+import { callerOf } from './origin';
 import { control, CONTROL_PREFIX } from './routes/control';
 import { createRouter } from './routes/index';
 import { StandInState } from './state';
@@ -14,6 +16,8 @@ import { TILE_PATH } from './tiles';
 export interface StandInOptions {
   /** The exported browser build to serve at "/". */
   dist?: string;
+  /** The servers that build loads from (API, document server, tile template). */
+  buildServers?: readonly string[];
   host?: string;
   /** Freeze the server clock from the start (and after every reset). */
   clock?: Date;
@@ -58,10 +62,14 @@ async function answer(produce: () => Reply | Promise<Reply>): Promise<Reply> {
   }
 }
 
+// On every reply: no content sniffing, no framing by any page.
+const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY' };
+
 function send(res: http.ServerResponse, wire: Wire): void {
   // API and control replies are never cached; the build's files say for themselves.
   res.writeHead(wire.status, {
     'Cache-Control': 'no-store',
+    ...SECURITY_HEADERS,
     ...wire.headers,
     'Content-Length': wire.body.length,
   });
@@ -74,10 +82,16 @@ const CORS_PREFLIGHT = {
   'Access-Control-Max-Age': '600',
 };
 
+const foreignPage = () =>
+  toWire(envelope(KODE.invalid, 'Permintaan dari halaman lain ditolak', null, 403));
+
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
   const host = options.host ?? '127.0.0.1';
   const state = new StandInState(options.clock ?? null);
-  const route = createRouter(state, options.dist ? staticSite(options.dist) : null);
+  const site = options.dist
+    ? staticSite(options.dist, contentSecurityPolicy(options.buildServers ?? []))
+    : null;
+  const route = createRouter(state, site);
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -85,7 +99,17 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     const queryAt = url.indexOf('?');
     const pathname = queryAt < 0 ? url : url.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : url.slice(queryAt + 1));
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    // A foreign page is refused before its body is read, let alone acted on.
+    const caller = callerOf(req.headers, pathname.startsWith(CONTROL_PREFIX));
+    if (!caller.allowed) {
+      send(res, foreignPage());
+      return;
+    }
+    // A page of this server opened under another loopback name is the same build.
+    if (caller.origin !== undefined) {
+      res.setHeader('Access-Control-Allow-Origin', caller.origin);
+      res.setHeader('Vary', 'Origin');
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_PREFLIGHT).end();
       return;
@@ -107,7 +131,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     }
     // Tiles are left out: a map view asks for dozens and they say nothing about the client.
     if (!TILE_PATH.test(pathname)) {
-      state.record({ method, path: url, headers: { ...req.headers }, body: body.toString('utf8') });
+      state.record({ method, url, headers: req.headers, body });
     }
 
     const produce = () => answer(() => route({ method, pathname, query, body }));
@@ -143,11 +167,14 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+    async close() {
+      await Promise.all([
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        state.photoChecker.close(),
+      ]);
     },
   };
 }

@@ -8,7 +8,14 @@ export { type Envelope, KODE };
 
 export type Reply =
   | { kind: 'envelope'; status: number; envelope: Envelope }
-  | { kind: 'bytes'; status: number; contentType: string; body: Buffer; cacheControl?: string };
+  | {
+      kind: 'bytes';
+      status: number;
+      contentType: string;
+      body: Buffer;
+      /** Cache-Control, Content-Security-Policy and the like. */
+      headers?: Record<string, string>;
+    };
 
 export interface Wire {
   status: number;
@@ -93,7 +100,6 @@ export function envelopeWire(
 
 export function toWire(reply: Reply): Wire {
   if (reply.kind === 'envelope') return envelopeWire(reply.envelope, reply.status);
-  const headers: Record<string, string> = { 'Content-Type': reply.contentType };
-  if (reply.cacheControl) headers['Cache-Control'] = reply.cacheControl;
+  const headers = { ...reply.headers, 'Content-Type': reply.contentType };
   return { status: reply.status, headers, body: reply.body };
 }

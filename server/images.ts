@@ -1,7 +1,7 @@
-// Seed pictures are drawn here rather than shipped as files; uploads are checked by
-// decoding them, since a JPEG header alone says nothing about the rest.
+// Seed pictures are drawn here rather than shipped as files. Uploads are checked by decoding
+// them (photo_check.ts), since a JPEG header alone says nothing about the rest.
 
-import { decode, encode } from 'jpeg-js';
+import { encode } from 'jpeg-js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -41,21 +41,27 @@ export function portraitJpeg(background: Rgb, width = 120, height = 150): Buffer
   });
 }
 
-/** The bytes of a Base64 text that decodes as a JPEG picture, or null. */
-export function jpegFromBase64(text: string): Buffer | null {
+/** The bytes of a Base64 text, or null when the text is not plain Base64. */
+export function base64Bytes(text: string): Buffer | null {
   if (text.length === 0 || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) {
     return null;
   }
-  const jpeg = Buffer.from(text, 'base64');
-  try {
-    const picture = decode(jpeg, {
-      useTArray: true,
-      tolerantDecoding: false,
-      maxResolutionInMP: 40,
-      maxMemoryUsageInMB: 256,
-    });
-    return picture.width > 0 && picture.height > 0 ? jpeg : null;
-  } catch {
-    return null;
+  return Buffer.from(text, 'base64');
+}
+
+// Start-of-frame markers carry the picture's size; C4, C8 and CC share the range but are not.
+const FRAME_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd]);
+
+/** Width and height from a JPEG's frame header, read without decoding; null when none. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
+  if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 <= jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1];
+    if (FRAME_MARKERS.has(marker)) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+    at += 2 + jpeg.readUInt16BE(at + 2);
   }
+  return null;
 }

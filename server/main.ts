@@ -1,4 +1,5 @@
-// `npm run server`: the stand-in agency server on loopback (PORT, HOST, KINARA_DIST).
+// `npm run server`: the stand-in agency server on loopback (PORT, HOST, KINARA_DIST; the
+// build's KINARA_API_BASE, KINARA_DOC_BASE and KINARA_TILE_URL for its security policy).
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,10 @@ import { DEMO_NIP, DEMO_PASSWORD } from './seed';
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST || '127.0.0.1';
 const dist = process.env.KINARA_DIST || undefined;
+// The servers the served build was made for, as scripts/demo.sh builds it.
+const buildServers = ['KINARA_API_BASE', 'KINARA_DOC_BASE', 'KINARA_TILE_URL'].flatMap(
+  (name) => process.env[name] || [],
+);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -18,7 +23,7 @@ if (dist && !existsSync(path.join(dist, 'index.html'))) {
   console.warn(`KINARA_DIST: ${dist} holds no index.html; run "npm run build:web" first`);
 }
 
-const server = createStandInServer({ dist, host });
+const server = createStandInServer({ dist, host, buildServers });
 server
   .listen(port)
   .then((address) => {

@@ -2,6 +2,8 @@
 // put every part back to the seeded world at once.
 
 import type { Fault } from './faults';
+import { PhotoChecker } from './photo_check';
+import { type Arrival, logEntry, RequestLog } from './request_log';
 import { seedWorld } from './seed';
 
 export type Kat = 'datang' | 'pulang' | 'full';
@@ -92,13 +94,6 @@ export interface Settings {
   downloadUrl: string;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
 /** The seeded part of the state. */
 export interface World {
   employees: Map<string, Employee>;
@@ -107,8 +102,6 @@ export interface World {
   photos: Map<string, Buffer>;
   messages: Map<string, Message[]>;
 }
-
-const MAX_RECORDED_REQUESTS = 2000;
 
 export class StandInState implements World {
   employees = new Map<string, Employee>();
@@ -120,7 +113,9 @@ export class StandInState implements World {
   sessions = new Map<string, string>();
   emails: Email[] = [];
   faults = new Map<string, Fault>();
-  requests: RecordedRequest[] = [];
+  readonly requests = new RequestLog();
+  /** Not part of the world: the thread that decodes uploaded photos. */
+  readonly photoChecker = new PhotoChecker();
   submissions = 0;
   settings: Settings;
 
@@ -149,13 +144,13 @@ export class StandInState implements World {
     this.sessions.clear();
     this.emails = [];
     this.faults.clear();
-    this.requests = [];
+    this.requests.clear();
     this.submissions = 0;
   }
 
-  record(request: RecordedRequest): void {
-    this.requests.push(request);
-    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.shift();
+  /** Logs a request as it arrived, before it is answered: a token still names its session. */
+  record(arrival: Arrival): void {
+    this.requests.add(logEntry(arrival, (token) => this.sessions.get(token)));
   }
 
   /** A photo name not yet taken: the stamp, with " (2)", " (3)" … when the clock stood still. */

@@ -1,6 +1,6 @@
 // Serves the exported browser build, so the app and its server share one origin.
 
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type Reply, text } from './envelope';
@@ -32,26 +32,8 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /** Bundles and assets carry a content hash in their names, so they never change in place. */
 const IMMUTABLE = /^\/(_expo\/static|assets)\//;
-
-async function fileReply(file: string, cacheControl: string): Promise<Reply> {
-  return {
-    kind: 'bytes',
-    status: 200,
-    contentType: contentType(file),
-    body: await readFile(file),
-    cacheControl,
-  };
-}
 
 /** The file a request path names inside root, or null when the path tries to leave it. */
 function fileWithin(root: string, rawPath: string): string | null {
@@ -69,20 +51,49 @@ function fileWithin(root: string, rawPath: string): string | null {
 
 export type StaticSite = (rawPath: string) => Promise<Reply>;
 
-/** Unknown paths get index.html: the app routes inside the page. */
-export function staticSite(dist: string): StaticSite {
+/**
+ * Unknown paths get index.html: the app routes inside the page. A file is served only when it
+ * really lies in the build folder: a symbolic link that leads out of it counts as no file.
+ */
+export function staticSite(dist: string, contentSecurityPolicy: string): StaticSite {
   const root = path.resolve(dist);
   const index = path.join(root, 'index.html');
+
+  /** Where the file really is, when that is a file inside the build folder; else null. */
+  async function buildFile(file: string): Promise<string | null> {
+    try {
+      const real = await realpath(file);
+      const inside = real.startsWith((await realpath(root)) + path.sep);
+      return inside && (await stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The file's type follows the name it was asked for, its bytes where it really is. */
+  async function fileReply(name: string, real: string, cacheControl: string): Promise<Reply> {
+    return {
+      kind: 'bytes',
+      status: 200,
+      contentType: contentType(name),
+      body: await readFile(real),
+      headers: { 'Cache-Control': cacheControl, 'Content-Security-Policy': contentSecurityPolicy },
+    };
+  }
+
   return async (rawPath) => {
     const file = fileWithin(root, rawPath);
     if (file === null) return text(400, 'Alamat tidak valid');
-    if (file !== index && (await isFile(file))) {
+    const found = file === index ? null : await buildFile(file);
+    if (found !== null) {
       return fileReply(
         file,
+        found,
         IMMUTABLE.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     }
-    if (await isFile(index)) return fileReply(index, 'no-cache');
+    const page = await buildFile(index);
+    if (page !== null) return fileReply(index, page, 'no-cache');
     return text(404, 'Tidak ditemukan');
   };
 }

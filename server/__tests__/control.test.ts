@@ -1,4 +1,7 @@
-import { DEMO_NIP } from '../seed';
+import { encode } from 'jpeg-js';
+
+import { REDACTED, RequestLog, tokenMarker } from '../request_log';
+import { DEMO_NIP, DEMO_PASSWORD } from '../seed';
 import { type Envelope, standInServer } from './helpers';
 
 const s = standInServer();
@@ -14,24 +17,88 @@ interface Recorded {
   body: string;
 }
 
+const recorded = async () => (await get('/__stand-in/requests')).data as Recorded[];
+
+function jpegBase64(width: number, height: number): string {
+  return encode({ width, height, data: Buffer.alloc(width * height * 4, 90) }, 60).data.toString(
+    'base64',
+  );
+}
+
 describe('/__stand-in/requests', () => {
-  it('records each request raw, newest last, without the control requests', async () => {
+  it('records what each request sent, newest last, without the control requests', async () => {
     await s.raw('/pub/cek', '{"version":"5", "extra":null}');
     await s.raw('/pub/pres_foto?file-foto=a%20b.jpeg', '', 'GET');
     await s.raw('/tiles/3/1/2.png', '', 'GET');
 
-    const recorded = (await get('/__stand-in/requests')).data as Recorded[];
-    expect(recorded).toHaveLength(2);
-    expect(recorded[0]).toMatchObject({
+    const log = await recorded();
+    expect(log).toHaveLength(2);
+    expect(log[0]).toEqual({
       method: 'POST',
       path: '/pub/cek',
-      body: '{"version":"5", "extra":null}',
-      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      body: '{"version":"5","extra":null}',
+      headers: expect.objectContaining({ 'content-type': 'text/plain; charset=utf-8' }),
     });
-    expect(recorded[1]).toMatchObject({
-      method: 'GET',
-      path: '/pub/pres_foto?file-foto=a%20b.jpeg',
+    expect(log[1]).toMatchObject({ method: 'GET', path: '/pub/pres_foto?file-foto=a%20b.jpeg' });
+  });
+
+  it('keeps neither a password nor a token, and shows a photo by its size', async () => {
+    const token = await s.signIn();
+    await s.post('/auth/cek_token', { token });
+    await s.raw('/auth/cek_token', '{"token":"0123abcd"}');
+    await s.post('/pres/do', { token, foto: jpegBase64(40, 30), kat: 'datang' });
+    await s.post('/auth/logout', { token });
+    await s.raw('/pub/pres_foto?file-foto=x.jpeg&token=0123abcd', '', 'GET');
+    const form = `username=${DEMO_NIP}&password=${DEMO_PASSWORD}`;
+    await s.raw('/auth', form);
+
+    const log = await recorded();
+    const text = JSON.stringify(log);
+    for (const secret of [token, DEMO_PASSWORD, '0123abcd']) expect(text).not.toContain(secret);
+    const bodies = log.map((entry) =>
+      entry.body.startsWith('{') ? JSON.parse(entry.body) : entry.body,
+    );
+    expect(bodies[0]).toMatchObject({ username: DEMO_NIP, password: REDACTED });
+    expect(bodies[1]).toEqual({ token: tokenMarker(DEMO_NIP) });
+    expect(bodies[2]).toEqual({ token: tokenMarker(undefined) });
+    expect(bodies[3]).toMatchObject({
+      token: tokenMarker(DEMO_NIP),
+      foto: expect.stringMatching(/^\[JPEG 40×30, \d+ characters\]$/),
     });
+    expect(bodies[4]).toEqual({ token: tokenMarker(DEMO_NIP) });
+    expect(log[5].path).toBe(`/pub/pres_foto?file-foto=x.jpeg&token=${REDACTED}`);
+    expect(bodies[6]).toBe(`[${form.length} bytes, not JSON]`);
+    for (const entry of log) expect(entry.headers.cookie).toBeUndefined();
+  });
+
+  it('keeps a small entry of a large request', async () => {
+    const members = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`m${i}`, 'x'.repeat(150)]),
+    );
+    await s.raw('/pres/do', JSON.stringify({ ...members, foto: 'A'.repeat(9 * 1024 * 1024) }));
+    await s.raw(`/pub/pres_foto?file-foto=${'a'.repeat(10_000)}`, '', 'GET');
+
+    const log = await recorded();
+    expect(log).toHaveLength(2);
+    for (const entry of log) expect(JSON.stringify(entry).length).toBeLessThan(6000);
+    expect(log[0].body).toMatch(/^\[JSON of \d+ characters\]$/);
+  });
+});
+
+describe('the request log', () => {
+  const entry = (n: number) => ({ method: 'POST', path: `/${n}`, headers: {}, body: '' });
+  it.each<[number, number[]]>([
+    [2, [1, 2]],
+    [3, [1, 2, 3]],
+    [4, [2, 3, 4]],
+    [8, [6, 7, 8]],
+  ])('of three keeps the latest of %i requests, oldest first', (count, kept) => {
+    const log = new RequestLog(3);
+    for (let n = 1; n <= count; n++) log.add(entry(n));
+    expect(log.entries().map((e) => e.path)).toEqual(kept.map((n) => `/${n}`));
+    log.clear();
+    log.add(entry(9));
+    expect(log.entries().map((e) => e.path)).toEqual(['/9']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { fetch } from 'undici';
 
+import { cspSource } from '../csp';
 import { AYU_NIP, DEMO_NIP } from '../seed';
 import { standInServer } from './helpers';
 
@@ -17,9 +18,15 @@ writeFileSync(path.join(root, 'secret.txt'), 'rahasia');
 writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Kinara</title>');
 writeFileSync(path.join(dist, '_expo', 'static', 'app.js'), 'console.log("kinara");');
 writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+// Links inside the build folder: one out to the secret, one to a folder above, one within.
+symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'leak.txt'));
+symlinkSync(root, path.join(dist, 'up'));
+symlinkSync(path.join(dist, '_expo', 'static', 'app.js'), path.join(dist, 'alias.js'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const s = standInServer({ dist });
+const API = 'https://presensi.sindora.go.id';
+const TILES = 'https://{s}.tile.example.org/{z}/{x}/{y}.png';
+const s = standInServer({ dist, buildServers: [API, 'https://dokumen.sindora.go.id', TILES] });
 
 async function get(pathname: string) {
   const reply = await fetch(s.base + pathname);
@@ -141,5 +148,73 @@ describe('the browser build', () => {
     const reply = await rawGet(pathname);
     expect(reply.status).toBe(400);
     expect(reply.body).not.toContain('rahasia');
+  });
+
+  it.each(['/leak.txt', '/up/secret.txt'])(
+    'follows no symbolic link out of the build folder for %s',
+    async (pathname) => {
+      const { reply, body } = await get(pathname);
+      expect(body.toString()).not.toContain('rahasia');
+      // Not a file of the build: the app's page, as for any unknown path.
+      expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    },
+  );
+
+  it('follows a symbolic link that stays inside the build folder', async () => {
+    const { reply, body } = await get('/alias.js');
+    expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(body.toString()).toBe('console.log("kinara");');
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['the page', 'GET', '/'],
+    ['a bundle', 'GET', '/_expo/static/app.js'],
+    ['the manual', 'GET', '/absenora/Manual.pdf'],
+    ['an API reply', 'POST', '/pub/cek'],
+    ['a refusal', 'POST', '/auth/unknown'],
+  ])('%s is neither sniffed nor framed', async (_, method, pathname) => {
+    const reply = await s.raw(pathname, '{"version":"5"}', method);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it("runs the build's own scripts only and loads only from the servers it was built for", async () => {
+    const { reply } = await get('/riwayat');
+    const policy = Object.fromEntries(
+      (reply.headers.get('content-security-policy') ?? '').split(/;\s*/).map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    );
+    expect(policy).toMatchObject({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'frame-ancestors': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      API,
+      'https://dokumen.sindora.go.id',
+      'https://*.tile.example.org',
+    ]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(['https://*.tile.example.org', 'data:', 'blob:']),
+    );
+  });
+
+  it.each<[string, string | null]>([
+    ['https://presensi.sindora.go.id', 'https://presensi.sindora.go.id'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['https://tile-{s}.example.org/{z}/{x}/{y}.png', 'https:'],
+    ['https://user@presensi.sindora.go.id', null],
+    ['ftp://presensi.sindora.go.id', null],
+    ['', null],
+  ])('names %p as the source %p', (address, source) => {
+    expect(cspSource(address)).toBe(source);
   });
 });

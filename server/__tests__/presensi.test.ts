@@ -226,3 +226,54 @@ describe('/pres/do', () => {
     );
   });
 });
+
+describe('/pres/do with a large photo', () => {
+  // Phone-sized pictures take a while to encode, so each is made once.
+  let phonePhoto: string;
+  let tooManyPixels: string;
+  beforeAll(() => {
+    phonePhoto = jpegBase64(1920, 2560);
+    tooManyPixels = jpegBase64(3000, 3000);
+  });
+
+  async function recorded(path: string): Promise<void> {
+    while (!s.server.state.requests.entries().some((request) => request.path === path)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('answers other requests while the photo is being decoded', async () => {
+    const token = await s.signIn();
+    const answered: string[] = [];
+    const submission = s.post('/pres/do', presBody(token, { foto: phonePhoto })).then((reply) => {
+      answered.push('/pres/do');
+      return reply;
+    });
+    await recorded('/pres/do');
+    await s.post('/pub/cek', { version: '5' });
+    answered.push('/pub/cek');
+
+    expect((await submission).pesan.kode).toBe('0');
+    expect(answered).toEqual(['/pub/cek', '/pres/do']);
+  });
+
+  it('refuses a photo of more pixels than the app ever sends', async () => {
+    const reply = await s.post('/pres/do', presBody(await s.signIn(), { foto: tooManyPixels }));
+    expect(reply.pesan).toEqual({ kode: '3', deskripsi: 'Foto tidak valid' });
+  });
+
+  it('refuses a submission whose session ended while its photo was decoded', async () => {
+    const token = await s.signIn();
+    const submission = s.post('/pres/do', presBody(token, { foto: phonePhoto }));
+    await recorded('/pres/do');
+    await s.raw('/__stand-in/expire-tokens', '');
+
+    expect((await submission).pesan.kode).toBe('1');
+    const again = await s.post('/pres/riwayat', {
+      token: await s.signIn(),
+      tgl_awal: '2026-12-18',
+      tgl_akhir: null,
+    });
+    expect(again.data).toEqual([]);
+  });
+});

@@ -47,15 +47,6 @@ describe.each(API_PATHS)('%s with a malformed body', (path) => {
 });
 
 describe('the wire around the endpoints', () => {
-  it('answers every reply with an open CORS origin, and a preflight too', async () => {
-    const reply = await s.raw('/pub/cek', '{"version":"5"}');
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    const preflight = await fetch(`${s.base}/pres/do`, { method: 'OPTIONS' });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-  });
-
   it('sends non-ASCII names as UTF-8 bytes', async () => {
     const token = await s.signIn();
     const reply = await s.raw('/auth/cek', JSON.stringify({ token }));

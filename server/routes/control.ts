@@ -89,9 +89,9 @@ const HANDLERS: Record<string, ControlHandler> = {
     state.reset();
     return ok('Data awal dipulihkan');
   },
-  'GET requests': (_body, state) => ok('Permintaan tercatat', state.requests),
+  'GET requests': (_body, state) => ok('Permintaan tercatat', state.requests.entries()),
   'DELETE requests': (_body, state) => {
-    state.requests = [];
+    state.requests.clear();
     return ok('Catatan permintaan dikosongkan');
   },
   'GET settings': (_body, state) => ok('Pengaturan', settingsView(state.settings)),

@@ -6,7 +6,7 @@ import { type JsonObject, parseCoordinate, requireMembers } from '../body';
 import { formatDateTime, formatPhotoStamp, formatTime } from '../clock';
 import { invalidRequest, ok, refused } from '../envelope';
 import { haversineMetres } from '../geo';
-import { jpegFromBase64 } from '../images';
+import { base64Bytes } from '../images';
 import type { Employee, HistoryRecord, Jenis, Kat, StandInState } from '../state';
 
 interface Position {
@@ -110,21 +110,24 @@ function timeOf(records: HistoryRecord[], kat: Kat): string | null {
   return record ? formatTime(record.waktu) : null;
 }
 
-const presensi: ApiHandler = (body, state) => {
-  const m = requireMembers(body, {
-    token: 'text',
-    imei: 'text',
-    plat: 'text',
-    andid: 'text?',
-    lat: 'text',
-    long: 'text',
-    kat: 'text',
-    jenis: 'text',
-    catatan: 'text',
-    foto: 'text?',
-    flag_wfh: 'number',
-  });
-  const { nip, employee } = requireSession(state, m.token);
+const SUBMISSION = {
+  token: 'text',
+  imei: 'text',
+  plat: 'text',
+  andid: 'text?',
+  lat: 'text',
+  long: 'text',
+  kat: 'text',
+  jenis: 'text',
+  catatan: 'text',
+  foto: 'text?',
+  flag_wfh: 'number',
+} as const;
+
+/** Every refusal that does not depend on the photo, in the order the server decides them. */
+function checkSubmission(body: JsonObject, state: StandInState) {
+  const m = requireMembers(body, SUBMISSION);
+  const { employee } = requireSession(state, m.token);
   const { kat, jenis } = m;
   if (!oneOf(KATS, kat)) throw invalidRequest('Kategori presensi tidak dikenal');
   if (!oneOf(JENISES, jenis)) throw invalidRequest('Jenis presensi tidak dikenal');
@@ -137,13 +140,25 @@ const presensi: ApiHandler = (body, state) => {
   }
   const position = requirePosition(m.lat, m.long);
   if (jenis === 'normal' && m.flag_wfh === 0) checkRange(state, employee, position);
+  return { token: m.token, foto: m.foto, kat, jenis };
+}
 
-  let photo: Buffer | null = null;
-  if (state.settings.kirimFoto === '1') {
-    photo = m.foto === null ? null : jpegFromBase64(m.foto);
-    if (!photo) throw refused('Foto tidak valid');
-  }
+/** The photo's bytes when the server asks for photos; it is decoded off the request thread. */
+async function acceptedPhoto(foto: string | null, state: StandInState): Promise<Buffer | null> {
+  if (state.settings.kirimFoto !== '1') return null;
+  const photo = foto === null ? null : base64Bytes(foto);
+  if (!photo || !(await state.photoChecker.isWholeJpeg(photo))) throw refused('Foto tidak valid');
+  return photo;
+}
 
+const presensi: ApiHandler = async (body, state) => {
+  const submission = checkSubmission(body, state);
+  const photo = await acceptedPhoto(submission.foto, state);
+
+  // Decided after the photo, in one step: the session may have ended meanwhile, and of two
+  // check-outs sent together only one may pass.
+  const { nip } = requireSession(state, submission.token);
+  const { kat, jenis } = submission;
   const now = state.now();
   const today = state.history.filter(
     (r) =>

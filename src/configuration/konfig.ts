@@ -1,6 +1,7 @@
 // Values that tie one build to one agency and one server. They are fixed when the
 // application is built: app.config.ts copies KINARA_API_BASE and KINARA_DOC_BASE
 // into the bundle, and the defaults point at the stand-in server on loopback.
+import { loadableHere } from '../platform/http/address_rule';
 
 /** Accent colour: login border and button, dashboard background, ripples, "PRESENSI". */
 export const colors = '#FE9721';
@@ -11,11 +12,29 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/**
+ * What a server setting becomes when this build may not load from it (plain http in a phone's
+ * release build, or to anything but loopback): an address no loader opens, so the requests,
+ * images, tiles and the manual built on it load nothing instead of going out in clear.
+ */
+export const REFUSED_ADDRESS = 'about:blank#refused';
+
+function loadable(setting: string, address: string): string {
+  if (loadableHere(address)) return address;
+  console.log(`${setting} ${address} refused: this build loads only over https`);
+  return REFUSED_ADDRESS;
+}
+
+const apiBase = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_API_BASE || DEFAULT_BASE);
+
 /** Base address of the agency's API server: scheme and host, no trailing slash. */
-export const bu = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_API_BASE || DEFAULT_BASE);
+export const bu = loadable('KINARA_API_BASE', apiBase);
 
 /** Base address of the document server (manual and ID-card QR codes). */
-export const docBase = withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_DOC_BASE || bu);
+export const docBase = loadable(
+  'KINARA_DOC_BASE',
+  withoutTrailingSlash(process.env.EXPO_PUBLIC_KINARA_DOC_BASE || apiBase),
+);
 
 /** The user manual, opened in the phone's browser from the About page. */
 export const urlpanduan = `${docBase}/absenora/Manual.pdf`;
@@ -33,7 +52,10 @@ export const statdev = 'p';
 export const defaultMapCentre = { latitude: -7.7956, longitude: 110.3695 } as const;
 
 /** Map tile address for the browser map ({z}/{x}/{y} as Leaflet expects); the stand-in server draws plain tiles. */
-export const mapTileUrl = process.env.EXPO_PUBLIC_KINARA_TILE_URL || `${bu}/tiles/{z}/{x}/{y}.png`;
+export const mapTileUrl = loadable(
+  'KINARA_TILE_URL',
+  process.env.EXPO_PUBLIC_KINARA_TILE_URL || `${apiBase}/tiles/{z}/{x}/{y}.png`,
+);
 
 /** Footer of the About page: the agency's notice. */
 export const footerText =

@@ -1,8 +1,9 @@
 // The one road to the agency's server: POST of a JSON text to `bu` + path, the reply decoded
 // in the character set it declares (UTF-8 when it declares none) and parsed as JSON. The
-// HTTP status is never read: the reply envelope decides.
+// HTTP status is never read: the reply envelope decides. No redirect is followed.
 import { bu } from '../configuration/konfig';
 import { services } from '../platform';
+import { loadableHere } from '../platform/http/address_rule';
 import type { Json, JsonObject } from './json';
 
 /** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
@@ -26,22 +27,6 @@ function timeLimitMs(): number {
   return shorter === null
     ? transportLimits.timeLimitMs
     : Math.min(shorter, transportLimits.timeLimitMs);
-}
-
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
-const BASE_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#@[\]]+)(?::\d+)?(?:[/?#].*)?$/i;
-
-/**
- * May requests go to this base address? Plain http would carry the token readable by anyone
- * on the way, so a release build takes it only for a server on this same machine (the
- * browser demo's stand-in server); a development build takes any http server.
- */
-export function baseAllowed(base: string, development: boolean): boolean {
-  const match = BASE_ADDRESS.exec(base);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https') return true;
-  return scheme === 'http' && (development || LOOPBACK_HOSTS.includes(match[2].toLowerCase()));
 }
 
 /** POSTs the body and completes with the decoded JSON reply. */
@@ -69,8 +54,9 @@ async function exchange(
   path: string,
   body: JsonObject,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  if (!baseAllowed(bu, __DEV__)) {
-    throw new RequestFailed(`${path}: ${bu} is not https; a release build sends nothing there`, {
+  // Plain http would carry the token readable by anyone on the way.
+  if (!loadableHere(bu + path)) {
+    throw new RequestFailed(`${path}: ${bu} is not https; this build sends nothing there`, {
       path,
     });
   }
@@ -93,6 +79,9 @@ async function exchange(
         body: JSON.stringify(body),
         credentials: 'omit',
         cache: 'no-store',
+        // Following a redirect would send the body (token, password, photo) wherever its
+        // Location points, a 307 or 308 even as a POST: a redirect fails the request.
+        redirect: 'error',
         signal: abort.signal,
       }),
       timeUp,

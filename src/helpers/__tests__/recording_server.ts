@@ -1,7 +1,6 @@
 // A real HTTP server on 127.0.0.1 that records every request as it arrived (method, path,
 // headers, raw body bytes) and answers with scripted replies, so wire tests see exactly what
 // the transport puts on the wire and how it reads what comes back.
-import './undici_timing';
 
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';

@@ -1,8 +1,9 @@
-// The transport's two guards: the time limit of every request, and the refusal of a plain
-// http server in a release build.
+// The transport's two guards: the time limit of every request, and the refusal of a server
+// that the build may not reach over plain http.
 import type { Http } from '../../platform';
 import { replaceServices, restoreServices } from '../../platform';
-import { baseAllowed, postJson, RequestFailed } from '../transport';
+import { addressAllowed, type BuildTarget, cleartextHosts } from '../../platform/http/cleartext';
+import { postJson, RequestFailed } from '../transport';
 
 const LOOPBACK_BASE = 'http://127.0.0.1:8787';
 // The base address a build was made for, changed by the tests below.
@@ -62,24 +63,37 @@ describe('time limit', () => {
 });
 
 describe('base address', () => {
-  it.each<[string, boolean, boolean]>([
-    ['https://presensi.sindora.go.id', false, true],
-    ['https://presensi.sindora.go.id:8443/api', false, true],
-    ['HTTPS://Presensi.Sindora.go.id', false, true],
-    ['http://presensi.sindora.go.id', false, false],
-    ['http://presensi.sindora.go.id', true, true],
-    ['http://127.0.0.1:8787', false, true],
-    ['http://localhost:8787', false, true],
-    ['http://[::1]:8787', false, true],
-    // The emulator's way to the host machine is an ordinary address on a real phone.
-    ['http://10.0.2.2:8787', false, false],
-    ['http://127.0.0.1.nip.io', false, false],
-    ['http://127.0.0.1@presensi.sindora.go.id', false, false],
-    ['ftp://presensi.sindora.go.id', true, false],
-    ['presensi.sindora.go.id', true, false],
-    ['', true, false],
-  ])('%s, development %p: allowed %p', (base, development, allowed) => {
-    expect(baseAllowed(base, development)).toBe(allowed);
+  const release = false;
+  const development = true;
+  it.each<[string, BuildTarget, boolean, boolean]>([
+    ['https://presensi.sindora.go.id', 'android', release, true],
+    ['https://presensi.sindora.go.id:8443/api', 'ios', release, true],
+    ['HTTPS://Presensi.Sindora.go.id', 'android', release, true],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'web', release, true],
+    // A phone's release build sends nothing in clear, not even to loopback.
+    ['http://127.0.0.1:8787', 'android', release, false],
+    ['http://localhost:8787', 'ios', release, false],
+    // The browser demo is served by the stand-in server on loopback, whatever the build.
+    ['http://127.0.0.1:8787', 'web', release, true],
+    ['http://LOCALHOST:8787', 'web', release, true],
+    ['http://presensi.sindora.go.id', 'web', release, false],
+    ['http://127.0.0.1:8787', 'android', development, true],
+    ['http://localhost:8787', 'ios', development, true],
+    // The emulator's way to the host machine exists on Android only.
+    ['http://10.0.2.2:8787', 'android', development, true],
+    ['http://10.0.2.2:8787', 'ios', development, false],
+    ['http://10.0.2.2:8787', 'web', release, false],
+    ['http://presensi.sindora.go.id', 'android', development, false],
+    ['http://192.168.1.20:8787', 'ios', development, false],
+    ['http://[::1]:8787', 'android', development, false],
+    ['http://127.0.0.1.nip.io', 'android', development, false],
+    ['http://127.0.0.1@presensi.sindora.go.id', 'web', release, false],
+    ['ftp://presensi.sindora.go.id', 'android', development, false],
+    ['about:blank#refused/auth', 'web', release, false],
+    ['presensi.sindora.go.id', 'android', development, false],
+    ['', 'web', development, false],
+  ])('%s from %s, development %p: allowed %p', (base, target, dev, allowed) => {
+    expect(addressAllowed(base, cleartextHosts(target, dev))).toBe(allowed);
   });
 
   describe('in a release build', () => {
@@ -97,21 +111,27 @@ describe('base address', () => {
       restoreServices();
     });
 
-    it('sends nothing to a plain http server elsewhere', async () => {
-      mockBase.value = 'http://presensi.sindora.go.id';
-      await expect(postJson('/auth', { password: 'rahasia' })).rejects.toBeInstanceOf(
-        RequestFailed,
-      );
-      expect(fetch).not.toHaveBeenCalled();
-    });
+    it.each([['http://presensi.sindora.go.id'], [LOOPBACK_BASE]])(
+      'sends nothing to %s',
+      async (base) => {
+        mockBase.value = base;
+        await expect(postJson('/auth', { password: 'rahasia' })).rejects.toBeInstanceOf(
+          RequestFailed,
+        );
+        expect(fetch).not.toHaveBeenCalled();
+      },
+    );
 
-    it.each([['https://presensi.sindora.go.id'], [LOOPBACK_BASE]])('sends to %s', async (base) => {
-      mockBase.value = base;
+    it('sends to an https server', async () => {
+      mockBase.value = 'https://presensi.sindora.go.id';
       fetch.mockResolvedValue(new Response('{"pesan":{"kode":"0"}}'));
       await expect(postJson('/pub/cek', { version: '5' })).resolves.toEqual({
         pesan: { kode: '0' },
       });
-      expect(fetch).toHaveBeenCalledWith(`${base}/pub/cek`, expect.anything());
+      expect(fetch).toHaveBeenCalledWith(
+        'https://presensi.sindora.go.id/pub/cek',
+        expect.anything(),
+      );
     });
   });
 });

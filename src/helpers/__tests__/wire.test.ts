@@ -500,6 +500,22 @@ describe('transport', () => {
     );
   });
 
+  // A followed redirect sends the body again, to wherever Location points.
+  it.each<[number, string, () => Promise<unknown>]>([
+    [301, '/auth', () => Fungsi.apiAuth('198703152010011004', 'rahasia')],
+    [302, '/auth/cek_token', () => Fungsi.apiCekToken()],
+    [303, '/auth/cek_token', () => Fungsi.apiCekToken()],
+    [307, '/auth', () => Fungsi.apiAuth('198703152010011004', 'rahasia')],
+    [308, '/auth/foto', () => loadAvatarRequest()],
+  ])('follows no redirect: a %i from %s fails the request', async (status, path, call) => {
+    signedIn();
+    server.reply(path, { status, headers: { Location: '/elsewhere' }, body: '' });
+    server.reply('/elsewhere', { body: envelope('0', '', { token: 'tok-elsewhere' }) });
+
+    await expect(call()).rejects.toBeInstanceOf(RequestFailed);
+    expect(server.requests.map((request) => request.path)).toEqual([path]);
+  });
+
   it('rejects with RequestFailed when nothing listens', async () => {
     fakeServices();
     await expect(Fungsi.apiCekVersi()).rejects.toBeInstanceOf(RequestFailed);
