@@ -327,6 +327,7 @@ const CASES: HandlerCase[] = [
       [],
       ['pesan'],
       ['pesan', 'kode'],
+      ['pesan', 'deskripsi'],
       ['data'],
       ['data', 'lokasi'],
       ['data', 'lokasi', 0],
@@ -338,7 +339,10 @@ const CASES: HandlerCase[] = [
     ],
     check(reply) {
       expect(overlayShown()).toBe(false);
-      expect(toastTexts()).toEqual(unreadable(reply) ? [SERVER_UNREACHABLE] : []);
+      const refused = isEnvelope(reply) && kodeOf(reply) !== '0';
+      expect(toastTexts()).toEqual(
+        unreadable(reply) ? [SERVER_UNREACHABLE] : refused ? [deskripsiOf(reply)] : [],
+      );
       const lokasi = member(dataOf(reply), 'lokasi');
       const applied = readableSuccess(reply) && Array.isArray(lokasi) && lokasi.length > 0;
       expect(shown('jarak-value')).toBe(applied ? (distanceText(lokasi) ?? '') : '');
@@ -517,7 +521,13 @@ const CASES: HandlerCase[] = [
     trigger: () => press('akun-aktivasi'),
     check(reply) {
       expect(overlayShown()).toBe(false);
-      expect(toastTexts()).toEqual([isEnvelope(reply) ? deskripsiOf(reply) : SERVER_UNREACHABLE]);
+      const accepted = kodeOf(reply) === '0';
+      const text = !isEnvelope(reply)
+        ? SERVER_UNREACHABLE
+        : accepted && deskripsiOf(reply) === ''
+          ? 'Device berhasil diaktivasi'
+          : deskripsiOf(reply);
+      expect(toastTexts()).toEqual([text]);
     },
   },
   {

@@ -1,5 +1,6 @@
 // The attendance status of a screen and the submission of one attendance.
 import { Fungsi } from '../helpers/fungsi';
+import { LocalFailure } from '../helpers/local_failure';
 import type { Json } from '../helpers/json';
 import { asText, isObject, member } from '../helpers/json';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
@@ -8,7 +9,7 @@ import { log } from '../platform/log';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
-import type { Failed, Refused } from './result';
+import type { Failed, Local, Refused } from './result';
 import { ask, UNREADABLE } from './result';
 
 export interface AttendanceStatus {
@@ -58,13 +59,16 @@ export type SubmissionResult =
   | { kind: 'undescribed' }
   /** A step before the attendance went out failed in transport: nothing was recorded. */
   | { kind: 'unreachable' }
-  /** Something on the phone failed before the attendance went out. */
+  /** Something on the phone failed before the attendance went out; `message` says what. */
+  | Local
+  /** Something else failed before the attendance went out. */
   | { kind: 'notSent' }
   /** The attendance went out but no readable answer came back: it may have been recorded. */
   | { kind: 'unconfirmed' };
 
 function submissionFailure(error: unknown): SubmissionResult {
   log('Attendance not sent', error);
+  if (error instanceof LocalFailure) return { kind: 'local', message: error.message };
   if (!(error instanceof RequestFailed)) return { kind: 'notSent' };
   return error.path === '/pres/do' ? { kind: 'unconfirmed' } : { kind: 'unreachable' };
 }

@@ -12,11 +12,14 @@ import { openNotice } from '../ui/notice';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
 import { palette } from '../ui/theme';
-import { currentFix } from './position';
+import { currentFixWithin, FIX_TIME_LIMIT_MS } from './position';
 
-/** One fresh fix at the highest accuracy; null when there is none, for whatever reason. */
+/**
+ * One fresh fix at the highest accuracy; null when there is none, for whatever reason, or when
+ * none has come within the time limit (a screen never waits on it unseen).
+ */
 export function getCurrentLocation(): Promise<MapPoint | null> {
-  return currentFix().catch(() => null);
+  return currentFixWithin(FIX_TIME_LIMIT_MS).catch(() => null);
 }
 
 /**

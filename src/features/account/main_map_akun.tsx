@@ -13,6 +13,7 @@ import {
 
 import type { Profile } from '../../api/employee';
 import { checkProfile, loadPhoto } from '../../api/employee';
+import type { DeviceCheck } from '../../api/session';
 import { activateDevice, checkDevice } from '../../api/session';
 import { defaultMapCentre } from '../../configuration/konfig';
 import { PREF, readText } from '../../helpers/preferences';
@@ -32,6 +33,9 @@ import { palette, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 
 const ZOOM = 13;
+const ACTIVATED = 'Device berhasil diaktivasi';
+/** The phone could not describe itself, so nothing was sent. */
+const UNDESCRIBED = 'Identitas perangkat tidak terbaca. Aktivasi belum terkirim.';
 const HERE_TITLE = 'Anda disini !';
 
 /** The phone's position; the default map centre when the service is off or gives no fix. */
@@ -51,7 +55,7 @@ export function MainMapAkun() {
   const [activating, setActivating] = useState(false);
   const profileCheck = useRequest(checkProfile);
   const photo = useRequest(loadPhoto);
-  const device = useRequest(checkDevice);
+  const [device, setDevice] = useState<DeviceCheck>();
   const whenAnswered = usePageRequests();
   const replaceWithLogin = useReplaceWithLogin();
   const mapHeight = useWindowDimensions().height / 3;
@@ -65,7 +69,8 @@ export function MainMapAkun() {
   useEffect(() => {
     _getCurrentLocation().then(setHere, logFailure('Locating the phone'));
     readText(PREF.nip).then(setNip, logFailure('Reading the stored NIP'));
-  }, []);
+    whenAnswered(checkDevice(), setDevice);
+  }, [whenAnswered]);
 
   useEffect(() => {
     if (profileCheck?.kind === 'refused') replaceWithLogin();
@@ -81,9 +86,18 @@ export function MainMapAkun() {
     setActivating(true);
     whenAnswered(activateDevice(), (result) => {
       setActivating(false);
-      // The server's text, whatever its code; the button reads the same until the next opening.
-      if (result.kind === 'activated' || result.kind === 'refused')
-        showToast(result.message, 'red');
+      switch (result.kind) {
+        case 'activated':
+          // Success as success; the button then reads what the server now says of this phone.
+          showToast(result.message || ACTIVATED, 'blue');
+          whenAnswered(checkDevice(), setDevice);
+          return;
+        case 'refused':
+          showToast(result.message);
+          return;
+        case 'undescribed':
+          showToast(UNDESCRIBED);
+      }
     });
   };
 

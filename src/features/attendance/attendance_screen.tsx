@@ -16,17 +16,20 @@ import {
   singleGpsWarning,
 } from '../../helpers/presensi_helper';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { toastFailure } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
-import { log } from '../../platform/log';
+import { services } from '../../platform';
+import { log, logFailure } from '../../platform/log';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
 import { hereMarker, pointMarkers } from '../../ui/markers';
+import { permissionMessage, PermissionNote } from '../../ui/permission_note';
 import { ReadOnlyField } from '../../ui/read_only_field';
 import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { palette, shadows, space, tone } from '../../ui/theme';
-import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import { WhiteLabel } from '../../ui/white_label';
 import { useCameraSelection } from './camera_selection';
 import { showKonfirmasiPulang } from './confirm_pulang';
@@ -52,6 +55,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const [longitude, setLongitude] = useState('');
   const [distance, setDistance] = useState('');
   const [loading, setLoading] = useState(true);
+  const [locationRefused, setLocationRefused] = useState(false);
   const submitting = useRef(false);
   const clock = useServerClock(isOpen);
   const camera = useCameraSelection(isOpen);
@@ -70,10 +74,12 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
     switch (status.kind) {
       case 'unreachable':
       case 'unreadable':
-        toastServerUnreachable();
+      case 'local':
+        toastFailure(status);
         return;
       case 'refused':
-        // A refusal changes nothing on the screen.
+        // The screen stays as it is; the employee hears why.
+        showToast(status.message);
         return;
       case 'status':
         clock.loadWaktu(status.clock);
@@ -114,6 +120,9 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   };
 
   useEffect(() => {
+    services.location.permission().then((permission) => {
+      if (isOpen()) setLocationRefused(permission !== 'granted');
+    }, logFailure('Reading the location permission'));
     void getCurrentLocation().then(acceptFix);
     // Asked once when the screen opens; nothing on the screen depends on them.
     Fungsi.getToken().catch(() => {});
@@ -153,6 +162,12 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
     if (submitting.current) return;
     submitting.current = true;
     try {
+      // A refused permission is said before anything is asked or sent.
+      const refused = camera.refused ? 'camera' : locationRefused ? 'location' : null;
+      if (refused) {
+        showToast(permissionMessage(refused));
+        return;
+      }
       if (variant.confirm && !(await showKonfirmasiPulang())) {
         if (isOpen()) setLoading(false);
         return;
@@ -192,6 +207,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         </Pressable>
       </View>
       <View style={styles.form}>
+        {locationRefused && <PermissionNote permission="location" />}
         <ReadOnlyField label="Waktu Server" value={clock.text} testID="waktu-server" />
         <ReadOnlyField
           label="Lintang Bujur"

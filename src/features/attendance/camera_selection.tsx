@@ -7,11 +7,13 @@ import type { CameraController, CameraDescription } from '../../platform/camera'
 import { CameraPreview, listCameras } from '../../platform/camera';
 import { DEFAULT_ASPECT } from '../../platform/camera/types';
 import { log, logFailure } from '../../platform/log';
+import { PermissionNote } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
 import { palette } from '../../ui/theme';
 
 export function useCameraSelection(isOpen: () => boolean) {
   const [cameras, setCameras] = useState<CameraDescription[]>();
+  const [refused, setRefused] = useState(false);
   const [selected, setSelected] = useState<number>();
   // Every set-up mounts a new preview, which disposes the one before it.
   const [setup, setSetup] = useState(0);
@@ -30,8 +32,9 @@ export function useCameraSelection(isOpen: () => boolean) {
   };
 
   useEffect(() => {
-    listCameras().then((list) => {
+    listCameras().then(({ refused: permissionRefused, cameras: list }) => {
       if (!isOpen()) return;
+      setRefused(permissionRefused);
       setCameras(list);
       if (list.length === 0) log('No camera available');
       else select(1, list);
@@ -63,13 +66,17 @@ export function useCameraSelection(isOpen: () => boolean) {
           onError={(description) => log(`Camera error ${description}`)}
         />
       )}
-      {aspect === undefined && <Text style={styles.loading}>Loading</Text>}
+      {refused ? (
+        <PermissionNote permission="camera" tone="dark" />
+      ) : (
+        aspect === undefined && <Text style={styles.loading}>Loading</Text>
+      )}
     </View>
   );
 
   /** The controller of the selected camera once it is initialised. */
   const ready = () => (initialised.current ? controller.current : null);
-  return { preview, switchCamera, ready };
+  return { preview, switchCamera, ready, refused };
 }
 
 const styles = StyleSheet.create({

@@ -66,6 +66,8 @@ export async function submitAttendance(
       return { kind: 'stopped', message: SUBMISSION_FAILURES.deviceUnknown };
     case 'unreachable':
       return { kind: 'stopped', message: SERVER_UNREACHABLE };
+    case 'local':
+      return { kind: 'stopped', message: result.message };
     case 'notSent':
       return { kind: 'stopped', message: SUBMISSION_FAILURES.notSent };
     case 'unconfirmed':

@@ -4,9 +4,9 @@ import { Camera } from 'expo-camera';
 
 import { fileAt } from '../files';
 import { createCameraPreview } from './preview';
-import type { CameraDescription } from './types';
+import type { CameraDescription, CameraList } from './types';
 
-export type { CameraController, CameraDescription, CameraPreviewProps } from './types';
+export type { CameraController, CameraDescription, CameraList, CameraPreviewProps } from './types';
 
 const PHONE_CAMERAS: CameraDescription[] = [
   { id: 'back', name: 'Kamera belakang', facing: 'back' },
@@ -14,9 +14,9 @@ const PHONE_CAMERAS: CameraDescription[] = [
 ];
 
 /** The phone's cameras; none while the camera permission is refused. */
-export async function listCameras(): Promise<CameraDescription[]> {
+export async function listCameras(): Promise<CameraList> {
   const { granted } = await Camera.requestCameraPermissionsAsync();
-  return granted ? PHONE_CAMERAS : [];
+  return granted ? { refused: false, cameras: PHONE_CAMERAS } : { refused: true, cameras: [] };
 }
 
 export const CameraPreview = createCameraPreview({

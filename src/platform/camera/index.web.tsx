@@ -2,33 +2,40 @@
 // getUserMedia. The still goes into the in-memory file store.
 import { writeBase64 } from '../files/index.web';
 import { createCameraPreview } from './preview';
-import type { CameraDescription } from './types';
+import type { CameraList } from './types';
 
-export type { CameraController, CameraDescription, CameraPreviewProps } from './types';
+export type { CameraController, CameraDescription, CameraList, CameraPreviewProps } from './types';
 
-/** Makes the browser ask for the camera once: only then does it name every camera. */
-async function askForCamera(): Promise<boolean> {
+/**
+ * Makes the browser ask for the camera once: only then does it name every camera. 'refused'
+ * when the employee (or the browser's settings) refuses it, 'none' when there is no camera.
+ */
+async function askForCamera(): Promise<'allowed' | 'refused' | 'none'> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });
     stream.getTracks().forEach((track) => track.stop());
-    return true;
+    return 'allowed';
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    if (!(error instanceof DOMException)) throw error;
+    if (error.name === 'NotFoundError') return 'none';
+    if (error.name === 'NotAllowedError') return 'refused';
     throw error;
   }
 }
 
-export async function listCameras(): Promise<CameraDescription[]> {
-  if (!(await askForCamera())) return [];
+export async function listCameras(): Promise<CameraList> {
+  const asked = await askForCamera();
+  if (asked !== 'allowed') return { refused: asked === 'refused', cameras: [] };
   const devices = await navigator.mediaDevices.enumerateDevices();
-  return devices
+  const cameras = devices
     .filter((device) => device.kind === 'videoinput')
     .map((device, index) => ({
       id: device.deviceId,
       name: device.label || `Kamera ${index + 1}`,
       // The browser picks the stream by facing; a label is all that tells which way a camera faces.
-      facing: /back|rear|environment/i.test(device.label) ? 'back' : 'front',
+      facing: /back|rear|environment/i.test(device.label) ? ('back' as const) : ('front' as const),
     }));
+  return { refused: false, cameras };
 }
 
 const DATA_URI_PREFIX = /^data:image\/\w+;base64,/;

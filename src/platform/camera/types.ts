@@ -10,6 +10,12 @@ export interface CameraDescription {
   facing: 'front' | 'back';
 }
 
+/** The cameras the application may use; none, and refused, while the permission is refused. */
+export interface CameraList {
+  refused: boolean;
+  cameras: CameraDescription[];
+}
+
 /** The controller of a started preview. */
 export interface CameraController {
   /** Writes one JPEG still to the path; completes when the file is written. */

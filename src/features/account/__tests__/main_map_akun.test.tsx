@@ -190,27 +190,48 @@ describe('account page', () => {
       expect(overlayShown()).toBe(false);
     });
 
-    it.each([
-      ['an acceptance', envelope('0', 'Device berhasil diaktifkan')],
-      ['a refusal', envelope('3', 'Device sudah terdaftar di akun lain')],
-    ])(
-      'shows the server text of %s in a red toast and keeps offering activation',
-      async (_case, reply) => {
-        world.server.on('/device/reg', () => reply);
-        await open();
-        expect(screen.getByText('Aktivasi Device')).toHaveStyle({ color: palette.black });
+    it('shows an acceptance as success, and the button then reads the new state', async () => {
+      world.server.on('/device/reg', () => {
+        world.server.on('/device/cek', () => envelope('0', 'Device aktif'));
+        return envelope('0', 'Device berhasil diaktifkan');
+      });
+      await open();
+      expect(screen.getByText('Aktivasi Device')).toHaveStyle({ color: palette.black });
 
-        fireEvent.press(button());
-        await flush(8);
+      fireEvent.press(button());
+      await flush(8);
 
-        expect(world.server.requestsTo('/device/reg')).toHaveLength(1);
-        const toast = screen.getByTestId('toast');
-        expect(toast).toHaveTextContent(reply.pesan.deskripsi);
-        expect(toast).toHaveStyle({ backgroundColor: palette.red });
-        expect(button()).toHaveTextContent(/Aktivasi Device/);
-        expect(overlayShown()).toBe(false);
-      },
-    );
+      const toast = screen.getByTestId('toast');
+      expect(toast).toHaveTextContent('Device berhasil diaktifkan');
+      expect(toast).toHaveStyle({ backgroundColor: palette.blue });
+      expect(world.server.requestsTo('/device/cek')).toHaveLength(2);
+      expect(button()).toHaveTextContent(/Device sudah aktif/);
+      expect(overlayShown()).toBe(false);
+    });
+
+    it('shows a refusal in red and keeps offering activation', async () => {
+      world.server.on('/device/reg', () => envelope('3', 'Device sudah terdaftar di akun lain'));
+      await open();
+      fireEvent.press(button());
+      await flush(8);
+
+      const toast = screen.getByTestId('toast');
+      expect(toast).toHaveTextContent('Device sudah terdaftar di akun lain');
+      expect(toast).toHaveStyle({ backgroundColor: palette.red });
+      expect(button()).toHaveTextContent(/Aktivasi Device/);
+      expect(overlayShown()).toBe(false);
+    });
+
+    it('says what failed when the phone cannot describe itself, and sends nothing', async () => {
+      world.phone.platform = 'OTHER';
+      await open();
+      fireEvent.press(button());
+      await flush(8);
+
+      expect(toastTexts()).toEqual(['Identitas perangkat tidak terbaca. Aktivasi belum terkirim.']);
+      expect(world.server.requestsTo('/device/reg')).toEqual([]);
+      expect(overlayShown()).toBe(false);
+    });
 
     it('removes the overlay with the unreachable toast when the registration fails', async () => {
       world.server.on('/device/reg', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { LOCAL_FAILURES } from '../../../helpers/local_failure';
 import type { RouteName } from '../../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
 import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
@@ -17,12 +18,14 @@ import {
   overlayShown,
   press,
   pressBack,
+  shown,
   signedInWorld,
   textOf,
   toastTexts,
   wait,
   withFakeClock,
 } from '../../../test_kit';
+import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../variants';
 
@@ -534,7 +537,7 @@ describe('submission', () => {
           throw new Error('No position');
         };
       },
-      toast: SUBMISSION_FAILURES.notSent,
+      toast: LOCAL_FAILURES.position,
       sent: false,
     },
     {
@@ -599,6 +602,58 @@ describe('submission', () => {
     await press('presensi');
 
     expect(screen.getAllByText('Gps belum diaktifkan')).toHaveLength(1);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+});
+
+describe('what keeps a submission from going', () => {
+  it('a refused camera says the permission is needed, with a way to the settings', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fakeCamera.refused = true;
+    await open();
+
+    expect(shown('permission-camera')).toMatch(/izin kamera/i);
+    expect(screen.queryByText('Loading')).toBeNull();
+    await press('permission-camera-settings');
+    expect(fake.phone.settingsOpened).toBe(1);
+    await press('presensi');
+    expect(toastTexts()).toEqual([permissionMessage('camera')]);
+    expect(fake.server.requestsTo('/auth/get_config')).toEqual([]);
+  });
+
+  it('a location permission revoked while the application was closed is said the same way', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fake.phone.permission = 'denied';
+    fake.phone.fix = null;
+    await open();
+
+    expect(shown('permission-location')).toMatch(/izin lokasi/i);
+    await press('presensi');
+    expect(toastTexts()).toEqual([permissionMessage('location')]);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+  });
+
+  it("a refused status request shows the server's message", async () => {
+    world({}, () => envelope('3', 'Anda belum dijadwalkan hari ini'));
+    await open();
+
+    expect(toastTexts()).toEqual(['Anda belum dijadwalkan hari ini']);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('the fresh fix of a submission waits 15 seconds at most, and says so', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open();
+    await wait(1000);
+    // From now on the location service answers no more.
+    fake.fakes.location.currentPosition = () => new Promise(() => {});
+    await press('presensi');
+    expect(overlayShown()).toBe(true);
+
+    await wait(15_000);
+    await flush(6);
+    expect(toastTexts()).toEqual([LOCAL_FAILURES.positionTimeout]);
+    expect(overlayShown()).toBe(false);
     expect(fake.server.requestsTo('/pres/do')).toEqual([]);
   });
 });

@@ -4,15 +4,17 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraDescription, CameraPreviewProps } from '../types';
+import type { CameraDescription, CameraList, CameraPreviewProps } from '../types';
 
-export type { CameraController, CameraDescription, CameraPreviewProps } from '../types';
+export type { CameraController, CameraDescription, CameraList, CameraPreviewProps } from '../types';
 
 export const BACK: CameraDescription = { id: 'back', name: 'Kamera belakang', facing: 'back' };
 export const FRONT: CameraDescription = { id: 'front', name: 'Kamera depan', facing: 'front' };
 
 export const fakeCamera = {
   cameras: [BACK, FRONT] as CameraDescription[],
+  /** The employee refused the camera permission. */
+  refused: false,
   /** Start-up fails with this camera error instead of initialising. */
   initError: null as string | null,
   /** The Base64 JPEG that a capture writes; null makes the capture fail. */
@@ -22,6 +24,7 @@ export const fakeCamera = {
   captures: [] as string[],
   reset() {
     this.cameras = [BACK, FRONT];
+    this.refused = false;
     this.initError = null;
     this.picture = 'UEhPVE8=';
     this.files = new Map();
@@ -29,8 +32,10 @@ export const fakeCamera = {
   },
 };
 
-export async function listCameras(): Promise<CameraDescription[]> {
-  return fakeCamera.cameras;
+export async function listCameras(): Promise<CameraList> {
+  return fakeCamera.refused
+    ? { refused: true, cameras: [] }
+    : { refused: false, cameras: fakeCamera.cameras };
 }
 
 export function CameraPreview({ camera, onReady, onError, ref }: CameraPreviewProps) {

@@ -1,0 +1,73 @@
+// What a screen says when a permission it needs is refused: why it is needed, and a way to the
+// system's settings where the platform has one (the browser's site settings cannot be opened).
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { services } from '../platform';
+import { isWeb } from '../platform/detection';
+import { logFailure } from '../platform/log';
+import { Text } from './text';
+import { brown, palette, space } from './theme';
+import { WhiteLabel } from './white_label';
+
+export const PERMISSION_TEXTS = {
+  camera: 'Izin kamera diperlukan untuk foto presensi.',
+  location: 'Izin lokasi diperlukan untuk mencatat posisi presensi.',
+} as const;
+
+export type NeededPermission = keyof typeof PERMISSION_TEXTS;
+
+/** Where the employee gives the permission back. */
+export const WHERE_TO_ALLOW = isWeb
+  ? 'Izinkan di pengaturan situs peramban, lalu muat ulang halaman.'
+  : 'Izinkan untuk Kinara di pengaturan ponsel, lalu buka halaman ini lagi.';
+
+/** The message of a refused permission, as a toast says it. */
+export function permissionMessage(permission: NeededPermission): string {
+  return `${PERMISSION_TEXTS[permission]} ${WHERE_TO_ALLOW}`;
+}
+
+export function PermissionNote({
+  permission,
+  tone = 'light',
+}: {
+  permission: NeededPermission;
+  /** The surface the note lies on. */
+  tone?: 'light' | 'dark';
+}) {
+  return (
+    <View style={styles.note} testID={`permission-${permission}`} accessibilityRole="alert">
+      <Text style={[styles.text, tone === 'dark' && styles.onDark]}>
+        {permissionMessage(permission)}
+      </Text>
+      {!isWeb && (
+        <Pressable
+          testID={`permission-${permission}-settings`}
+          accessibilityRole="button"
+          onPress={() => {
+            services.app.openSettings().catch(logFailure('Opening the settings'));
+          }}
+          style={styles.button}
+        >
+          <WhiteLabel on={brown[500]} style={styles.buttonLabel}>
+            Buka Pengaturan
+          </WhiteLabel>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { padding: space.l, alignItems: 'center' },
+  text: { fontSize: 14, color: palette.red700, textAlign: 'center' },
+  onDark: { color: palette.white },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    marginTop: space.s,
+    borderRadius: 4,
+    backgroundColor: brown[500],
+  },
+  buttonLabel: { fontSize: 14, fontWeight: 'bold' },
+});
