@@ -1,8 +1,8 @@
 // The attendance status of a screen and the submission of one attendance.
 import { Fungsi } from '../helpers/fungsi';
-import { LocalFailure } from '../helpers/local_failure';
 import type { Json } from '../helpers/json';
 import { asText, isObject, member } from '../helpers/json';
+import { LocalFailure } from '../helpers/local_failure';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import { RequestFailed } from '../helpers/transport';
 import { log } from '../platform/log';
