@@ -3,6 +3,6 @@
 jest.mock('./src/platform/camera', () =>
   jest.requireActual('./src/platform/camera/__tests__/fake_camera'),
 );
-jest.mock('./src/ui/map_view', () =>
-  jest.requireActual('./src/ui/map_view/__tests__/fake_map_view'),
+jest.mock('./src/platform/map_view', () =>
+  jest.requireActual('./src/platform/map_view/__tests__/fake_map_view'),
 );

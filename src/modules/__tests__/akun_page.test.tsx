@@ -3,6 +3,7 @@ import { Response } from 'undici';
 
 import { defaultMapCentre } from '../../configuration/konfig';
 import { push } from '../../navigation/moves';
+import { fakeMap } from '../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld, Handler } from '../../test-utils';
 import {
   demoLogin,
@@ -14,7 +15,6 @@ import {
   scriptedServer,
   signIn,
 } from '../../test-utils';
-import { fakeMap } from '../../ui/map_view/__tests__/fake_map_view';
 import { palette } from '../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { attendancePoints } from '../akun_page';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, push } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../platform/camera/__tests__/fake_camera';
+import { fakeMap } from '../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld, Handler } from '../../test-utils';
 import {
   demoLogin,
@@ -14,7 +15,6 @@ import {
   scriptedServer,
   signIn,
 } from '../../test-utils';
-import { fakeMap } from '../../ui/map_view/__tests__/fake_map_view';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../attendance_screen';
 

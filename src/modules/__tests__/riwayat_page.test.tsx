@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { bu } from '../../configuration/konfig';
 import { goBack, push } from '../../navigation/moves';
+import { pickDate } from '../../platform/date_picker';
 import type { FakeWorld } from '../../test-utils';
 import {
   envelope,
@@ -13,13 +14,12 @@ import {
   scriptedServer,
   signIn,
 } from '../../test-utils';
-import { pickDate } from '../../ui/date_picker';
 import { palette } from '../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../riwayat_page';
 
 // The navigator imports every page; the map and camera need the phone's native parts.
-jest.mock('../../ui/date_picker', () => ({ pickDate: jest.fn() }));
+jest.mock('../../platform/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
 
 describe('date texts', () => {

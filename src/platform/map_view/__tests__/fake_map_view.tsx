@@ -1,4 +1,4 @@
-// Stands in for src/ui/map_view in every test (jest.setup.ts puts it in place).
+// Stands in for src/platform/map_view in every test (jest.setup.ts puts it in place).
 // Draws each marker as a text "title|hue|latitude,longitude" (testID map-marker-<id>) and
 // records every camera move in `fakeMap.moves`.
 import { useEffect } from 'react';

@@ -4,8 +4,8 @@ import type * as Picker from '@react-native-community/datetimepicker';
 import type DateTimePickerComponent from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
-import { isAndroid } from '../../platform/detection';
-import { AlertLayout, openDialog } from '../dialog';
+import { AlertLayout, openDialog } from '../../ui/dialog';
+import { isAndroid } from '../detection';
 
 export interface DatePickRequest {
   /** The date the picker opens on. */

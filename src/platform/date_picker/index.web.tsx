@@ -3,8 +3,8 @@
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 
-import { AlertLayout, openDialog } from '../dialog';
-import { fontFamily } from '../theme';
+import { AlertLayout, openDialog } from '../../ui/dialog';
+import { fontFamily } from '../../ui/theme';
 
 export interface DatePickRequest {
   /** The date the picker opens on. */
