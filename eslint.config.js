@@ -32,4 +32,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Phone-path tests load a library afresh, after its native side is in place.
+    files: ['**/__tests__/**/*.ts', '**/__tests__/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
