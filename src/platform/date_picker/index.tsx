@@ -18,8 +18,10 @@ type PickerModule = typeof Picker;
 
 /** Completes with the picked date, or null when the picker was cancelled. */
 export async function pickDate(request: DatePickRequest): Promise<Date | null> {
-  // Loaded on first use: the native picker registers itself only where it is built in.
-  const picker = await import('@react-native-community/datetimepicker');
+  // Required on first use, not at import: the native picker registers itself only where it
+  // is built in.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const picker = require('@react-native-community/datetimepicker') as PickerModule;
   return isAndroid ? pickOnAndroid(picker, request) : pickInDialog(picker.default, request);
 }
 
