@@ -5,10 +5,10 @@
 // React Native's NativeModules (which TurboModuleRegistry also reads under jest).
 //
 // Libraries look their native modules up once, when they are loaded, and many read constants
-// at that moment. loadWithNativeModules therefore loads the code afresh in a module registry of
-// its own, as a new JavaScript context on the phone would, with the played modules in place.
-// Whatever else the loaded code needs (React, the testing library) must be loaded inside the
-// same call, so that it shares the registry.
+// at that moment. loadWithNativeModules therefore loads the code afresh, in an emptied module
+// registry, as a new JavaScript context on the phone would, with the played modules in place.
+// Whatever else the loaded code is used with (React, the testing library) must be required
+// after it, so that it comes from the same registry.
 import type * as ExpoModulesCore from 'expo-modules-core';
 import type { ComponentType } from 'react';
 
@@ -50,13 +50,14 @@ function playReactNativeModules({ modules = {} }: NativeSide): void {
   }
 }
 
-/** Loads afresh whatever load() requires, with the given native side in place. */
+/**
+ * Loads afresh whatever load() requires, with the given native side in place. The module
+ * registry is emptied first rather than set aside, so that what the loaded code requires later
+ * (libraries loaded on first use) comes from the same registry and sees the same native side.
+ */
 export function loadWithNativeModules<T>(native: NativeSide, load: () => T): T {
-  let loaded: T | undefined;
-  jest.isolateModules(() => {
-    playReactNativeModules(native);
-    playExpoModules(jest.requireMock('expo-modules-core'), native);
-    loaded = load();
-  });
-  return loaded as T;
+  jest.resetModules();
+  playReactNativeModules(native);
+  playExpoModules(jest.requireMock('expo-modules-core'), native);
+  return load();
 }

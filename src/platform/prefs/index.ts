@@ -1,5 +1,5 @@
-// Preferences in AsyncStorage (SharedPreferences / NSUserDefaults on the phone; its web build
-// keeps them in localStorage, so the browser uses this same module).
+// Preferences in AsyncStorage (a SQLite table on Android, files in the app's support directory on
+// iOS; its web build keeps them in localStorage, so the browser uses this same module).
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore } from '../types';
@@ -13,10 +13,11 @@ function storage(): typeof AsyncStorageModule.default {
 }
 
 export const prefs: PreferenceStore = {
-  getString: async (key) => storage().getItem(key),
+  // getItem reads a stored "" as null; the batch read gives back what was stored.
+  getString: async (key) => (await storage().multiGet([key]))[0]?.[1] ?? null,
   setString: async (key, value) => storage().setItem(key, value),
   getBool: async (key) => {
-    const text = await storage().getItem(key);
+    const text = await prefs.getString(key);
     return text === 'true' ? true : text === 'false' ? false : null;
   },
   setBool: async (key, value) => storage().setItem(key, String(value)),
