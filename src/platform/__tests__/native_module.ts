@@ -13,8 +13,11 @@ import type * as ExpoModulesCore from 'expo-modules-core';
 import type { ComponentType } from 'react';
 
 export interface NativeSide {
-  /** Native modules by the name the library asks for ("ExpoLocation", "RNDeviceInfo" …). */
-  modules?: Record<string, object>;
+  /**
+   * Native modules by the name the library asks for ("ExpoLocation", "RNDeviceInfo" …);
+   * null plays a module that the build does not contain.
+   */
+  modules?: Record<string, object | null>;
   /** Native views by the name the library passes to requireNativeViewManager. */
   views?: Record<string, ComponentType<never>>;
 }
@@ -25,31 +28,43 @@ function playExpoModules(
 ): void {
   // jest-expo's stand-ins answer every name that is not played.
   const { requireNativeModule, requireOptionalNativeModule, requireNativeViewManager } = core;
-  const played = (name: string) => (Object.hasOwn(modules, name) ? modules[name] : undefined);
+  const optional = (name: string) =>
+    Object.hasOwn(modules, name) ? modules[name] : requireOptionalNativeModule(name);
   Object.assign(core, {
-    requireNativeModule: (name: string) => played(name) ?? requireNativeModule(name),
-    requireOptionalNativeModule: (name: string) =>
-      played(name) ?? requireOptionalNativeModule(name),
+    requireOptionalNativeModule: optional,
+    requireNativeModule: (name: string) => {
+      if (!Object.hasOwn(modules, name)) return requireNativeModule(name);
+      const module = modules[name];
+      if (module === null) throw new Error(`Cannot find native module '${name}'`);
+      return module;
+    },
     requireNativeViewManager: (name: string, viewName?: string) =>
       Object.hasOwn(views, name) ? views[name] : requireNativeViewManager(name, viewName),
   });
 }
 
+// jest-expo's NativeModules stand-in is one object for the whole test file: what an earlier
+// load played there is put back before the next one plays.
+const replaced = new Map<string, PropertyDescriptor | undefined>();
+
 function playReactNativeModules({ modules = {} }: NativeSide): void {
-  // One object for the whole test file (jest-expo's NativeModules stand-in); a name stays
-  // played for later loads of the same file until it is played again.
   const nativeModules: Record<string, unknown> = jest.requireMock(
     'react-native/Libraries/BatchedBridge/NativeModules',
   ).default;
+  for (const [name, original] of replaced) {
+    if (original) Object.defineProperty(nativeModules, name, original);
+    else delete nativeModules[name];
+  }
+  replaced.clear();
   for (const [name, module] of Object.entries(modules)) {
+    replaced.set(name, Object.getOwnPropertyDescriptor(nativeModules, name));
     Object.defineProperty(nativeModules, name, {
       configurable: true,
       enumerable: true,
-      value: module,
+      value: module ?? undefined,
     });
   }
 }
-
 /**
  * Loads afresh whatever load() requires, with the given native side in place. The module
  * registry is emptied first rather than set aside, so that what the loaded code requires later
