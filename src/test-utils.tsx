@@ -126,6 +126,11 @@ export interface FakePhone {
   permission: PermissionState;
   /** What the employee answers when the location permission is asked for. */
   permissionAnswer: PermissionState;
+  /** The precision of a granted location; what asking for precise location turns it into. */
+  precision: 'precise' | 'approximate';
+  precisionAnswer: 'precise' | 'approximate';
+  /** Times the application's system settings were opened. */
+  settingsOpened: number;
   /** The next position fixes; null means the request fails. */
   fix: Position | null;
   versionName: string | null;
@@ -150,6 +155,9 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
     locationEnabled: true,
     permission: 'granted',
     permissionAnswer: 'granted',
+    precision: 'precise',
+    precisionAnswer: 'precise',
+    settingsOpened: 0,
     fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
     versionName: '1.2.0',
     buildNumber: '7',
@@ -204,6 +212,14 @@ export function fakeServices(server: ScriptedServer = scriptedServer()) {
       requestPermission: async () => {
         phone.permission = phone.permissionAnswer;
         return phone.permissionAnswer;
+      },
+      precision: async () => (phone.permission === 'granted' ? phone.precision : 'none'),
+      requestPrecision: async () => {
+        phone.precision = phone.precisionAnswer;
+        return phone.precision;
+      },
+      openSettings: async () => {
+        phone.settingsOpened += 1;
       },
       currentPosition: async () => {
         if (!phone.locationEnabled || !phone.fix) throw new Error('No position');

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { defaultMapCentre } from '../configuration/konfig';
 import { coordinateText, Fungsi } from '../helpers/fungsi';
 import { useTokenCheckOnEveryRender } from '../helpers/login_expiry';
+import { askForPreciseLocation } from '../helpers/precise_location';
 import {
   cekGps,
   cekGpsBool,
@@ -326,6 +327,10 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   useEffect(() => {
     open.current = true;
     void getCurrentLocation().then(acceptFix);
+    // Made precise just now: the fix taken at opening was approximate.
+    void askForPreciseLocation().then((madePrecise) => {
+      if (madePrecise && open.current) recreatelok();
+    });
     // Asked once when the screen opens; nothing on the screen depends on them.
     Fungsi.getToken().catch(() => {});
     Fungsi.getHardwarePresInfo().catch(() => {});

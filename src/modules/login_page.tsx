@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, nclient, statdev, versikinara } from '../configuration/konfig';
 import { Fungsi } from '../helpers/fungsi';
+import { askForPreciseLocation } from '../helpers/precise_location';
 import type { Json } from '../helpers/reply';
 import { asText, dataOf, deskripsiOf, isEnvelope, kodeOf, member } from '../helpers/reply';
 import { RequestFailed } from '../helpers/transport';
@@ -49,7 +50,7 @@ export function LoginPage() {
 
   useEffect(() => {
     readRelease().then(setRelease);
-    requestLocationPermission().catch(() => {});
+    requestLocationPermission().then(askForPreciseLocation).catch(() => {});
     startCheck(() => setLoading(false)).catch(() => {
       // The form stays usable so that the employee can try again by signing in.
       setLoading(false);

@@ -115,6 +115,9 @@ export function installFakes(http: Http = unreachable) {
       servicesEnabled: async () => true,
       permission: async () => 'granted',
       requestPermission: async () => 'granted',
+      precision: async () => 'precise',
+      requestPrecision: async () => 'precise',
+      openSettings: async () => {},
       currentPosition: async () => {
         if (!phone.fix) throw new Error('no position');
         return phone.fix;
