@@ -18,8 +18,13 @@ export interface NativeSide {
    * null plays a module that the build does not contain.
    */
   modules?: Record<string, object | null>;
-  /** Native views by the name the library passes to requireNativeViewManager. */
-  views?: Record<string, ComponentType<never>>;
+  /**
+   * Native views by the name the library passes to requireNativeViewManager. Class
+   * components: the library draws them with the React of its own (fresh) registry.
+   */
+  // The props are the native view's own; each library passes what its view takes.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  views?: Record<string, ComponentType<any>>;
 }
 
 function playExpoModules(
