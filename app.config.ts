@@ -13,9 +13,12 @@ for (const name of ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER']) {
 // The same default as the bundle's: the stand-in server on loopback.
 const apiBase = process.env.KINARA_API_BASE || 'http://127.0.0.1:8787';
 
-// Maps keys belong to the deployment and are never committed; without one the key is left out.
+// The Google Maps key belongs to the deployment and is never committed. Without one, Android
+// shows "Peta tidak tersedia" where a map would be (Google Maps stops the application when it
+// starts without a key): the bundle is told whether there is one, never the key. iOS draws
+// Apple Maps, which needs no key.
 const androidMapsKey = process.env.KINARA_ANDROID_MAPS_KEY || undefined;
-const iosMapsKey = process.env.KINARA_IOS_MAPS_KEY || undefined;
+process.env.EXPO_PUBLIC_KINARA_ANDROID_MAPS_KEY_SET = String(androidMapsKey !== undefined);
 
 const font = './assets/fonts/LeonSans-Regular.ttf';
 
@@ -64,7 +67,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: {
       // Only https to the agency's servers: no export-controlled encryption.
       usesNonExemptEncryption: false,
-      ...(iosMapsKey && { googleMapsApiKey: iosMapsKey }),
     },
   },
   web: {
@@ -113,9 +115,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-light-theme',
     './plugins/with-background-service',
     ['./plugins/with-cleartext-policy', { apiBase }],
-    [
-      'react-native-maps',
-      { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey },
-    ],
   ],
 });
