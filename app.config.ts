@@ -22,6 +22,9 @@ process.env.EXPO_PUBLIC_KINARA_ANDROID_MAPS_KEY_SET = String(androidMapsKey !== 
 
 const font = './assets/fonts/LeonSans-Regular.ttf';
 
+const ALWAYS_LOCATION_UNUSED =
+  'Kinara memakai lokasi hanya saat aplikasi dibuka, untuk mengukur jarak ke titik presensi. Lokasi tidak pernah dipakai di latar belakang.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kinara',
@@ -89,9 +92,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Kinara memerlukan lokasi Anda saat aplikasi dibuka untuk mengukur jarak ke titik presensi dan mencatat posisi presensi.',
-        locationAlwaysAndWhenInUsePermission: false,
-        locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        // The library links the "always" location and motion APIs that App Store review asks
+        // a purpose for (ITMS-90683); Kinara asks for neither, and says so.
+        locationAlwaysAndWhenInUsePermission: ALWAYS_LOCATION_UNUSED,
+        locationAlwaysPermission: ALWAYS_LOCATION_UNUSED,
+        motionUsagePermission:
+          'Kinara tidak memakai data gerak perangkat. Izin ini tidak pernah diminta.',
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: false,
@@ -101,7 +107,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-camera',
       {
         cameraPermission: 'Kinara memerlukan kamera untuk mengambil foto presensi Anda.',
-        microphonePermission: false,
+        // Linked for video, which Kinara never records (ITMS-90683 asks a purpose all the same).
+        microphonePermission:
+          'Kinara tidak memakai mikrofon: foto presensi diambil tanpa suara. Izin ini tidak pernah diminta.',
         recordAudioAndroid: false,
         barcodeScannerEnabled: false,
       },
