@@ -1,6 +1,5 @@
 // The account page: the employee's photo and personnel record, the device activation, and a
 // map with the phone's position and the employee's regular attendance points.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { push } from '../navigation/moves';
 import { services } from '../platform';
 import type { MapHandle, MapMarker, MapPoint } from '../platform/map_view';
 import { createMapHandle, MapView } from '../platform/map_view';
+import { MaterialIcons } from '../ui/icons';
 import { showIndikator } from '../ui/loading_overlay';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { Text } from '../ui/text';

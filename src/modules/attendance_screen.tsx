@@ -2,7 +2,6 @@
 // variant: regular or assignment attendance, its category, the WFH switch or the
 // "Keterangan" note, and whether check-out asks first. Title and app-bar colour come from
 // the route table.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -48,6 +47,7 @@ import { DEFAULT_ASPECT } from '../platform/camera/types';
 import type { MapMarker, MapPoint } from '../platform/map_view';
 import { createMapHandle, MapView } from '../platform/map_view';
 import { AlertLayout, openDialog } from '../ui/dialog';
+import { MaterialIcons } from '../ui/icons';
 import { showIndikator } from '../ui/loading_overlay';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { Switch } from '../ui/switch';

@@ -1,5 +1,4 @@
 // The main menu: who is signed in, eight tiles to the other screens, and sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -11,6 +10,7 @@ import { Fungsi } from '../helpers/fungsi';
 import { PREF, readText } from '../helpers/preferences';
 import { push, replace } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
+import { MaterialIcons } from '../ui/icons';
 import { showIndikator } from '../ui/loading_overlay';
 import { KinaraLogo } from '../ui/logo';
 import { Text } from '../ui/text';

@@ -1,5 +1,4 @@
 // The attendance history: a date range, a search, and one card per record the server holds.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { asText, dataOf, kodeOf, member } from '../helpers/reply';
 import { historyPhotoUrl, loadRiwayatRequest } from '../helpers/requests';
 import { pickDate } from '../platform/date_picker';
 import { AA, darkScrim, LARGE_TEXT } from '../ui/contrast';
+import { MaterialIcons } from '../ui/icons';
 import { showIndikator } from '../ui/loading_overlay';
 import { spokenField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
