@@ -50,7 +50,9 @@ export function LoginPage() {
 
   useEffect(() => {
     readRelease().then(setRelease);
-    requestLocationPermission().then(askForPreciseLocation).catch(() => {});
+    requestLocationPermission()
+      .then(askForPreciseLocation)
+      .catch(() => {});
     startCheck(() => setLoading(false)).catch(() => {
       // The form stays usable so that the employee can try again by signing in.
       setLoading(false);

@@ -41,7 +41,13 @@ describe('askForPreciseLocation', () => {
   it.each<[string, 'precise' | 'approximate', 'precise' | 'approximate', boolean, boolean]>([
     ['a precise grant asks nothing', 'precise', 'approximate', false, false],
     ['an approximate grant made precise at the prompt', 'approximate', 'precise', true, false],
-    ['an approximate grant kept approximate is explained', 'approximate', 'approximate', false, true],
+    [
+      'an approximate grant kept approximate is explained',
+      'approximate',
+      'approximate',
+      false,
+      true,
+    ],
   ])('%s', async (_, precision, answer, madePrecise, explained) => {
     world(precision, answer);
     renderApp(QUIET_PAGE);
