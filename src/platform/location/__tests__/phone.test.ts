@@ -1,11 +1,13 @@
 // The phone's location service against expo-location's own JavaScript, with the native module
 // played as Android and iOS answer: permission responses with their accuracy details, and one
 // fix with its mocked flag.
-import type * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
 import { loadWithNativeModules } from '../../__tests__/native_module';
 import type * as Location from '../index';
+
+// React Native's jest setup stands in for Linking as a whole; here its own code runs.
+jest.unmock('react-native/Libraries/Linking/Linking');
 
 type Permission = Record<string, unknown>;
 
@@ -48,9 +50,21 @@ function nativeLocation(permission: Permission, afterRequest: Permission = permi
   };
 }
 
+/** The system's settings opener, as React Native's Linking reaches it on each platform. */
+const settings = {
+  openSettings: jest.fn(async () => {}),
+  addListener() {},
+  removeListeners() {},
+};
+
 function load(native: ReturnType<typeof nativeLocation>) {
   return loadWithNativeModules(
-    { modules: { ExpoLocation: native } },
+    {
+      modules: {
+        ExpoLocation: native,
+        [Platform.OS === 'android' ? 'IntentAndroid' : 'LinkingManager']: settings,
+      },
+    },
     () => require('../index') as typeof Location,
   ).location;
 }
@@ -125,9 +139,7 @@ describe('location on the phone', () => {
     native.hasServicesEnabledAsync.mockResolvedValue(false);
     const location = load(native);
     expect(await location.servicesEnabled()).toBe(false);
-    // React Native's own Linking is the boundary here: its jest setup stands in for it.
-    const { Linking } = require('react-native') as typeof ReactNative;
     await location.openSettings();
-    expect(Linking.openSettings).toHaveBeenCalled();
+    expect(settings.openSettings).toHaveBeenCalledTimes(1);
   });
 });
