@@ -81,8 +81,7 @@ function load(reply: PlayedReply | Error) {
   const native = nativeFetch(reply);
   const transport = loadWithNativeModules({ modules: { ExpoFetchModule: native.module } }, () => {
     // What Expo's runtime does as the application starts.
-    globalThis.fetch = (require('expo/fetch') as typeof ExpoFetch)
-      .fetch as unknown as typeof fetch;
+    globalThis.fetch = (require('expo/fetch') as typeof ExpoFetch).fetch as unknown as typeof fetch;
     return require('../../../helpers/transport') as typeof Transport;
   });
   return { native, transport };
