@@ -10,11 +10,17 @@ for (const name of ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER']) {
   if (value !== undefined) process.env[`EXPO_PUBLIC_KINARA_${name}`] = value;
 }
 
-// Maps keys belong to the deployment and are never committed; without one the key is left out.
+// The Google Maps key belongs to the deployment and is never committed. Without one, Android
+// shows "Peta tidak tersedia" where a map would be (Google Maps stops the application when it
+// starts without a key): the bundle is told whether there is one, never the key. iOS draws
+// Apple Maps, which needs no key.
 const androidMapsKey = process.env.KINARA_ANDROID_MAPS_KEY || undefined;
-const iosMapsKey = process.env.KINARA_IOS_MAPS_KEY || undefined;
+process.env.EXPO_PUBLIC_KINARA_ANDROID_MAPS_KEY_SET = String(androidMapsKey !== undefined);
 
 const font = './assets/fonts/LeonSans-Regular.ttf';
+
+const ALWAYS_LOCATION_UNUSED =
+  'Kinara memakai lokasi hanya saat aplikasi dibuka, untuk mengukur jarak ke titik presensi. Lokasi tidak pernah dipakai di latar belakang.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -61,7 +67,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: {
       // Only https to the agency's servers: no export-controlled encryption.
       usesNonExemptEncryption: false,
-      ...(iosMapsKey && { googleMapsApiKey: iosMapsKey }),
     },
   },
   web: {
@@ -84,9 +89,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Kinara memerlukan lokasi Anda saat aplikasi dibuka untuk mengukur jarak ke titik presensi dan mencatat posisi presensi.',
-        locationAlwaysAndWhenInUsePermission: false,
-        locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        // The library links the "always" location and motion APIs that App Store review asks
+        // a purpose for (ITMS-90683); Kinara asks for neither, and says so.
+        locationAlwaysAndWhenInUsePermission: ALWAYS_LOCATION_UNUSED,
+        locationAlwaysPermission: ALWAYS_LOCATION_UNUSED,
+        motionUsagePermission:
+          'Kinara tidak memakai data gerak perangkat. Izin ini tidak pernah diminta.',
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: false,
@@ -96,7 +104,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-camera',
       {
         cameraPermission: 'Kinara memerlukan kamera untuk mengambil foto presensi Anda.',
-        microphonePermission: false,
+        // Linked for video, which Kinara never records (ITMS-90683 asks a purpose all the same).
+        microphonePermission:
+          'Kinara tidak memakai mikrofon: foto presensi diambil tanpa suara. Izin ini tidak pernah diminta.',
         recordAudioAndroid: false,
         barcodeScannerEnabled: false,
       },
@@ -112,9 +122,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-cleartext-policy',
     './plugins/without-backup',
     './plugins/without-url-scheme',
-    [
-      'react-native-maps',
-      { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey },
-    ],
   ],
 });

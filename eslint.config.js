@@ -131,4 +131,9 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
   },
+  {
+    // Phone-path tests load a library afresh, after its native side is in place.
+    files: ['**/__tests__/**/*.ts', '**/__tests__/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

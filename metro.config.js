@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
   (name) => process.env[`KINARA_${name}`] ?? process.env[`EXPO_PUBLIC_KINARA_${name}`] ?? '',
 );
-config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings]);
+// Whether an Android maps key is set decides between the map and its placeholder.
+const mapsKeySet = String(Boolean(process.env.KINARA_ANDROID_MAPS_KEY));
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings, mapsKeySet]);
 
 module.exports = config;

@@ -28,21 +28,28 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-/** `expo export` of one project root into outDir. */
-async function exportWeb(
+/** `expo export` of one project root into outDir; extra arguments go to expo export. */
+async function exportBuild(
   projectRoot: string,
   outDir: string,
-  env: Record<string, string>,
-  clearCache = false,
+  { platform = 'web', env = {}, extra = [], sourceMaps = true }: ExportOptions = {},
 ) {
   await rm(outDir, { recursive: true, force: true });
+  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir];
   // Source maps let the diagnostics name the package behind a byte or a sample.
-  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
-  await run(process.execPath, clearCache ? [...args, '--clear'] : args, projectRoot, {
+  if (sourceMaps) args.push('--source-maps');
+  await run(process.execPath, [...args, ...extra], projectRoot, {
     ...process.env,
     ...env,
     CI: '1',
   });
+}
+
+interface ExportOptions {
+  platform?: 'web' | 'android';
+  env?: Record<string, string>;
+  extra?: readonly string[];
+  sourceMaps?: boolean;
 }
 
 async function bundleNames(dist: string, text: string): Promise<boolean> {
@@ -55,11 +62,11 @@ async function bundleNames(dist: string, text: string): Promise<boolean> {
 /** The app, built to talk to the stand-in server at apiBase. */
 async function buildApp(apiBase: string): Promise<void> {
   const env = { KINARA_API_BASE: apiBase };
-  await exportWeb(ROOT, APP_DIST, env);
+  await exportBuild(ROOT, APP_DIST, { env });
   // The bundler's cache is shared with every other build of this checkout, and a cached
   // transform can carry another build's server address.
   if (await bundleNames(APP_DIST, apiBase)) return;
-  await exportWeb(ROOT, APP_DIST, env, true);
+  await exportBuild(ROOT, APP_DIST, { env, extra: ['--clear'] });
   if (!(await bundleNames(APP_DIST, apiBase))) {
     throw new Error(`The app's bundle does not name ${apiBase}, even after clearing the cache`);
   }
@@ -70,6 +77,40 @@ export async function buildAll(apiBase: string): Promise<void> {
   await Promise.all([
     buildApp(apiBase),
     // The minimal app has no node_modules of its own: Metro finds the app's by walking up.
-    exportWeb(MINIMAL_ROOT, MINIMAL_DIST, {}),
+    exportBuild(MINIMAL_ROOT, MINIMAL_DIST),
   ]);
+}
+
+/** Where the Android builds go: Hermes bytecode, and the same bundle as JavaScript. */
+export const ANDROID_DISTS = {
+  app: path.join(OUT, 'android-app'),
+  minimal: path.join(OUT, 'android-minimal'),
+  appJs: path.join(OUT, 'android-app-js'),
+  minimalJs: path.join(OUT, 'android-minimal-js'),
+};
+
+/**
+ * The Android bundles of the app and the minimal app. The bytecode is what a phone loads; the
+ * JavaScript before bytecode, with its source map, says which package the bytes come from.
+ */
+export async function buildAndroid(): Promise<void> {
+  // The bytecode as `expo export` writes it, its debug information inside.
+  const bytecode = { platform: 'android', sourceMaps: false } as const;
+  const javaScript = { platform: 'android', extra: ['--no-bytecode'] } as const;
+  await Promise.all([
+    exportBuild(ROOT, ANDROID_DISTS.app, bytecode),
+    exportBuild(MINIMAL_ROOT, ANDROID_DISTS.minimal, bytecode),
+  ]);
+  await Promise.all([
+    exportBuild(ROOT, ANDROID_DISTS.appJs, javaScript),
+    exportBuild(MINIMAL_ROOT, ANDROID_DISTS.minimalJs, javaScript),
+  ]);
+}
+
+/** The one bundle file of an Android build whose name ends in the extension. */
+export async function androidBundle(dist: string, extension: '.hbc' | '.js'): Promise<string> {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  const name = (await readdir(dir)).find((file) => file.endsWith(extension));
+  if (!name) throw new Error(`No ${extension} bundle in ${dir}`);
+  return path.join(dir, name);
 }

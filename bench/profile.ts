@@ -31,14 +31,11 @@ interface Bundle {
 
 const bundles = new Map<string, Promise<Bundle | null>>();
 
-/** A JS file of the build with its source map; null for anything else (the probe, say). */
-function bundleAt(dist: string, url: string): Promise<Bundle | null> {
-  if (!URL.canParse(url)) return Promise.resolve(null);
-  const urlPath = new URL(url).pathname;
-  if (!bundles.has(urlPath)) {
-    const file = path.join(dist, decodeURIComponent(urlPath));
+/** A JS file of a build with its source map; null when either cannot be read. */
+function loadBundle(file: string): Promise<Bundle | null> {
+  if (!bundles.has(file)) {
     bundles.set(
-      urlPath,
+      file,
       Promise.all([readFile(file, 'utf8'), readFile(`${file}.map`, 'utf8')]).then(
         ([text, map]) => {
           const lineStarts = [0];
@@ -52,7 +49,26 @@ function bundleAt(dist: string, url: string): Promise<Bundle | null> {
       ),
     );
   }
-  return bundles.get(urlPath) ?? Promise.resolve(null);
+  return bundles.get(file) ?? Promise.resolve(null);
+}
+
+/** A JS file of the build that a browser loaded; null for anything else (the probe, say). */
+function bundleAt(dist: string, url: string): Promise<Bundle | null> {
+  if (!URL.canParse(url)) return Promise.resolve(null);
+  return loadBundle(path.join(dist, decodeURIComponent(new URL(url).pathname)));
+}
+
+/** Bytes per package of one bundle (with its source map beside it). */
+export async function packageBytes(file: string): Promise<Map<string, number>> {
+  const bundle = await loadBundle(file);
+  if (!bundle) throw new Error(`No bundle with a source map at ${file}`);
+  const bytes = new Map<string, number>();
+  bundle.lineStarts.forEach((start, line) => {
+    const end = bundle.lineStarts[line + 1] ?? bundle.text.length;
+    const pkg = packageOf(bundle.lineSources[line]);
+    bytes.set(pkg, (bytes.get(pkg) ?? 0) + end - start);
+  });
+  return bytes;
 }
 
 /** "react-native-web", "@expo/vector-icons", "app (src)"… for a path in the source map. */
@@ -209,7 +225,7 @@ async function startProfiler(cdp: CDPSession, withCoverage: boolean) {
   await cdp.send('Profiler.start');
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
 function sharesTable(shares: Shares, columns: ('bundle' | 'ran' | 'cpu')[], top = 14): string[] {

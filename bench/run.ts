@@ -5,7 +5,7 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,android (default all)
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,8 +15,9 @@ import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from './browser';
-import { APP_DIST, buildAll, MINIMAL_DIST, OUT } from './build';
+import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
+import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
@@ -26,7 +27,7 @@ import { freePort, startServer } from './servers';
 import type { Row } from './table';
 import { errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks'] as const;
+const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'android'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
@@ -49,13 +50,14 @@ function options() {
 }
 
 /** The port the app is built for: a fresh one, or the one the kept build was made for. */
-async function prepareBuilds(build: boolean): Promise<number> {
+async function prepareBuilds({ build, only }: ReturnType<typeof options>): Promise<number> {
   if (!build) {
     const { port } = JSON.parse(await readFile(STAMP, 'utf8')) as { port: number };
     return port;
   }
   const port = await freePort();
   await timed('Builds', () => buildAll(`http://127.0.0.1:${port}`));
+  if (only.includes('android')) await timed('Android builds', buildAndroid);
   await mkdir(OUT, { recursive: true });
   await writeFile(STAMP, JSON.stringify({ port }));
   return port;
@@ -133,6 +135,11 @@ async function measure(
   if (only.includes('steady')) {
     rows.push(...(await section('Steady state', () => steadyState(browser, app, runs))));
   }
+  if (only.includes('android')) {
+    rows.push(...(await section('Android bundle', androidSize)));
+    if (missed(ANDROID_SECTION))
+      notes.push(...(await diagnosis('Android bundle', androidSizeDiagnosis)));
+  }
   if (only.includes('leaks')) {
     let heapGrowth: Parameters<typeof heapGrowthLines>[0] = [];
     rows.push(
@@ -152,7 +159,7 @@ async function measure(
 async function main() {
   const opts = options();
   const started = Date.now();
-  const port = await prepareBuilds(opts.build);
+  const port = await prepareBuilds(opts);
   const app = await startServer(APP_DIST, port);
   const minimal = await startServer(MINIMAL_DIST);
   const browser = await launchBrowser();

@@ -13,6 +13,9 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { IOS_DEBUG_PHASE } from '../plugins/with-cleartext-policy';
 import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
 import { pollRows } from './check-native-poll';
+import { androidLibraries, declaredPods, iosLibraries, type IosLibrary } from './native/libraries';
+import { type LinkedApi, linkedApis } from './native/purpose_strings';
+import { gradleRows, localPodNames, podRows } from './native/resolution';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -56,12 +59,6 @@ const FORBIDDEN_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
-];
-// Texts for what the application never asks for; their presence would show an unused prompt.
-const FORBIDDEN_USAGE_TEXTS = [
-  'NSMicrophoneUsageDescription',
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSLocationAlwaysUsageDescription',
 ];
 
 interface Row {
@@ -119,7 +116,6 @@ function expectations(release: boolean) {
   return {
     release,
     androidMapsKey: process.env.KINARA_ANDROID_MAPS_KEY || undefined,
-    iosMapsKey: process.env.KINARA_IOS_MAPS_KEY || undefined,
   };
 }
 type Expectations = ReturnType<typeof expectations>;
@@ -558,7 +554,24 @@ function iosSecurityRows(dir: string, info: PlistObject): Row[] {
   ];
 }
 
-function checkIos(dir: string, expect: Expectations): Row[] {
+/**
+ * A purpose string for every protected API that a linked library can call (App Store review
+ * asks for them, ITMS-90683), and none for what no library links.
+ */
+function purposeRows(info: PlistObject, apis: LinkedApi[]): Row[] {
+  return apis.map(({ key, what, linkedBy }) => {
+    const text = typeof info[key] === 'string' && info[key] !== '' ? 'present' : 'absent';
+    const linked = linkedBy.length > 0;
+    return row(
+      'ios',
+      `${key} (${what})`,
+      linked ? `present: linked by ${linkedBy.join(', ')}` : 'absent: linked by no library',
+      linked ? `${text}: linked by ${linkedBy.join(', ')}` : `${text}: linked by no library`,
+    );
+  });
+}
+
+function checkIos(dir: string, apis: LinkedApi[]): Row[] {
   const iosDir = path.join(dir, 'ios');
   const info = plist.parse(read(path.join(iosDir, NAME, 'Info.plist'))) as PlistObject;
   const entitlements = plist.parse(
@@ -611,9 +624,7 @@ function checkIos(dir: string, expect: Expectations): Row[] {
       'present',
       usageText('NSLocationWhenInUseUsageDescription'),
     ),
-    ...FORBIDDEN_USAGE_TEXTS.map((key) =>
-      row('ios', `no ${key}`, 'absent', key in info ? 'present' : 'absent'),
-    ),
+    ...purposeRows(info, apis),
     ...['fetch', 'processing'].map((mode) =>
       row(
         'ios',
@@ -649,13 +660,25 @@ function checkIos(dir: string, expect: Expectations): Row[] {
       'absent',
       'aps-environment' in entitlements ? 'present' : 'absent',
     ),
+    // The map view sets no provider, so iOS draws Apple Maps, which needs no key.
     row(
       'ios',
-      'Google Maps key',
-      expect.iosMapsKey ? 'set' : 'absent',
-      keyState(info.GMSApiKey as string | undefined, expect.iosMapsKey),
+      'Google Maps key (Apple Maps needs none)',
+      'absent',
+      'GMSApiKey' in info ? 'present' : 'absent',
     ),
   ];
+}
+
+/** Every native library's pods and Gradle projects resolve in the generated projects. */
+function dependencyRows(dir: string, ios: IosLibrary[]): Row[] {
+  const podfile = read(path.join(dir, 'ios/Podfile'));
+  const local = localPodNames(ios, declaredPods(ROOT, podfile));
+  const android = androidLibraries(ROOT);
+  return [...podRows(ios, local), ...gradleRows(android.libraries, android.included)].map(
+    ({ platform, library, found, ok }) =>
+      row(platform, library, 'resolves locally or from a reviewed source', found, ok),
+  );
 }
 
 function printTable(rows: Row[]): void {
@@ -692,24 +715,28 @@ async function main(): Promise<number> {
     ) as { filename: string }[];
     const template = path.join(dir, packed.filename);
     const warnings = [...prebuild(dir, template, 'android'), ...prebuild(dir, template, 'ios')];
+    const ios = iosLibraries(ROOT);
     const rows = [
       ...addressRows(expect.release),
       ...(await checkAndroid(dir, expect)),
       ...pollRows(dir, ROOT).map(({ entry, expected, found }) =>
         row('android', entry, expected, found),
       ),
-      ...checkIos(dir, expect),
+      ...checkIos(dir, linkedApis(ios)),
     ];
+    const dependencies = dependencyRows(dir, ios);
     console.log(`Native projects generated from ${TEMPLATE}\n`);
     printTable(rows);
+    console.log('\nNative libraries: what their podspecs and Gradle files ask for\n');
+    printTable(dependencies);
     for (const warning of new Set(warnings)) console.log(`prebuild warning: ${warning}`);
     if (!expect.androidMapsKey && !expect.release) {
       console.log(
-        'note: without KINARA_ANDROID_MAPS_KEY the Android build stops when the map opens; ' +
-          'check a store build with --release.',
+        'warning: without KINARA_ANDROID_MAPS_KEY the Android build shows "Peta tidak tersedia" ' +
+          'where the maps would be; a store build (--release) fails without it.',
       );
     }
-    const failed = rows.filter((r) => !r.ok);
+    const failed = [...rows, ...dependencies].filter((r) => !r.ok);
     console.log(
       failed.length === 0
         ? '\nAll native entries present.'

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint, the native-project check, unit tests, then the end-to-end run of the browser build
-# against the stand-in server in Debian's Chromium. Installs what is missing first.
+# `npm test`: type check, lint, the native-project check, the phone-build proofs (versions,
+# codegen, Hermes bundles), unit tests, then the end-to-end run of the browser build against the
+# stand-in server in Debian's Chromium. Installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,5 +25,6 @@ fi
 npm run typecheck
 npm run lint
 npm run check:native
+npm run check:phone
 npx jest
 npx playwright test

@@ -6,12 +6,14 @@ import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../navigation/moves';
 import { services } from '../platform';
+import { isIOS } from '../platform/detection';
+import { log, logFailure } from '../platform/log';
 import type { MapPoint } from '../platform/map_view/types';
 import { AlertLayout, openDialog } from '../ui/dialog';
 import { openNotice } from '../ui/notice';
 import { ReadOnlyField } from '../ui/read_only_field';
 import { Text } from '../ui/text';
-import { palette } from '../ui/theme';
+import { palette, tone } from '../ui/theme';
 import { currentFixWithin, FIX_TIME_LIMIT_MS } from './position';
 
 /**
@@ -33,6 +35,65 @@ export async function showNotifikasi(
 ): Promise<void> {
   const ok = await openNotice(title, message);
   if (ok && route) resetTo('Dashboard');
+}
+
+// Approximate location: an Android permission granted as "approximate", or an iPhone with
+// "Precise Location" off, places the employee kilometres away, and the server then refuses the
+// attendance as out of range. The employee is asked for precise location and told why.
+
+export const PRECISE_LOCATION_TITLE = 'Lokasi Akurat Diperlukan';
+
+const WHY =
+  'Kinara hanya diizinkan memakai lokasi perkiraan, yang bisa meleset beberapa kilometer dari ' +
+  'posisi Anda. Jarak Anda ke titik presensi dihitung dari lokasi ini, sehingga presensi Anda ' +
+  'dapat ditolak.';
+
+/** Where the switch is, in the words of the phone's own Indonesian settings. */
+export const PRECISE_LOCATION_MESSAGE = isIOS
+  ? `${WHY} Buka Pengaturan, pilih Lokasi, lalu aktifkan "Lokasi Tepat".`
+  : `${WHY} Buka Pengaturan, pilih Izin, lalu Lokasi, dan aktifkan "Gunakan lokasi akurat".`;
+
+function explainPreciseLocation(): Promise<void> {
+  return openDialog(
+    (close) => (
+      <AlertLayout
+        title={PRECISE_LOCATION_TITLE}
+        actions={[
+          { label: 'Nanti', testID: 'precise-location-later', onPress: close },
+          {
+            label: 'Buka Pengaturan',
+            testID: 'precise-location-settings',
+            onPress: () => {
+              close();
+              services.app.openSettings().catch(logFailure('Opening the settings'));
+            },
+          },
+        ]}
+      >
+        <Text style={styles.preciseMessage}>{PRECISE_LOCATION_MESSAGE}</Text>
+      </AlertLayout>
+    ),
+    {
+      label: PRECISE_LOCATION_TITLE,
+      announcement: `${PRECISE_LOCATION_TITLE}. ${PRECISE_LOCATION_MESSAGE}`,
+    },
+  );
+}
+
+/**
+ * When only an approximate location is granted, asks for precise location (Android shows its
+ * own dialog) and, still approximate, explains why it is needed. Completes with true when the
+ * location became precise, so that a screen can take its fix again; never rejects.
+ */
+export async function askForPreciseLocation(): Promise<boolean> {
+  try {
+    if ((await services.location.precision()) !== 'approximate') return false;
+    if ((await services.location.requestPrecision()) === 'precise') return true;
+    await explainPreciseLocation();
+  } catch (error) {
+    log('Location precision', error);
+  }
+  return false;
 }
 
 /** Is the phone's location service switched on? */
@@ -182,6 +243,7 @@ export async function showPostPresensi(
 }
 
 const styles = StyleSheet.create({
+  preciseMessage: { fontSize: 16, color: tone.dialogText },
   content: { alignItems: 'center' },
   logo: { width: 100, height: 100 },
   heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },

@@ -96,10 +96,22 @@ export interface Position {
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+/**
+ * How exact the granted location is. Android's "approximate" grant and iOS with "Precise
+ * Location" off give fixes kilometres off; 'none' while no location is granted at all.
+ */
+export type LocationPrecision = 'precise' | 'approximate' | 'none';
+
 export interface LocationService {
   servicesEnabled(): Promise<boolean>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  precision(): Promise<LocationPrecision>;
+  /**
+   * Asks for precise location where the platform has a prompt for it (Android 12 and later);
+   * resolves with the precision after the answer.
+   */
+  requestPrecision(): Promise<LocationPrecision>;
   /** One fresh fix at the highest accuracy, no time limit; rejects when there is none. */
   currentPosition(): Promise<Position>;
 }

@@ -77,6 +77,9 @@ export interface FakePhone {
   permissionAnswer: PermissionState;
   /** How often the location permission was asked for. */
   permissionRequests: number;
+  /** The precision of a granted location; what asking for precise location turns it into. */
+  precision: 'precise' | 'approximate';
+  precisionAnswer: 'precise' | 'approximate';
   /** The next position fixes; null means the request fails. */
   fix: Position | null;
   versionName: string | null;
@@ -117,6 +120,8 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     permission: 'granted',
     permissionAnswer: 'granted',
     permissionRequests: 0,
+    precision: 'precise',
+    precisionAnswer: 'precise',
     fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
     versionName: '1.2.0',
     buildNumber: '7',
@@ -191,6 +196,11 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
         phone.permissionRequests += 1;
         phone.permission = phone.permissionAnswer;
         return phone.permissionAnswer;
+      },
+      precision: async () => (phone.permission === 'granted' ? phone.precision : 'none'),
+      requestPrecision: async () => {
+        phone.precision = phone.precisionAnswer;
+        return phone.precision;
       },
       currentPosition: async () => {
         if (!phone.locationEnabled || !phone.fix) throw new Error('No position');

@@ -1,12 +1,12 @@
 // The app bar of the pages that have one, drawn by the application rather than the platform:
 // the platform's bar has a fixed height, so a title in large system text was cut off there.
 // Title and back arrow take the colour that reads on the bar's colour.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AA, contrastRatio, LARGE_TEXT } from './contrast';
+import { MaterialIcons } from './icons';
 import { Text } from './text';
 import { palette, shadows } from './theme';
 

@@ -77,7 +77,6 @@ async function settle(): Promise<void> {
 
 /** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
 function load<T>(id: string): T {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(id) as T;
 }
 

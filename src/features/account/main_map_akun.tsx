@@ -1,6 +1,5 @@
 // The account page: the employee's photo and personnel record, the device activation, and a
 // map with the phone's position and the employee's regular attendance points.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { services } from '../../platform';
 import { logFailure } from '../../platform/log';
 import type { MapHandle, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
+import { MaterialIcons } from '../../ui/icons';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { ReadOnlyField } from '../../ui/read_only_field';
 import { Screen } from '../../ui/screen';

@@ -1,7 +1,6 @@
 // The attendance screen: a map with the employee's position and the attendance points, the
 // server's clock and distance, the camera preview and "PRESENSI". The five attendance pages
 // are this screen with their own variant.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { checkStatus } from '../../api/attendance';
 import { defaultMapCentre } from '../../configuration/konfig';
 import { coordinateText, Fungsi } from '../../helpers/fungsi';
 import {
+  askForPreciseLocation,
   cekGps,
   cekGpsBool,
   getCurrentLocation,
@@ -22,6 +22,7 @@ import { services } from '../../platform';
 import { log, logFailure } from '../../platform/log';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
+import { MaterialIcons } from '../../ui/icons';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { permissionMessage, PermissionNote } from '../../ui/permission_note';
 import { ReadOnlyField } from '../../ui/read_only_field';
@@ -124,6 +125,10 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
       if (isOpen()) setLocationRefused(permission !== 'granted');
     }, logFailure('Reading the location permission'));
     void getCurrentLocation().then(acceptFix);
+    // Made precise just now: the fix taken at opening was approximate.
+    void askForPreciseLocation().then((madePrecise) => {
+      if (madePrecise && isOpen()) recreatelok();
+    });
     // Asked once when the screen opens; nothing on the screen depends on them.
     Fungsi.getToken().catch(() => {});
     Fungsi.getHardwarePresInfo().catch(() => {});

@@ -1,5 +1,4 @@
 // The main menu: who is signed in, eight tiles to the other screens, and sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -12,6 +11,7 @@ import { PREF, readText } from '../../helpers/preferences';
 import { push, replace } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
 import { log, logFailure } from '../../platform/log';
+import { MaterialIcons } from '../../ui/icons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';

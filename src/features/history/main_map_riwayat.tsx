@@ -1,5 +1,4 @@
 // The attendance history: a date range, a search, and one card per record the server holds.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePageRequests } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { AA, darkScrim, LARGE_TEXT } from '../../ui/contrast';
 import { pickDate } from '../../ui/date_picker';
+import { MaterialIcons } from '../../ui/icons';
 import { spokenField } from '../../ui/read_only_field';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';

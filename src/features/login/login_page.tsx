@@ -10,6 +10,7 @@ import { askNotificationPermissionAfterSignIn } from '../../background/notificat
 import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
 import { Fungsi } from '../../helpers/fungsi';
 import { LOCAL_FAILURES } from '../../helpers/local_failure';
+import { askForPreciseLocation } from '../../helpers/presensi_helper';
 import type { Release } from '../../helpers/release';
 import { readRelease } from '../../helpers/release';
 import { replace } from '../../navigation/moves';
@@ -101,7 +102,8 @@ export function LoginPage() {
   useEffect(() => {
     void readRelease().then(setRelease);
     checkLocationPermission(() => showToast(PERMISSION_MESSAGE)).then((granted) => {
-      if (!granted) closeSoon({ message: PERMISSION_NEEDED });
+      if (granted) void askForPreciseLocation();
+      else closeSoon({ message: PERMISSION_NEEDED });
     }, logFailure('The location permission check'));
     // The checks run once, when the screen opens; "Coba lagi" runs them again.
     void startChecks(releasePassed).then(settle);

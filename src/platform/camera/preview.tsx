@@ -5,7 +5,7 @@ import type { CameraCapturedPicture, CameraPictureOptions } from 'expo-camera';
 import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, useState } from 'react';
 
-import { aspectOf, lowestPictureSize } from './picture_size';
+import { aspectOf, LOW_PRESET_SIZE, lowPresetSize } from './picture_size';
 import type { CameraPreviewProps } from './types';
 import { DEFAULT_ASPECT } from './types';
 
@@ -19,7 +19,9 @@ export interface PictureStore {
 export function createCameraPreview(store: PictureStore) {
   return function CameraPreview({ camera, onReady, onError, style, ref }: CameraPreviewProps) {
     const view = useRef<CameraView>(null);
-    const [pictureSize, setPictureSize] = useState<string>();
+    // Set from the start, so that the camera opens at the low preset rather than at its
+    // highest size and reconfigures later.
+    const [pictureSize, setPictureSize] = useState(LOW_PRESET_SIZE);
 
     useImperativeHandle(
       ref,
@@ -33,11 +35,18 @@ export function createCameraPreview(store: PictureStore) {
     );
 
     const ready = async () => {
-      // Stills are taken at the lowest resolution the camera offers.
+      // Android knows its sizes only once the camera is open. When the low preset is not
+      // among them, the camera opens again at the nearest size and reports ready once more:
+      // only then does it count as ready, so that no capture falls into the reconfiguration.
       const sizes = (await view.current?.getAvailablePictureSizesAsync().catch(() => [])) ?? [];
-      const size = lowestPictureSize(sizes);
-      setPictureSize(size);
-      onReady(aspectOf(size) ?? DEFAULT_ASPECT);
+      const wanted = lowPresetSize(sizes) ?? pictureSize;
+      if (wanted !== pictureSize) {
+        setPictureSize(wanted);
+        return;
+      }
+      // The same size sets the preview's stream (CameraX's resolution selector, the iOS
+      // session preset), so it gives the preview's aspect too.
+      onReady(aspectOf(wanted) ?? DEFAULT_ASPECT);
     };
 
     return (

@@ -6,14 +6,19 @@
 // this app's signing key and user across reinstalls and updates, reset only by a factory
 // reset, and needing no permission. iOS sends the identifier-for-vendor.
 import * as Application from 'expo-application';
+import type * as JailMonkey from 'jail-monkey';
+import type * as DeviceInfo from 'react-native-device-info';
 
 import { isAndroid, isIOS } from '../detection';
 import type { AndroidBuildInfo, DeviceIdentity, IosDeviceInfo, PlatformName } from '../types';
 import { PlatformError } from '../types';
 
-// Loaded at first use: these native modules are missing where the platform layer is only imported.
-const deviceInfo = () => import('react-native-device-info');
-const jailMonkey = async () => (await import('jail-monkey')).default;
+// Required at first use, not at import: both libraries look their native modules up as they
+// load, and modules that only import the platform layer (page tests with fakes) have none.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const deviceInfo = () => require('react-native-device-info') as typeof DeviceInfo;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const jailMonkey = () => (require('jail-monkey') as typeof JailMonkey).default;
 
 async function query<T>(what: string, read: () => Promise<T>): Promise<T> {
   try {
@@ -41,7 +46,7 @@ async function vendorId(): Promise<string> {
 
 async function readAndroidInfo(): Promise<AndroidBuildInfo> {
   requirePlatform('ANDROID');
-  const d = await deviceInfo();
+  const d = deviceInfo();
   const [securityPatch, sdkInt, previewSdkInt, incremental, codename, baseOs] = await Promise.all([
     d.getSecurityPatch(),
     d.getApiLevel(),
@@ -110,7 +115,7 @@ async function readAndroidInfo(): Promise<AndroidBuildInfo> {
 // the value react-native-device-info itself gives for what a platform does not report.
 async function readIosInfo(): Promise<IosDeviceInfo> {
   requirePlatform('IOS');
-  const d = await deviceInfo();
+  const d = deviceInfo();
   const [name, emulator, identifierForVendor] = await Promise.all([
     d.getDeviceName(),
     d.isEmulator(),
@@ -147,7 +152,7 @@ export const device: DeviceIdentity = {
   // Only what means "this phone may not be used": rooted or jailbroken, or hooked by a tool
   // such as Frida. A failing check is not absorbed: the sign-in guard must not pass by default.
   integrityRefused: async () => {
-    const monkey = await jailMonkey();
+    const monkey = jailMonkey();
     return monkey.isJailBroken() || monkey.hookDetected();
   },
 };

@@ -1,7 +1,7 @@
 // The browser's geolocation. The location switch and the mock flag come from the simulated
 // phone (simulator.web.ts): a browser has neither.
 import { simulatorSetting } from '../simulator.web';
-import type { LocationService, PermissionState, Position } from '../types';
+import type { LocationPrecision, LocationService, PermissionState, Position } from '../types';
 import { PlatformError } from '../types';
 
 async function permission(): Promise<PermissionState> {
@@ -12,6 +12,11 @@ async function permission(): Promise<PermissionState> {
     // Browsers without the Permissions API can only tell by asking.
     return 'undetermined';
   }
+}
+
+// A browser grants its position as it is, with no approximate mode to switch.
+async function precision(): Promise<LocationPrecision> {
+  return (await permission()) === 'granted' ? 'precise' : 'none';
 }
 
 function browserFix(): Promise<GeolocationPosition> {
@@ -39,6 +44,8 @@ export const location: LocationService = {
       return denied ? 'denied' : permission();
     }
   },
+  precision,
+  requestPrecision: precision,
   currentPosition: async (): Promise<Position> => {
     const phone = simulatorSetting();
     if (!phone.locationServicesEnabled) throw new PlatformError('location service is off');

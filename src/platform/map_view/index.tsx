@@ -1,8 +1,12 @@
-// The map view on the phone: react-native-maps. Props and controller in ./types.
+// The map view on the phone: react-native-maps, with the platform's own map (Google Maps on
+// Android, Apple Maps on iOS) and its own controls left as they are. Props and controller in
+// ./types.
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type * as ReactNativeMaps from 'react-native-maps';
 
+import { isAndroid } from '../detection';
+import { androidMapsKeySet } from './maps_key';
 import type { MapCamera, MapViewProps } from './types';
 import { hueColor } from './types';
 
@@ -34,13 +38,24 @@ function mapsLibrary(): MapsLibrary {
   return library;
 }
 
-export function MapView({
-  initialCamera,
-  markers,
-  onMapCreated,
-  style,
-  interactiveControls = false,
-}: MapViewProps) {
+/** Stands where the map would be: Google Maps stops the application when it starts without a key. */
+function MapUnavailable({ style }: Pick<MapViewProps, 'style'>) {
+  return (
+    <View testID="map-unavailable" style={[styles.map, styles.unavailable, style]}>
+      <Text style={styles.unavailableText}>Peta tidak tersedia</Text>
+    </View>
+  );
+}
+
+export function MapView(props: MapViewProps) {
+  return isAndroid && !androidMapsKeySet ? (
+    <MapUnavailable style={props.style} />
+  ) : (
+    <PhoneMap {...props} />
+  );
+}
+
+function PhoneMap({ initialCamera, markers, onMapCreated, style }: MapViewProps) {
   const map = useRef<ReactNativeMaps.default>(null);
   const [start] = useState(() => cameraOf(initialCamera));
   const { default: NativeMap, Marker } = mapsLibrary();
@@ -52,9 +67,6 @@ export function MapView({
       initialCamera={start}
       showsUserLocation={false}
       showsMyLocationButton={false}
-      showsCompass={interactiveControls}
-      zoomControlEnabled={interactiveControls}
-      toolbarEnabled={interactiveControls}
       onMapReady={() =>
         onMapCreated?.({
           animateCamera: (target, zoom) =>
@@ -79,4 +91,8 @@ export function MapView({
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E3DF' },
+  // The platform's own font: the map is a platform view, drawn before the application's theme.
+  // Grey 700 reads at 4.5:1 on the map's grey.
+  unavailableText: { fontSize: 16, color: '#616161' },
 });

@@ -36,7 +36,10 @@ export interface MapViewProps {
   /** Called once, when the map exists and can be moved. */
   onMapCreated?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
-  /** Compass, zoom buttons and the map toolbar; off unless asked for. */
+  /**
+   * Zoom buttons on the browser's map. The phone's map always keeps the platform's own
+   * controls (compass, zoom buttons, map toolbar).
+   */
   interactiveControls?: boolean;
 }
 

@@ -1,0 +1,36 @@
+// The phone's temporary directory against expo-file-system's own JavaScript, with its native
+// file classes played in memory.
+import { loadWithNativeModules } from '../../__tests__/native_module';
+import type * as Files from '../index';
+import { CACHE_DIRECTORY, nativeFileSystem } from './native_file_system';
+
+function load() {
+  const native = nativeFileSystem();
+  const { files } = loadWithNativeModules(
+    { modules: { FileSystem: native.module } },
+    () => require('../index') as typeof Files,
+  );
+  return { native, files };
+}
+
+describe('temporary directory on the phone', () => {
+  it('is the app cache, without a trailing slash, so that a photo name can be joined to it', async () => {
+    expect(await load().files.temporaryDirectory()).toBe(CACHE_DIRECTORY.replace(/\/$/, ''));
+  });
+
+  it('reads a photo whose name holds a space and colons as Base64', async () => {
+    const { native, files } = load();
+    const directory = await files.temporaryDirectory();
+    native.files.set(`${directory}/2021-05-03%2007:12:45.123.jpeg`, '/9j/4AAQ');
+    const photo = `${directory}/2021-05-03 07:12:45.123.jpeg`;
+    expect(await files.readBase64(photo)).toBe('/9j/4AAQ');
+    expect(await files.displayUri(photo)).toBe(`${directory}/2021-05-03%2007:12:45.123.jpeg`);
+  });
+
+  it('fails to read a file that is not there', async () => {
+    const { files } = load();
+    await expect(files.readBase64(`${CACHE_DIRECTORY}missing.jpeg`)).rejects.toThrow(
+      /does not exist/,
+    );
+  });
+});
