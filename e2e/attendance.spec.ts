@@ -52,6 +52,25 @@ test('a check-in inside the range ends with the result dialog and a fresh dashbo
   await expect(page.getByTestId('post-presensi')).toHaveCount(0);
 });
 
+test('the demo completes a check-in from a city far from its offices', async ({
+  page,
+  context,
+  saveScreenshot,
+}) => {
+  // Jakarta, some 430 km from the seeded offices: the stand-in places them around the employee.
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+  await cameraLive(page);
+  await expect(page.getByTestId('jarak-value')).toHaveText('0 m');
+  await expect(page.getByTitle('Kantor BKD Sindora')).toHaveCount(1);
+  await saveScreenshot(page, 'attendance-demo-elsewhere');
+
+  await page.getByTestId('presensi').click();
+  await expect(page.getByTestId('post-presensi')).toBeVisible();
+});
+
 test('a position out of range is refused by the server and the screen stays usable', async ({
   page,
   context,

@@ -117,6 +117,8 @@ export class StandInState implements World {
   /** Not part of the world: the thread that decodes uploaded photos. */
   readonly photoChecker = new PhotoChecker();
   submissions = 0;
+  /** Whether the offices have been placed for the first position sent (see placeOfficesFor). */
+  officesPlaced = false;
   settings: Settings;
 
   constructor(private readonly initialClock: Date | null = null) {
@@ -144,6 +146,7 @@ export class StandInState implements World {
     this.sessions.clear();
     this.emails = [];
     this.faults.clear();
+    this.officesPlaced = false;
     this.requests.clear();
     this.submissions = 0;
   }

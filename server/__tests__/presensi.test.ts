@@ -51,6 +51,34 @@ describe('/auth/cek', () => {
     expect(data.lokasi.map((p) => p.jarak)).toEqual([17, 521, 1483]);
   });
 
+  it('moves the demo offices to an employee trying the demo from another city', async () => {
+    const token = await s.signIn();
+    const jakarta = { lat: '-6.2', long: '106.816666' };
+    const first = (await status(token, jakarta)).data as { lokasi: Lokasi };
+    // The nearest office is where the employee is; the others keep their places around it.
+    const jaraks = first.lokasi.map((p) => p.jarak);
+    expect(Math.min(...jaraks)).toBe(0);
+    expect(Math.max(...jaraks)).toBeLessThan(2500);
+    expect(first.lokasi).toContainEqual(
+      expect.objectContaining({ lat: '-6.2', long: '106.816666', jarak: 0 }),
+    );
+
+    // Placed once: a position farther on is now out of range, as everywhere.
+    const later = (await status(token, { lat: '-6.3', long: '106.816666' })).data as {
+      lokasi: Lokasi;
+    };
+    expect(Math.min(...later.lokasi.map((p) => p.jarak))).toBeGreaterThan(10_000);
+    const reply = await s.post('/pres/do', presBody(token, jakarta));
+    expect(reply.pesan.kode).toBe('0');
+  });
+
+  it('leaves the offices where they are for a position in their city', async () => {
+    const token = await s.signIn();
+    await status(token, FAR_AWAY);
+    const data = (await status(token, AT_BKD)).data as { lokasi: Lokasi };
+    expect(data.lokasi.map((p) => p.jarak)).toEqual([17, 521, 1483]);
+  });
+
   it('gives the profile for a body with the token alone', async () => {
     const reply = await s.post('/auth/cek', { token: await s.signIn() });
     expect(reply.pesan.kode).toBe('0');

@@ -22,6 +22,34 @@ function requirePosition(lat: string, long: string): Position {
   return { lat: latitude, long: longitude };
 }
 
+/** Farther than this from every office, an employee is taken to be trying the demo elsewhere. */
+export const DEMO_REACH_M = 50_000;
+
+/**
+ * The demo's offices stand in one city. Someone trying the demo from another city would be
+ * refused at every check-in, so the first position any employee sends from farther than
+ * DEMO_REACH_M moves every office along with it, the nearest one onto that position. A position
+ * within reach leaves them where they are: an office a few streets off still refuses.
+ */
+function placeOfficesFor(state: StandInState, position: Position): void {
+  if (state.officesPlaced) return;
+  state.officesPlaced = true;
+  const points = [...state.points.values()];
+  const distance = (point: { lat: number; long: number }) =>
+    haversineMetres(position.lat, position.long, point.lat, point.long);
+  const nearest = points.reduce<(typeof points)[number] | undefined>(
+    (best, point) => (best === undefined || distance(point) < distance(best) ? point : best),
+    undefined,
+  );
+  if (!nearest || distance(nearest) <= DEMO_REACH_M) return;
+  const [dLat, dLong] = [position.lat - nearest.lat, position.long - nearest.long];
+  const round = (value: number) => Math.round(value * 1e6) / 1e6;
+  for (const point of points) {
+    point.lat = round(point.lat + dLat);
+    point.long = round(point.long + dLong);
+  }
+}
+
 function employeePoints(state: StandInState, employee: Employee) {
   return employee.pointIds.flatMap((id) => {
     const point = state.points.get(id);
@@ -56,6 +84,7 @@ function status(body: JsonObject, state: StandInState) {
     throw invalidRequest('Permintaan tidak valid: "flag_wfh" harus "true" atau "false"');
   }
   const position = requirePosition(m.lat, m.long);
+  placeOfficesFor(state, position);
   return ok('Status presensi', {
     lokasi: pointsFrom(state, employee, position),
     clock: formatDateTime(state.now()),
@@ -139,6 +168,7 @@ function checkSubmission(body: JsonObject, state: StandInState) {
     throw refused('Presensi hanya dapat dilakukan dari perangkat yang telah diaktivasi');
   }
   const position = requirePosition(m.lat, m.long);
+  placeOfficesFor(state, position);
   if (jenis === 'normal' && m.flag_wfh === 0) checkRange(state, employee, position);
   return { token: m.token, foto: m.foto, kat, jenis };
 }
