@@ -93,6 +93,12 @@ test('a refused release shows where to download and closes the application', asy
   );
   await expect(page.getByTestId('closed-screen')).toBeVisible();
   await expect(page.getByText('Aplikasi ditutup')).toBeVisible();
+  // Readable after the toast has gone, the address a link that opens it.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('closed-message')).toContainText('alamat download');
+  await expect(page.getByTestId('closed-link')).toHaveText(
+    'https://bkd.sindora.go.id/kinara/unduh',
+  );
   expect(await standIn.apiPaths()).toEqual(['/pub/cek']);
 });
 
@@ -105,21 +111,42 @@ test('a phone that fails the integrity check is closed', async ({ page, standIn 
   expect(await standIn.apiPaths()).toEqual(['/pub/cek']);
 });
 
-test('an unreachable server at start leaves the form usable with a red notice', async ({
+test('an unreachable server at start keeps the stored login and offers "Coba lagi"', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await standIn.faults({ '/pub/cek': 'html502' });
+  await page.reload();
+
+  await expect(page.getByTestId('login-start-failure')).toContainText(
+    'Gagal terhubung ke server. Periksa koneksi internet Anda.',
+  );
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await saveScreenshot(page, 'login-start-failure');
+
+  // Back again: the checks run in their order and the stored login is still accepted.
+  await standIn.faults({ '/pub/cek': null });
+  await page.getByTestId('login-retry').click();
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+});
+
+test('nobody signs in before the release check has passed in this start', async ({
   page,
   standIn,
 }) => {
   await standIn.faults({ '/pub/cek': 'html502' });
   await page.goto('/');
+  await expect(page.getByTestId('login-retry')).toBeVisible();
 
-  await expect(page.getByTestId('toast')).toHaveText(
-    'Gagal terhubung ke server. Periksa koneksi internet Anda.',
-  );
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-
+  // By the time the employee signs in, this release is refused.
   await standIn.faults({ '/pub/cek': null });
+  await standIn.settings({ minVersion: '6' });
   await page.getByTestId('login-nip').fill(demo.nip);
   await page.getByTestId('login-password').fill(demo.password);
   await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+
+  await expect(page.getByTestId('closed-screen')).toBeVisible();
+  expect(await standIn.apiPaths()).not.toContain('/auth');
 });
