@@ -94,7 +94,7 @@ test('a refused release shows where to download and closes the application', asy
   await expect(page.getByTestId('closed-screen')).toBeVisible();
   await expect(page.getByText('Aplikasi ditutup')).toBeVisible();
   // Readable after the toast has gone, the address a link that opens it.
-  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.getByTestId('closed-message')).toContainText('alamat download');
   await expect(page.getByTestId('closed-link')).toHaveText(
     'https://bkd.sindora.go.id/kinara/unduh',
