@@ -84,6 +84,30 @@ function readSubmission(reply: Json): SubmissionResult {
   };
 }
 
+/** An accepted attendance whose times and quote could not be read: recorded all the same. */
+const ACCEPTED_UNREAD: SubmissionResult = {
+  kind: 'accepted',
+  datang: '-',
+  pulang: '-',
+  quote: 'null',
+};
+
+/**
+ * The submission's outcome from its reply. Once the server has answered "0" the attendance is
+ * recorded, so a reply whose other members cannot be read is still an acceptance.
+ */
+function outcomeOf(reply: Json): SubmissionResult {
+  try {
+    return readSubmission(reply);
+  } catch (error) {
+    log('The submission reply could not be read', error);
+    const kode = member(member(reply, 'pesan'), 'kode');
+    return (typeof kode === 'string' || typeof kode === 'number') && String(kode) === KODE.ok
+      ? ACCEPTED_UNREAD
+      : { kind: 'unconfirmed' };
+  }
+}
+
 export async function submitToServer({
   note,
   photo,
@@ -101,5 +125,5 @@ export async function submitToServer({
     return submissionFailure(error);
   }
   if (reply === undefined) return { kind: 'undescribed' };
-  return readSubmission(reply);
+  return outcomeOf(reply);
 }

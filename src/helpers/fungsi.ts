@@ -4,7 +4,7 @@
 import { versikinara } from '../configuration/konfig';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
-import { log } from '../platform/log';
+import { log, logFailure } from '../platform/log';
 import type { Json, JsonObject } from './json';
 import { asText, isObject, member } from './json';
 import { onPhone } from './local_failure';
@@ -32,6 +32,15 @@ async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | un
     if (!(error instanceof PlatformError)) throw error;
     log('error platform');
     return undefined;
+  }
+}
+
+/** The diagnostic line of a reply; a reply it cannot print changes nothing of the outcome. */
+function logReply(reply: Json): void {
+  try {
+    log(JSON.stringify(reply));
+  } catch {
+    log('(a reply that cannot be printed)');
   }
 }
 
@@ -128,12 +137,16 @@ export class Fungsi {
     await writeText(PREF.unor, unor);
   }
 
-  /** Removes the stored login; the reminder settings stay. */
+  /**
+   * Removes the stored login; the reminder settings stay. The photos and whatever else the
+   * application left in its temporary directory go with it.
+   */
   static async clearPref(): Promise<void> {
     await services.secrets.remove(TOKEN_KEY);
     await services.prefs.remove(PREF.nip);
     await services.prefs.remove(PREF.nama);
     await services.prefs.remove(PREF.unor);
+    await services.files.clearTemporary().catch(logFailure('Emptying the temporary directory'));
   }
 
   static async getToken(): Promise<string> {
@@ -256,7 +269,7 @@ export class Fungsi {
       foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
       flag_wfh: wfh,
     });
-    if (plat === 'ANDROID') log(JSON.stringify(reply));
+    if (plat === 'ANDROID') logReply(reply);
     return reply;
   }
 

@@ -132,6 +132,10 @@ export interface FileStore {
   readBase64(path: string): Promise<string>;
   /** An address an image view can show for a file in the store. */
   displayUri(path: string): Promise<string>;
+  /** Deletes the file; one that is not there is no failure. */
+  remove(path: string): Promise<void>;
+  /** Deletes everything the application keeps in its temporary directory. */
+  clearTemporary(): Promise<void>;
 }
 
 export interface ImageCompressor {

@@ -179,6 +179,12 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
         return data;
       },
       displayUri: async (path) => `file://${path}`,
+      remove: async (path) => {
+        phone.cameraFiles.delete(path);
+      },
+      clearTemporary: async () => {
+        phone.cameraFiles.clear();
+      },
     },
     http: server.http,
     imaging: {

@@ -36,7 +36,7 @@ import { useCameraSelection } from './camera_selection';
 import { showKonfirmasiPulang } from './confirm_pulang';
 import { useServerClock } from './server_clock';
 import { showAccepted } from './show_result';
-import { submitAttendance } from './submit_attendance';
+import { discardPhotos, submitAttendance } from './submit_attendance';
 import type { AttendanceVariant } from './variants';
 
 const HERE_TITLE = 'Anda disini!';
@@ -149,17 +149,17 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
       kat: variant.kat,
       wfh: variant.form === 'wfh' ? wfhFlag.current : undefined,
     });
-    if (!isOpen()) return;
-    setLoading(false);
-    switch (outcome.kind) {
-      case 'stopped':
-      case 'refused':
-        showToast(outcome.message);
-        return;
-      case 'accepted':
+    if (isOpen()) {
+      setLoading(false);
+      if (outcome.kind === 'accepted') {
         // The server has recorded the attendance: whatever fails now, the employee hears so.
         await showAccepted(outcome, isOpen);
+      } else {
+        showToast(outcome.message);
+      }
     }
+    // The photos are shown no more: not kept on the phone.
+    await discardPhotos(outcome.written);
   };
 
   const onPresensi = async () => {

@@ -7,15 +7,19 @@ import { kompresGambar } from '../../helpers/presensi_helper';
 import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
-import { log } from '../../platform/log';
+import { log, logFailure } from '../../platform/log';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { SUBMISSION_FAILURES } from './variants';
 
-export type AttendanceOutcome =
+export type AttendanceOutcome = (
   | { kind: 'accepted'; photoPath: string; datang: string; pulang: string; quote: string }
   | { kind: 'refused'; message: string }
   /** Stopped before the server decided; `message` says why. */
-  | { kind: 'stopped'; message: string };
+  | { kind: 'stopped'; message: string }
+) & {
+  /** The files the submission wrote (the photo, its compressed copy), to delete once shown. */
+  written: string[];
+};
 
 class Stopped extends Error {}
 
@@ -28,15 +32,23 @@ async function step<T>(run: () => Promise<T>, failure: string): Promise<T> {
   }
 }
 
-/** Takes and encodes the photo; the path of the uncompressed photo and the Base64 text. */
-async function capture(camera: CameraController | null): Promise<[string, string]> {
+/**
+ * Takes and encodes the photo; the path of the uncompressed photo and the Base64 text. Every
+ * path it may have written goes into `written`, also when a step fails.
+ */
+async function capture(
+  camera: CameraController | null,
+  written: string[],
+): Promise<[string, string]> {
   const { files } = services;
   const directory = await step(() => files.temporaryDirectory(), SUBMISSION_FAILURES.photoNotTaken);
   const photoPath = joinPath(directory, photoFileName(new Date()));
   if (!camera) throw new Stopped(SUBMISSION_FAILURES.cameraNotReady);
+  written.push(photoPath);
   await step(() => camera.takePicture(photoPath), SUBMISSION_FAILURES.photoNotTaken);
   const photo = await step(async () => {
     const target = joinPath(await files.temporaryDirectory(), compressedFileName(new Date()));
+    written.push(target);
     const compressed = await kompresGambar(photoPath, target);
     if (compressed === null) throw new Error('The compressor wrote nothing');
     return files.readBase64(compressed);
@@ -44,33 +56,42 @@ async function capture(camera: CameraController | null): Promise<[string, string
   return [photoPath, photo];
 }
 
+/** Deletes what a submission wrote; a file that cannot be deleted is left to the sign-out. */
+export function discardPhotos(written: readonly string[]): Promise<void> {
+  return Promise.all(
+    written.map((path) => services.files.remove(path).catch(logFailure(`Deleting ${path}`))),
+  ).then(() => undefined);
+}
+
 export async function submitAttendance(
   camera: CameraController | null,
   submission: Omit<Submission, 'photo'>,
 ): Promise<AttendanceOutcome> {
+  const written: string[] = [];
   let photoPath: string;
   let photo: string;
   try {
-    [photoPath, photo] = await capture(camera);
+    [photoPath, photo] = await capture(camera, written);
   } catch (error) {
     const message = error instanceof Stopped ? error.message : SUBMISSION_FAILURES.notSent;
-    return { kind: 'stopped', message };
+    return { kind: 'stopped', message, written };
   }
   const result = await submitToServer({ ...submission, photo });
+  const stopped = (message: string): AttendanceOutcome => ({ kind: 'stopped', message, written });
   switch (result.kind) {
     case 'accepted':
-      return { ...result, photoPath };
+      return { ...result, photoPath, written };
     case 'refused':
-      return result;
+      return { ...result, written };
     case 'undescribed':
-      return { kind: 'stopped', message: SUBMISSION_FAILURES.deviceUnknown };
+      return stopped(SUBMISSION_FAILURES.deviceUnknown);
     case 'unreachable':
-      return { kind: 'stopped', message: SERVER_UNREACHABLE };
+      return stopped(SERVER_UNREACHABLE);
     case 'local':
-      return { kind: 'stopped', message: result.message };
+      return stopped(result.message);
     case 'notSent':
-      return { kind: 'stopped', message: SUBMISSION_FAILURES.notSent };
+      return stopped(SUBMISSION_FAILURES.notSent);
     case 'unconfirmed':
-      return { kind: 'stopped', message: SUBMISSION_FAILURES.outcomeUnknown };
+      return stopped(SUBMISSION_FAILURES.outcomeUnknown);
   }
 }

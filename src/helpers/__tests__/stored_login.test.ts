@@ -37,8 +37,9 @@ describe('stored login', () => {
     expect(strings.get('nama')).toBe('');
   });
 
-  it('clears the four login keys and leaves the reminder settings alone', async () => {
-    const { log, strings, booleans } = fakeServices();
+  it('clears the four login keys and the photos left behind; the reminder settings stay', async () => {
+    const { log, strings, booleans, phone } = fakeServices();
+    phone.cameraFiles.set('/tmp/cache/2021-05-03 07:12:45.123.jpeg', 'UEhPVE8=');
     await Fungsi.savePref('tok-1', 'Ayu', '1985', 'Bidang Mutasi');
     strings.set('jadwal_berangkat', '07:00');
     strings.set('jadwal_pulang', '16:00');
@@ -56,6 +57,7 @@ describe('stored login', () => {
     expect(await Fungsi.getToken()).toBe('');
     expect([...strings.keys()].sort()).toEqual(['jadwal_berangkat', 'jadwal_pulang']);
     expect(await Fungsi.cekStatusNotif()).toBe(true);
+    expect(phone.cameraFiles.size).toBe(0);
   });
 
   it.each([

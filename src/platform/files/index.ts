@@ -15,4 +15,13 @@ export const files: FileStore = {
   temporaryDirectory: async () => Paths.cache.uri.replace(/\/+$/, ''),
   readBase64: (path) => fileAt(path).base64(),
   displayUri: async (path) => fileAt(path).uri,
+  remove: async (path) => {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  },
+  // The cache directory is the application's own: the photos, the camera's and the
+  // compressor's working files.
+  clearTemporary: async () => {
+    for (const entry of Paths.cache.list()) entry.delete();
+  },
 };

@@ -26,4 +26,10 @@ export const files: FileStore = {
   temporaryDirectory: async () => TEMPORARY_DIRECTORY,
   readBase64: async (path) => read(path),
   displayUri: async (path) => jpegDataUri(path),
+  remove: async (path) => {
+    stored.delete(path);
+  },
+  clearTemporary: async () => {
+    stored.clear();
+  },
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Response } from 'undici';
 import { AppState } from 'react-native';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
@@ -577,6 +578,57 @@ describe('submission', () => {
       expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
     },
   );
+
+  // JSON text nested deeper than a reader's stack: a hostile reply, valid JSON all the same.
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const rawReply = (text: string) => () =>
+    new Response(text, { headers: { 'Content-Type': 'application/json' } });
+
+  it.each<[string, Record<string, Handler>, RegExp | string]>([
+    [
+      'the accepted reply cannot be printed or read past its code',
+      { '/pres/do': rawReply(`{"pesan":{"kode":"0"},"data":{"quote":${deep(10_000)}}}`) },
+      'dialog',
+    ],
+    [
+      "the profile's members cannot be read",
+      {
+        '/auth/cek': cekHandler(
+          () => status([POINTS.dinas]),
+          rawReply(`{"pesan":{"kode":"0"},"data":{"nip":${deep(10_000)}}}`),
+        ),
+      },
+      ACCEPTED_WITHOUT_DIALOG,
+    ],
+  ])('tells a recorded attendance as recorded when %s', async (_case, handlers, shownAs) => {
+    const fake = world(handlers, () => status([POINTS.dinas]));
+    await open();
+    await press('presensi');
+
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    if (shownAs === 'dialog') {
+      expect(screen.getByTestId('post-presensi')).toBeTruthy();
+    } else {
+      expect(toastTexts()).toEqual([shownAs]);
+    }
+    expect(toastTexts()).not.toContain(SUBMISSION_FAILURES.notSent);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('keeps no photo on the phone once the result or the refusal has been shown', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    await open();
+    await press('presensi');
+    expect(fake.phone.cameraFiles.size).toBe(2);
+    await press('post-presensi-ok');
+    expect([...fake.phone.cameraFiles.keys()]).toEqual([]);
+
+    fake.server.on('/pres/do', () => envelope('3', 'Anda berada di luar radius titik presensi'));
+    await open();
+    await press('presensi');
+    expect(toastTexts()).toEqual(['Anda berada di luar radius titik presensi']);
+    expect([...fake.phone.cameraFiles.keys()]).toEqual([]);
+  });
 
   it('still tells the employee the attendance was recorded when the profile request fails', async () => {
     world({

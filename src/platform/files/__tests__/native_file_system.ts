@@ -22,6 +22,9 @@ export function nativeFileSystem() {
       if (data === undefined) throw new Error(`File '${this.uri}' does not exist`);
       return data;
     }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    }
     async move(to: { uri: string }) {
       const data = await this.base64();
       if (files.has(to.uri)) throw new Error(`Destination '${to.uri}' already exists`);
@@ -37,6 +40,12 @@ export function nativeFileSystem() {
       this.uri = uri;
     }
     validatePath() {}
+    /** The files right inside this directory. */
+    listAsRecords() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => ({ isDirectory: false, uri }));
+    }
   }
 
   return {

@@ -34,3 +34,25 @@ describe('temporary directory on the phone', () => {
     );
   });
 });
+
+describe('cleaning up on the phone', () => {
+  it('deletes a photo, and is no failure for one already gone', async () => {
+    const { native, files } = load();
+    const photo = `${CACHE_DIRECTORY}c_2021-05-03%2007:12:45.123.jpeg`;
+    native.files.set(photo, '/9j/4AAQ');
+    await files.remove(`${CACHE_DIRECTORY}c_2021-05-03 07:12:45.123.jpeg`);
+    expect(native.files.has(photo)).toBe(false);
+    await expect(files.remove(photo)).resolves.toBeUndefined();
+  });
+
+  it('empties the cache directory and nothing outside it', async () => {
+    const { native, files } = load();
+    native.files.set(`${CACHE_DIRECTORY}a.jpeg`, 'A');
+    native.files.set(`${CACHE_DIRECTORY}c_a.jpeg`, 'B');
+    native.files.set('file:///data/user/0/id.go.sindora.kinara/files/keep', 'C');
+    await files.clearTemporary();
+    expect([...native.files.keys()]).toEqual([
+      'file:///data/user/0/id.go.sindora.kinara/files/keep',
+    ]);
+  });
+});
