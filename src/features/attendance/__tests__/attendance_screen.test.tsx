@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Response } from 'undici';
 import { AppState } from 'react-native';
+import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
 import type { RouteName } from '../../../navigation/routes';
