@@ -5,7 +5,7 @@ import { asText, isObject, member } from '../helpers/json';
 import { LocalFailure } from '../helpers/local_failure';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import { RequestFailed } from '../helpers/transport';
-import { log } from '../platform/log';
+import { log } from '../log';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';

@@ -4,7 +4,7 @@
 import type { Json } from '../helpers/json';
 import { LocalFailure } from '../helpers/local_failure';
 import { RequestFailed } from '../helpers/transport';
-import { log } from '../platform/log';
+import { log } from '../log';
 import type { ReadEnvelope } from './envelope';
 import { readEnvelope } from './envelope';
 

@@ -7,6 +7,7 @@
 // the system, and it never asks for the notification permission (nobody could answer).
 import { NotificationManager } from '../helpers/alarm_manager';
 import { PREF, readText } from '../helpers/preferences';
+import { log } from '../log';
 import type { TaskDispatcher } from '../platform';
 import { services } from '../platform';
 import { planNextReminder } from './reminder_plan';
@@ -56,13 +57,13 @@ async function dispatch(taskName: string): Promise<boolean> {
       await reminderCheck();
       // A reminder shown now replaced the one planned ahead.
       await planNextReminder().catch((error: unknown) =>
-        console.log('The next reminder could not be planned', error),
+        log('The next reminder could not be planned', error),
       );
-      console.log('simplePeriodicTask was executed xzy');
+      log('simplePeriodicTask was executed xzy');
       break;
     case IOS_FETCH_TASK_NAME:
-      console.log('The iOS background fetch was triggered');
-      console.log(`Temporary directory: ${await services.files.temporaryDirectory()}`);
+      log('The iOS background fetch was triggered');
+      log(`Temporary directory: ${await services.files.temporaryDirectory()}`);
       break;
   }
   return true;

@@ -2,10 +2,10 @@
 // foreground. Background work (reminder runs, the message poll) only reads it; a request from
 // there is answered "denied" by the phone without any prompt, and every notification after it
 // would be dropped.
+import { logFailure } from '../log';
 import type { PermissionState } from '../platform';
 import { services } from '../platform';
 import { isWeb } from '../platform/detection';
-import { logFailure } from '../platform/log';
 
 type Listener = (state: PermissionState) => void;
 const listeners = new Set<Listener>();

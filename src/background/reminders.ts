@@ -1,5 +1,6 @@
 // Registration of the reminder task, shared by the reminder screen and the background service.
 import { Fungsi } from '../helpers/fungsi';
+import { logFailure } from '../log';
 import type { PeriodicTaskRequest } from '../platform';
 import { services } from '../platform';
 import { callbackDispatcher, REMINDER_TASK_NAME, reminderRunSettled } from './dispatcher';
@@ -10,10 +11,6 @@ export const REMINDER_TASK: PeriodicTaskRequest = {
   taskName: REMINDER_TASK_NAME,
   initialDelaySeconds: 10,
 };
-
-function logFailure(step: string) {
-  return (error: unknown) => console.log(`Reminder task: ${step} failed`, error);
-}
 
 /** Names the dispatcher and registers the task; neither is waited for. */
 export function registerReminderTask(): void {

@@ -5,15 +5,12 @@
 import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
 import { NotificationManager } from '../helpers/alarm_manager';
+import { logFailure } from '../log';
 import type { ServiceHandle } from '../platform';
 import { planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 
 export const POLL_PERIOD_MS = 300_000;
-
-function logFailure(step: string) {
-  return (error: unknown) => console.log(`Background service: ${step} failed`, error);
-}
 
 function handleDataMessage(handle: ServiceHandle, message: Record<string, unknown>): void {
   switch (message.action) {

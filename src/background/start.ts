@@ -5,13 +5,10 @@
 // run must not renew (that is, cancel) its own task, as the service's start does.
 import { AppState } from 'react-native';
 
+import { logFailure } from '../log';
 import { services } from '../platform';
 import { callbackDispatcher } from './dispatcher';
 import { onStart } from './service';
-
-function logFailure(step: string) {
-  return (error: unknown) => console.log(`Background work: ${step} failed`, error);
-}
 
 /** Calls `action` now if the application is in the foreground, and at each return to it. */
 function inEachForeground(action: () => void): void {

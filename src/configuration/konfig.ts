@@ -1,6 +1,7 @@
 // Values that tie one build to one agency and one server. They are fixed when the
 // application is built: app.config.ts copies KINARA_API_BASE and KINARA_DOC_BASE
 // into the bundle, and the defaults point at the stand-in server on loopback.
+import { log } from '../log';
 import { loadableHere } from '../platform/http/address_rule';
 
 /** Accent colour: login border and button, dashboard background, ripples, "PRESENSI". */
@@ -21,7 +22,7 @@ export const REFUSED_ADDRESS = 'about:blank#refused';
 
 function loadable(setting: string, address: string): string {
   if (loadableHere(address)) return address;
-  console.log(`${setting} ${address} refused: this build loads only over https`);
+  log(`${setting} ${address} refused: this build loads only over https`);
   return REFUSED_ADDRESS;
 }
 

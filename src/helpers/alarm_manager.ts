@@ -1,6 +1,7 @@
 // NotificationManager: one local notification with the application's notification settings
 // (channel, importance, sound; the platform layer holds them). Every notification carries the
 // same identifier, so each one replaces the one shown before it.
+import { logFailure } from '../log';
 import type { NotificationFacility } from '../platform';
 import { services } from '../platform';
 
@@ -12,9 +13,7 @@ export class NotificationManager {
   /** Creates the facility instance and starts its initialisation without waiting for it. */
   initNotificationManager(): void {
     this.facility = services.notifications;
-    this.facility.initialise().catch((error: unknown) => {
-      console.log('Notifications could not be initialised', error);
-    });
+    this.facility.initialise().catch(logFailure('Initialising the notifications'));
   }
 
   /**
@@ -26,6 +25,6 @@ export class NotificationManager {
     const facility = this.facility ?? services.notifications;
     return facility
       .show({ id: NOTIFICATION_ID, title, body, payload: '' })
-      .catch((error: unknown) => console.log('Notification could not be shown', error));
+      .catch(logFailure('Showing a notification'));
   }
 }

@@ -2,9 +2,9 @@
 // carry. Operations complete with the decoded reply and never show anything themselves;
 // the platform is reached only through `services`, so tests can hand in fakes.
 import { versikinara } from '../configuration/konfig';
+import { log, logFailure } from '../log';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
-import { log, logFailure } from '../platform/log';
 import type { Json, JsonObject } from './json';
 import { asText, isObject, member } from './json';
 import { onPhone } from './local_failure';

@@ -4,10 +4,10 @@ import { format } from 'date-fns/format';
 import { id as indonesian } from 'date-fns/locale/id';
 import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { log, logFailure } from '../log';
 import { resetTo } from '../navigation/moves';
 import { services } from '../platform';
 import { isIOS } from '../platform/detection';
-import { log, logFailure } from '../platform/log';
 import type { MapPoint } from '../platform/map_view/types';
 import { AlertLayout, openDialog } from '../ui/dialog';
 import { openNotice } from '../ui/notice';

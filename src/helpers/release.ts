@@ -1,6 +1,6 @@
 // The installed release as the login screen and the About page show it.
+import { log } from '../log';
 import { services } from '../platform';
-import { log } from '../platform/log';
 
 export interface Release {
   versionName: string | null;

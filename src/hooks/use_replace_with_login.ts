@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { Fungsi } from '../helpers/fungsi';
+import { logFailure } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
-import { logFailure } from '../platform/log';
 
 /**
  * The profile check's way out: the stored login goes and the login screen takes this page's

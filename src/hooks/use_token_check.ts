@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 
 import { checkToken } from '../api/session';
 import { Fungsi } from '../helpers/fungsi';
+import { logFailure } from '../log';
 import { resetTo } from '../navigation/moves';
-import { logFailure } from '../platform/log';
 import { useIsMounted } from './use_is_mounted';
 
 export function useTokenCheckOnEveryRender(onExpired?: () => void): void {

@@ -4,8 +4,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../log';
 import { services } from '../platform';
-import { logFailure } from '../platform/log';
 import { createOverlayStore } from './overlay_store';
 import { Text } from './text';
 import { palette, space } from './theme';

@@ -2,9 +2,9 @@
 // system's settings where the platform has one (the browser's site settings cannot be opened).
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../log';
 import { services } from '../platform';
 import { isWeb } from '../platform/detection';
-import { logFailure } from '../platform/log';
 import { Text } from './text';
 import { brown, palette, space } from './theme';
 import { WhiteLabel } from './white_label';

@@ -6,8 +6,8 @@ import { footerText, statdev, urlpanduan, versikinara } from '../../configuratio
 import type { Release } from '../../helpers/release';
 import { readRelease } from '../../helpers/release';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { logFailure } from '../../log';
 import { services } from '../../platform';
-import { logFailure } from '../../platform/log';
 import { AA, darkScrim } from '../../ui/contrast';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';

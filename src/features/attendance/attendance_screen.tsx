@@ -18,8 +18,8 @@ import {
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { toastFailure } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { log, logFailure } from '../../log';
 import { services } from '../../platform';
-import { log, logFailure } from '../../platform/log';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
 import { MaterialIcons } from '../../ui/icons';

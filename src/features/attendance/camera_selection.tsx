@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log, logFailure } from '../../log';
 import type { CameraController, CameraDescription } from '../../platform/camera';
 import { CameraPreview, listCameras } from '../../platform/camera';
 import { DEFAULT_ASPECT } from '../../platform/camera/types';
-import { log, logFailure } from '../../platform/log';
 import { PermissionNote } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
 import { palette } from '../../ui/theme';

@@ -6,9 +6,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PREF, readText } from '../../helpers/preferences';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { logFailure } from '../../log';
 import { push } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
-import { logFailure } from '../../platform/log';
 import { LARGE_TEXT } from '../../ui/contrast';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';

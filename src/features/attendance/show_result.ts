@@ -2,7 +2,7 @@
 // when the dialog cannot be shown, a blue toast that still says the attendance was recorded.
 import { loadResultLines } from '../../api/employee';
 import { showPostPresensi } from '../../helpers/presensi_helper';
-import { log } from '../../platform/log';
+import { log } from '../../log';
 import { showToast } from '../../ui/toast';
 import type { AttendanceOutcome } from './submit_attendance';
 import { ACCEPTED_WITHOUT_DIALOG } from './variants';

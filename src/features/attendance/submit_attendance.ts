@@ -5,9 +5,9 @@ import type { Submission } from '../../api/attendance';
 import { submitToServer } from '../../api/attendance';
 import { kompresGambar } from '../../helpers/presensi_helper';
 import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
+import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
-import { log, logFailure } from '../../platform/log';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { SUBMISSION_FAILURES } from './variants';
 

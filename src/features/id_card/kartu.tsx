@@ -8,7 +8,7 @@ import { PREF, readText } from '../../helpers/preferences';
 import { qrCodeUrl } from '../../helpers/requests';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
-import { logFailure } from '../../platform/log';
+import { logFailure } from '../../log';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, shadows, space } from '../../ui/theme';

@@ -4,8 +4,8 @@ import type { Failed } from '../../api/result';
 import { failureOf } from '../../api/result';
 import { checkRelease, checkToken } from '../../api/session';
 import { Fungsi } from '../../helpers/fungsi';
+import { logFailure } from '../../log';
 import { services } from '../../platform';
-import { logFailure } from '../../platform/log';
 import type { Farewell } from '../../ui/closed_screen';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
 

@@ -1,6 +1,7 @@
 // A service that lives in the application's own JS context, on its timers, for as long as that
 // context lives: the browser page, or the iOS application while iOS lets it run. iOS has no
 // long-lived service for an application, so there the poll stops when iOS suspends the app.
+import { logFailure } from '../../log';
 import type { BackgroundServiceFacility, ServiceHandle } from '../types';
 import type { MessageChannel } from './messages';
 import { messageChannel } from './messages';
@@ -8,7 +9,7 @@ import { messageChannel } from './messages';
 /** A plain JS interval: these contexts run only while awake, so it keeps the period. */
 export const intervalTimer: ServiceHandle['every'] = (periodMs, tick) => {
   const timer = setInterval(() => {
-    tick().catch((error: unknown) => console.log('Poll tick failed', error));
+    tick().catch(logFailure('A poll tick'));
   }, periodMs);
   return () => clearInterval(timer);
 };

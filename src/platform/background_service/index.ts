@@ -17,6 +17,7 @@
 import { AppRegistry } from 'react-native';
 import BackgroundService from 'react-native-background-actions';
 
+import { log, logFailure } from '../../log';
 import type { BackgroundServiceFacility, ServiceHandle } from '../types';
 import { kinaraBackground } from './kinara_background';
 import type { MessageChannel } from './messages';
@@ -77,7 +78,7 @@ function handleOf(run: Run): ServiceHandle {
 /** The service's headless task: the entry, then pending until the service is stopped. */
 async function serviceTask(): Promise<void> {
   if (!entry) {
-    console.log('Background service: no entry in this context');
+    log('Background service: no entry in this context');
     return;
   }
   // A run this context started before, whose service the system has stopped since, polls no
@@ -95,10 +96,10 @@ async function serviceTask(): Promise<void> {
     };
     current = run;
     Promise.resolve(entry?.(handleOf(run)))
-      .catch((error: unknown) => console.log('Background service entry failed', error))
+      .catch(logFailure('The background service entry'))
       .finally(() => {
         if (!kinaraBackground().releaseServiceWakeLock()) {
-          console.log('Background service: the headless task wake lock was not held');
+          log('Background service: the headless task wake lock was not held');
         }
       });
   });

@@ -4,6 +4,7 @@
 // alarm at each due moment, measured on the clock that counts sleep, and the JS timer serves
 // only while the phone is awake anyway, when it is exact. Each tick keeps the processor awake
 // until its promise settles (a poll and its notifications), then lets it sleep.
+import { log } from '../../log';
 import type { KinaraBackgroundModule } from './kinara_background';
 
 /** Longer than a request's 30-second limit; the lock ends by itself if a tick never settles. */
@@ -46,7 +47,7 @@ export function wakeUpTimer(
     ticksPending += 1;
     phone.stayAwake(TICK_WAKE_LOCK_MS);
     tick().then(settle, (error: unknown) => {
-      console.log('Poll tick failed', error);
+      log('A poll tick failed', error);
       settle();
     });
   };

@@ -7,6 +7,7 @@
 // reads it: a request from the background is answered "denied" without any prompt.
 import type * as NotificationsLibrary from 'expo-notifications';
 
+import { log } from '../../log';
 import { isAndroid } from '../detection';
 import type { LocalNotification, NotificationFacility, PermissionState } from '../types';
 
@@ -72,7 +73,7 @@ function content({ title, body, payload }: LocalNotification) {
 /** Whether a notification may go out; a refusal is written to the debug log. */
 async function permitted(title: string): Promise<boolean> {
   const state = await notifications.permission();
-  if (state !== 'granted') console.log(`Notification not shown (permission ${state}): ${title}`);
+  if (state !== 'granted') log(`Notification not shown (permission ${state}): ${title}`);
   return state === 'granted';
 }
 

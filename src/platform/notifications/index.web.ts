@@ -1,6 +1,7 @@
 // Local notifications in the browser through the Web Notifications API. The identifier becomes
 // the tag, so a new notification replaces the one shown before it, as on the phone. As on the
 // phone, only requestPermission() asks; showing a notification only reads the permission.
+import { log } from '../../log';
 import type { NotificationFacility, PermissionState } from '../types';
 
 function supported(): boolean {
@@ -21,7 +22,7 @@ export const notifications: NotificationFacility = {
   async show({ id, title, body, payload }) {
     const state = current();
     if (state !== 'granted') {
-      console.log(`Notification not shown (permission ${state}): ${title}`);
+      log(`Notification not shown (permission ${state}): ${title}`);
       return;
     }
     const options: ReplacingOptions = { body, tag: String(id), data: payload, renotify: true };

@@ -3,6 +3,7 @@
 //
 // The period stands in for Android's 15-minute floor. A development setting shortens it for
 // end-to-end runs: localStorage["kinara.scheduler.periodMs"], read at each registration.
+import { log, logFailure } from '../../log';
 import type { TaskDispatcher, TaskScheduler } from '../types';
 
 export const PERIOD_SETTING_KEY = 'kinara.scheduler.periodMs';
@@ -19,15 +20,12 @@ function periodMs(): number {
 
 function run(taskName: string): void {
   if (!dispatcher) {
-    console.log(`No dispatcher for ${taskName}`);
+    log(`No dispatcher for ${taskName}`);
     return;
   }
-  dispatcher(taskName).then(
-    (success) => {
-      if (!success) console.log(`${taskName} reported failure`);
-    },
-    (error: unknown) => console.log(`${taskName} failed`, error),
-  );
+  dispatcher(taskName).then((success) => {
+    if (!success) log(`${taskName} reported failure`);
+  }, logFailure(taskName));
 }
 
 function cancel(uniqueName: string): void {

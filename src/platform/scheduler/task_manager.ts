@@ -12,6 +12,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { log } from '../../log';
 import type { TaskDispatcher, TaskScheduler } from '../types';
 
 const MINIMUM_INTERVAL_MINUTES = 15;
@@ -25,7 +26,7 @@ let dispatcher: TaskDispatcher | undefined;
 for (const taskName of TASK_NAMES) {
   TaskManager.defineTask(taskName, async () => {
     if (!dispatcher) {
-      console.log(`No dispatcher for ${taskName} in this context`);
+      log(`No dispatcher for ${taskName} in this context`);
       return BackgroundTask.BackgroundTaskResult.Failed;
     }
     try {
@@ -33,7 +34,7 @@ for (const taskName of TASK_NAMES) {
         ? BackgroundTask.BackgroundTaskResult.Success
         : BackgroundTask.BackgroundTaskResult.Failed;
     } catch (error) {
-      console.log(`${taskName} failed`, error);
+      log(`${taskName} failed`, error);
       return BackgroundTask.BackgroundTaskResult.Failed;
     }
   });
