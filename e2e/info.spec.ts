@@ -142,9 +142,10 @@ test.describe('account', () => {
     const button = page.getByTestId('akun-aktivasi');
     await expect(button).toHaveText(/Aktivasi Device/);
     await button.click();
+    // Success as success, and the button reads the phone's new state at once.
     await expect(toast(page)).toHaveText('Device berhasil diaktivasi');
-    expect(await backgroundOf(toast(page))).toBe(RED);
-    await expect(button).toHaveText(/Aktivasi Device/);
+    expect(await backgroundOf(toast(page))).toBe(BLUE);
+    await expect(button).toHaveText(/Device sudah aktif/);
     expect(await standIn.bodiesTo('/device/reg')).toHaveLength(1);
 
     // Opened again, the device check finds this phone active: the button sends nothing.
