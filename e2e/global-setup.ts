@@ -2,7 +2,7 @@
 // kept) and starts the server with it for the whole run.
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export-web';
+import { exportWeb } from '../scripts/export_web';
 import { createStandInServer } from '../server/app';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './settings';
 

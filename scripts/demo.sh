@@ -15,7 +15,7 @@ DIST="${KINARA_DIST:-dist}"
 export KINARA_API_BASE="${KINARA_API_BASE:-$ORIGIN}"
 export KINARA_DOC_BASE="${KINARA_DOC_BASE:-$ORIGIN}"
 
-npx tsx scripts/export-web.ts "$DIST"
+npx tsx scripts/export_web.ts "$DIST"
 
 echo
 echo "Kinara runs at ${ORIGIN}/ (stop with Ctrl+C)"

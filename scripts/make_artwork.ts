@@ -1,5 +1,5 @@
 // Draws the application's images into assets/images/: the dusk background, the logos,
-// the tile pictograms and the ID-card artwork. Run with `npx tsx scripts/make-artwork.ts`;
+// the tile pictograms and the ID-card artwork. Run with `npx tsx scripts/make_artwork.ts`;
 // the output is the same on every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 // Exports the browser build into a folder, unless that folder already holds a build of the
-// same sources for the same deployment settings. `npx tsx scripts/export-web.ts [dir]`;
+// same sources for the same deployment settings. `npx tsx scripts/export_web.ts [dir]`;
 // the settings come from KINARA_API_BASE, KINARA_DOC_BASE, KINARA_TILE_URL, KINARA_FOOTER.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';

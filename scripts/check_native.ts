@@ -10,9 +10,9 @@ import { loadProjectEnv } from '@expo/env';
 import plist, { type PlistObject, type PlistValue } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
-import { IOS_DEBUG_PHASE } from '../plugins/with-cleartext-policy';
+import { IOS_DEBUG_PHASE } from '../plugins/with_cleartext_policy';
 import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
-import { pollRows } from './check-native-poll';
+import { pollRows } from './check_native_poll';
 import { androidLibraries, declaredPods, iosLibraries, type IosLibrary } from './native/libraries';
 import { type LinkedApi, linkedApis } from './native/purpose_strings';
 import { gradleRows, localPodNames, podRows } from './native/resolution';
