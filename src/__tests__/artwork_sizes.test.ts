@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LOGO_ARTWORK } from '../features/about/tentang';
 import { CARD_ARTWORK } from '../features/id_card/kartu';
+import { LOGO_ARTWORK } from '../ui/logo';
 
 function pngSize(name: string): { width: number; height: number } {
   const bytes = readFileSync(path.join(__dirname, '../../assets/images', name));

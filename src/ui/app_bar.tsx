@@ -2,11 +2,11 @@
 // the platform's bar has a fixed height, so a title in large system text was cut off there.
 // Title and back arrow take the colour that reads on the bar's colour.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from './buttons';
 import { AA, contrastRatio, LARGE_TEXT } from './contrast';
-import { MaterialIcons } from './icons';
 import { Text } from './text';
 import { palette, shadows } from './theme';
 
@@ -40,15 +40,14 @@ function AppBarHeader({ title, color, onBack }: AppBar & { onBack?: () => void }
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.bar, { backgroundColor: color }]}>
       <View style={styles.row}>
         {onBack && (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
+          <IconButton
+            icon="arrow-back"
+            label={BACK_LABEL}
+            color={tint}
             onPress={onBack}
+            testID="app-bar-back"
             style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={tint} aria-hidden />
-          </Pressable>
+          />
         )}
         <Text style={[styles.title, { color: tint }]} accessibilityRole="header">
           {title}

@@ -1,24 +1,27 @@
-// The Kinara logo as the login screen and the dashboard show it: 90 logical pixels wide.
-import { Image, StyleSheet } from 'react-native';
+// The Kinara logo: 90 logical pixels wide on the login screen and the dashboard, 100 on the
+// About page.
+import { Image } from 'react-native';
 
-const WIDTH = 90;
-/** The artwork is drawn at 600 × 400. */
-const HEIGHT = (WIDTH * 400) / 600;
+/** The size the logo artwork is drawn at. */
+export const LOGO_ARTWORK = { width: 600, height: 400 };
 
-export function KinaraLogo() {
+export function KinaraLogo({
+  width = 90,
+  testID = 'kinara-logo',
+}: {
+  width?: number;
+  testID?: string;
+}) {
+  // Both sides are given: left to itself, a browser image takes the file's own height.
+  const height = (width * LOGO_ARTWORK.height) / LOGO_ARTWORK.width;
   return (
     <Image
       source={require('../../assets/images/kinara_logo_full.png')}
-      style={styles.logo}
+      style={{ width, height, alignSelf: 'center' }}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="Kinara"
-      testID="kinara-logo"
+      testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // Both sides are given: left to itself, a browser image takes the file's own height.
-  logo: { width: WIDTH, height: HEIGHT, alignSelf: 'center' },
-});

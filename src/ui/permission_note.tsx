@@ -1,13 +1,13 @@
 // What a screen says when a permission it needs is refused: why it is needed, and a way to the
 // system's settings where the platform has one (the browser's site settings cannot be opened).
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../log';
 import { services } from '../platform';
 import { isWeb } from '../platform/detection';
+import { FilledButton } from './buttons';
 import { Text } from './text';
 import { brown, palette, space } from './theme';
-import { WhiteLabel } from './white_label';
 
 export const PERMISSION_TEXTS = {
   camera: 'Izin kamera diperlukan untuk foto presensi.',
@@ -39,21 +39,24 @@ export function PermissionNote({
       <Text style={[styles.text, tone === 'dark' && styles.onDark]}>
         {permissionMessage(permission)}
       </Text>
-      {!isWeb && (
-        <Pressable
-          testID={`permission-${permission}-settings`}
-          accessibilityRole="button"
-          onPress={() => {
-            services.app.openSettings().catch(logFailure('Opening the settings'));
-          }}
-          style={styles.button}
-        >
-          <WhiteLabel on={brown[500]} style={styles.buttonLabel}>
-            Buka Pengaturan
-          </WhiteLabel>
-        </Pressable>
-      )}
+      {!isWeb && <SettingsButton testID={`permission-${permission}-settings`} />}
     </View>
+  );
+}
+
+/** "Buka Pengaturan": this application's page of the system settings. */
+export function SettingsButton({ testID }: { testID: string }) {
+  return (
+    <FilledButton
+      label="Buka Pengaturan"
+      color={brown[500]}
+      onPress={() => {
+        services.app.openSettings().catch(logFailure('Opening the settings'));
+      }}
+      testID={testID}
+      style={styles.button}
+      labelStyle={styles.buttonLabel}
+    />
   );
 }
 
@@ -67,7 +70,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     marginTop: space.s,
     borderRadius: 4,
-    backgroundColor: brown[500],
   },
   buttonLabel: { fontSize: 14, fontWeight: 'bold' },
 });

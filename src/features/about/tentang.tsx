@@ -1,6 +1,6 @@
 // About the product: logo, version line, two sentences, the user manual and the agency's notice.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { footerText, statdev, urlpanduan, versikinara } from '../../configuration/konfig';
 import type { Release } from '../../helpers/release';
@@ -9,18 +9,13 @@ import { useIsMounted } from '../../hooks/use_is_mounted';
 import { logFailure } from '../../log';
 import { services } from '../../platform';
 import { AA, darkScrim } from '../../ui/contrast';
+import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, tone } from '../../ui/theme';
 
 /** Medium grey reads at 2.6:1 on the page; it stays medium grey, on a tag dark enough for 4.5:1. */
 const VERSION_TAG = darkScrim(palette.grey, tone.page, AA.normal);
-
-/** The size the logo artwork is drawn at. */
-export const LOGO_ARTWORK = { width: 600, height: 400 };
-const LOGO_WIDTH = 100;
-// Both sides are set: the browser takes the asset's own size for a side left open.
-const LOGO_HEIGHT = (LOGO_WIDTH * LOGO_ARTWORK.height) / LOGO_ARTWORK.width;
 
 /** "(version 1.2.0+7/5/p)"; a value not yet known reads "null". */
 export function versionLine({ versionName, buildNumber }: Release): string {
@@ -55,14 +50,7 @@ export function Tentang() {
   return (
     <Screen contentStyle={styles.list}>
       <View style={styles.box}>
-        <Image
-          source={require('../../../assets/images/kinara_logo_full.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Kinara"
-          testID="tentang-logo"
-        />
+        <KinaraLogo width={100} testID="tentang-logo" />
         <Text style={styles.name}>ABSENORA</Text>
         <View style={styles.versionTag}>
           <Text style={styles.version} testID="tentang-version">
@@ -95,7 +83,6 @@ export function Tentang() {
 const styles = StyleSheet.create({
   list: { paddingBottom: space.xxl },
   box: { margin: space.page, alignItems: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
   name: { marginTop: 20, fontWeight: 'bold', fontSize: 14, color: palette.black },
   versionTag: {
     marginTop: 2,

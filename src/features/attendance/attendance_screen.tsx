@@ -2,7 +2,7 @@
 // server's clock and distance, the camera preview and "PRESENSI". The five attendance pages
 // are this screen with their own variant.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StatusCheck } from '../../api/attendance';
 import { checkStatus } from '../../api/attendance';
@@ -22,7 +22,7 @@ import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
-import { MaterialIcons } from '../../ui/icons';
+import { FilledButton, IconButton } from '../../ui/buttons';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { permissionMessage, PermissionNote } from '../../ui/permission_note';
 import { ReadOnlyField } from '../../ui/read_only_field';
@@ -31,7 +31,6 @@ import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { palette, shadows, space, tone } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { WhiteLabel } from '../../ui/white_label';
 import { useCameraSelection } from './camera_selection';
 import { showKonfirmasiPulang } from './confirm_pulang';
 import { useServerClock } from './server_clock';
@@ -201,15 +200,14 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
           onMapCreated={mapHandle.complete}
           style={StyleSheet.absoluteFill}
         />
-        <Pressable
-          testID="refresh-location"
-          accessibilityRole="button"
-          accessibilityLabel="Muat ulang lokasi"
-          style={styles.refresh}
+        <IconButton
+          icon="loop"
+          label="Muat ulang lokasi"
+          color={DARK_BLUE_GREY}
           onPress={() => recreatelok()}
-        >
-          <MaterialIcons name="loop" size={24} color={DARK_BLUE_GREY} aria-hidden />
-        </Pressable>
+          testID="refresh-location"
+          style={styles.refresh}
+        />
       </View>
       <View style={styles.form}>
         {locationRefused && <PermissionNote permission="location" />}
@@ -237,29 +235,26 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
             </View>
           )}
           <View style={[styles.half, styles.end]}>
-            <Pressable
-              testID="switch-camera"
-              accessibilityRole="button"
-              accessibilityLabel="Ganti kamera"
-              style={styles.switchCamera}
+            <IconButton
+              icon="switch-camera"
+              label="Ganti kamera"
+              color={tone.line}
               onPress={camera.switchCamera}
-            >
-              <MaterialIcons name="switch-camera" size={24} color={tone.line} aria-hidden />
-            </Pressable>
+              testID="switch-camera"
+              style={styles.switchCamera}
+            />
           </View>
         </View>
         <View style={styles.card}>{camera.preview}</View>
       </View>
-      <Pressable
-        testID="presensi"
-        accessibilityRole="button"
-        style={styles.presensi}
+      <FilledButton
+        label="PRESENSI"
+        color={palette.accent}
         onPress={onPresensi}
-      >
-        <WhiteLabel on={palette.accent} style={styles.presensiLabel}>
-          PRESENSI
-        </WhiteLabel>
-      </Pressable>
+        testID="presensi"
+        style={styles.presensi}
+        labelStyle={styles.presensiLabel}
+      />
       <View style={styles.gap10} />
     </Screen>
   );

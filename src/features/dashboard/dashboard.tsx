@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { signOut } from '../../api/session';
 import { colors } from '../../configuration/konfig';
@@ -11,6 +11,7 @@ import { PREF, readText } from '../../helpers/preferences';
 import { log, logFailure } from '../../log';
 import { push, replace } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
+import { IconButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
@@ -141,15 +142,15 @@ export function Dashboard() {
       underAppBar={false}
       contentStyle={styles.column}
     >
-      <Pressable
-        testID="dashboard-exit"
-        accessibilityRole="button"
-        accessibilityLabel="Keluar"
+      <IconButton
+        icon="exit-to-app"
+        label="Keluar"
+        color={palette.white}
+        size={30}
         onPress={logout}
+        testID="dashboard-exit"
         style={styles.exit}
-      >
-        <MaterialIcons name="exit-to-app" size={30} color={palette.white} aria-hidden />
-      </Pressable>
+      />
       <KinaraLogo />
       <Text style={styles.name} testID="dashboard-nama">
         {profile.nama}

@@ -6,6 +6,7 @@ import type { HistoryRecord } from '../../api/employee';
 import { loadHistory } from '../../api/employee';
 import { usePageRequests } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { IconButton } from '../../ui/buttons';
 import { AA, darkScrim, LARGE_TEXT } from '../../ui/contrast';
 import { pickDate } from '../../ui/date_picker';
 import { MaterialIcons } from '../../ui/icons';
@@ -101,15 +102,14 @@ function _formWaktu({
         />
       </View>
       <View style={styles.searchRow}>
-        <Pressable
-          testID="riwayat-cari"
-          accessibilityRole="button"
-          accessibilityLabel="Cari"
+        <IconButton
+          icon="search"
+          label="Cari"
+          color={tone.line}
           onPress={onSearch}
+          testID="riwayat-cari"
           style={styles.searchButton}
-        >
-          <MaterialIcons name="search" size={24} color={palette.grey600} aria-hidden />
-        </Pressable>
+        />
       </View>
     </View>
   );

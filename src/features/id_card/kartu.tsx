@@ -1,7 +1,7 @@
 // The digital ID card: front and back artwork with the employee's photo, name, NIP, blood
 // group and QR code drawn over them, and a button that has the server e-mail the card.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { checkProfile, loadPhoto, sendIdCard } from '../../api/employee';
 import { PREF, readText } from '../../helpers/preferences';
@@ -9,11 +9,11 @@ import { qrCodeUrl } from '../../helpers/requests';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
 import { logFailure } from '../../log';
+import { FilledButton } from '../../ui/buttons';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, shadows, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { WhiteLabel } from '../../ui/white_label';
 
 /** The size both card images are drawn at. */
 export const CARD_ARTWORK = { width: 740, height: 1100 };
@@ -53,16 +53,14 @@ export function Kartu() {
   const nipText = nip ?? '';
   return (
     <Screen contentStyle={styles.column}>
-      <Pressable
-        testID="kartu-kirim-email"
-        accessibilityRole="button"
+      <FilledButton
+        label="KIRIM KE EMAIL"
+        color={palette.blue}
         onPress={kirimEmail}
+        testID="kartu-kirim-email"
         style={styles.emailButton}
-      >
-        <WhiteLabel on={palette.blue} style={styles.emailLabel}>
-          KIRIM KE EMAIL
-        </WhiteLabel>
-      </Pressable>
+        labelStyle={styles.emailLabel}
+      />
       <CardFront photo={photo?.kind === 'photo' ? photo.uri : null} nama={nama} nip={nipText} />
       <View style={styles.gap} />
       <CardBack

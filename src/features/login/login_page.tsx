@@ -2,6 +2,7 @@
 // either goes straight to the dashboard or offers the sign-in form.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
+import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Login } from '../../api/session';
@@ -15,6 +16,7 @@ import type { Release } from '../../helpers/release';
 import { readRelease } from '../../helpers/release';
 import { log, logFailure } from '../../log';
 import { replace } from '../../navigation/moves';
+import { FilledButton } from '../../ui/buttons';
 import type { Farewell } from '../../ui/closed_screen';
 import { closeApplication } from '../../ui/closed_screen';
 import { KinaraLogo } from '../../ui/logo';
@@ -178,50 +180,35 @@ export function LoginPage() {
           <WhiteLabel on={palette.red700} style={styles.failureText}>
             {startFailure}
           </WhiteLabel>
-          <Pressable
-            testID="login-retry"
-            accessibilityRole="button"
+          <FilledButton
+            label="Coba lagi"
+            color={palette.red700}
             onPress={retryStartChecks}
+            testID="login-retry"
             style={styles.retry}
-          >
-            <WhiteLabel on={palette.red700} style={styles.retryLabel}>
-              Coba lagi
-            </WhiteLabel>
-          </Pressable>
+            labelStyle={styles.retryLabel}
+          />
         </View>
       )}
       <View style={styles.field}>
-        <TextInput
+        <LoginField
+          name="NIP"
           testID="login-nip"
-          accessibilityLabel="NIP"
-          style={styles.input}
-          placeholder="NIP"
-          placeholderTextColor={HINT}
-          value={nip ?? ''}
+          value={nip}
           onChangeText={setNip}
           autoComplete="username"
           textContentType="username"
-          importantForAutofill="yes"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
       </View>
       <View style={[styles.field, styles.passwordGap]}>
-        <TextInput
+        <LoginField
+          name="Password"
           testID="login-password"
-          accessibilityLabel="Password"
-          style={styles.input}
-          placeholder="Password"
-          placeholderTextColor={HINT}
-          value={password ?? ''}
+          value={password}
           onChangeText={setPassword}
           secureTextEntry={obscure}
-          // A password manager may fill it; the app itself keeps nothing of it.
           autoComplete="current-password"
           textContentType="password"
-          importantForAutofill="yes"
-          autoCapitalize="none"
-          autoCorrect={false}
           spellCheck={false}
         />
         <Pressable
@@ -235,17 +222,42 @@ export function LoginPage() {
           <Image source={obscure ? EYE_CROSSED : EYE_OPEN} style={styles.eyeIcon} aria-hidden />
         </Pressable>
       </View>
-      <Pressable
-        testID="login-sign-in"
-        accessibilityRole="button"
+      <FilledButton
+        label="SIGN IN"
+        color={colors}
         onPress={login}
+        testID="login-sign-in"
         style={styles.button}
-      >
-        <WhiteLabel on={colors} style={styles.buttonLabel}>
-          SIGN IN
-        </WhiteLabel>
-      </Pressable>
+        labelStyle={styles.buttonLabel}
+      />
     </Screen>
+  );
+}
+
+/**
+ * A field of the form, its name as hint and as spoken label. A password manager may fill the
+ * pair; the app itself keeps nothing of what is typed.
+ */
+function LoginField({
+  name,
+  value,
+  ...props
+}: { name: string; value: string | null } & Pick<
+  TextInputProps,
+  'testID' | 'onChangeText' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'spellCheck'
+>) {
+  return (
+    <TextInput
+      accessibilityLabel={name}
+      style={styles.input}
+      placeholder={name}
+      placeholderTextColor={HINT}
+      value={value ?? ''}
+      importantForAutofill="yes"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
   );
 }
 

@@ -1,19 +1,13 @@
 // What the reminder screen says below its switch while reminders are on: that notifications
 // are refused, with a way to the settings, and on iOS how far the reminders can be relied on.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotificationPermission } from '../../hooks/use_notification_permission';
-import { services } from '../../platform';
 import { isIOS, isWeb } from '../../platform/detection';
+import { SettingsButton } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
-import { brown, palette } from '../../ui/theme';
-import { WhiteLabel } from '../../ui/white_label';
-import {
-  IOS_TEXT,
-  REFUSED_IN_BROWSER_TEXT,
-  REFUSED_TEXT,
-  SETTINGS_LABEL,
-} from './reminder_notes_texts';
+import { palette, space, tone } from '../../ui/theme';
+import { IOS_TEXT, REFUSED_IN_BROWSER_TEXT, REFUSED_TEXT } from './reminder_notes_texts';
 
 export function ReminderNotes() {
   const permission = useNotificationPermission();
@@ -21,22 +15,9 @@ export function ReminderNotes() {
   return (
     <View style={styles.notes}>
       {refused && (
-        <View testID="notification-refused" accessibilityRole="alert">
+        <View testID="notification-refused" accessibilityRole="alert" style={styles.refusal}>
           <Text style={styles.refused}>{isWeb ? REFUSED_IN_BROWSER_TEXT : REFUSED_TEXT}</Text>
-          {!isWeb && (
-            <Pressable
-              testID="open-settings"
-              accessibilityRole="button"
-              onPress={() => {
-                services.app.openSettings().catch(() => {});
-              }}
-              style={styles.button}
-            >
-              <WhiteLabel on={brown[500]} style={styles.buttonLabel}>
-                {SETTINGS_LABEL}
-              </WhiteLabel>
-            </Pressable>
-          )}
+          {!isWeb && <SettingsButton testID="open-settings" />}
         </View>
       )}
       {isIOS && <Text style={styles.note}>{IOS_TEXT}</Text>}
@@ -45,17 +26,8 @@ export function ReminderNotes() {
 }
 
 const styles = StyleSheet.create({
-  notes: { marginHorizontal: 24, marginTop: 16 },
+  notes: { marginHorizontal: space.page, marginTop: space.xl },
+  refusal: { alignItems: 'flex-start' },
   refused: { fontSize: 14, color: palette.red700 },
-  note: { fontSize: 12, color: palette.grey700, marginTop: 12 },
-  button: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 4,
-    backgroundColor: brown[500],
-  },
-  buttonLabel: { fontSize: 14, fontWeight: 'bold' },
+  note: { fontSize: 12, color: tone.mutedText, marginTop: space.l },
 });

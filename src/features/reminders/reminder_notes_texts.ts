@@ -9,4 +9,3 @@ export const IOS_TEXT =
   'Di iPhone, pengingat berikutnya dijadwalkan setiap kali Kinara dibuka. iPhone sendiri yang ' +
   'menentukan kapan Kinara boleh berjalan di latar belakang, sehingga bila Kinara lama tidak ' +
   'dibuka, pengingat dapat terlambat atau tidak muncul.';
-export const SETTINGS_LABEL = 'Buka Pengaturan';

@@ -2,12 +2,12 @@
 // login screen's permission step and when an attendance screen takes its fix.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '../../navigation/moves';
 import type { FakeWorld } from '../../test_kit';
 import {
   envelope,
   fakeServices,
   flush,
+  openPage,
   renderApp,
   restoreServices,
   scriptedServer,
@@ -94,10 +94,7 @@ describe('precise location on the screens', () => {
   it('an attendance screen takes its fix again once the location became precise', async () => {
     const fake = world('approximate', 'precise');
     signIn(fake);
-    renderApp('Dashboard');
-    await flush();
-    act(() => push('MainMap'));
-    await flush(10);
+    await openPage('MainMap');
     expect(statusRequests(fake)).toHaveLength(2);
     expect(screen.queryByText(PRECISE_LOCATION_TITLE)).toBeNull();
   });
