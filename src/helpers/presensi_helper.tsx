@@ -195,34 +195,14 @@ export async function showPostPresensi(
             testID="post-presensi-photo"
           />
           <View style={styles.fields}>
-            <ReadOnlyField
-              label="NIP"
-              value={profile.nip}
-              valueStyle={styles.value}
-              testID="post-presensi-nip"
-            />
-            <ReadOnlyField
-              label="NAMA"
-              value={profile.namaWithTitle}
-              valueStyle={styles.value}
-              testID="post-presensi-nama"
-            />
+            <ResultField label="NIP" value={profile.nip} testID="post-presensi-nip" />
+            <ResultField label="NAMA" value={profile.namaWithTitle} testID="post-presensi-nama" />
             <View style={styles.row}>
               <View style={styles.half}>
-                <ReadOnlyField
-                  label="JAM DATANG"
-                  value={datang}
-                  valueStyle={styles.value}
-                  testID="post-presensi-datang"
-                />
+                <ResultField label="JAM DATANG" value={datang} testID="post-presensi-datang" />
               </View>
               <View style={styles.half}>
-                <ReadOnlyField
-                  label="JAM PULANG"
-                  value={pulang}
-                  valueStyle={styles.value}
-                  testID="post-presensi-pulang"
-                />
+                <ResultField label="JAM PULANG" value={pulang} testID="post-presensi-pulang" />
               </View>
             </View>
           </View>
@@ -240,6 +220,11 @@ export async function showPostPresensi(
     ),
     { label: 'Hasil presensi', announcement: THANKS },
   );
+}
+
+/** A read-only field of the result dialog. */
+function ResultField({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return <ReadOnlyField label={label} value={value} valueStyle={styles.value} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,21 +8,19 @@ import {
   deferred,
   demoLogin,
   envelope,
-  fakeServices,
   flush,
   overlayShown,
   renderApp,
   restoreServices,
-  scriptedServer,
-  signIn,
+  signedInWorld,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 
 afterEach(restoreServices);
 
-function signedIn(handlers: Record<string, Handler> = {}, login = demoLogin) {
-  const world = fakeServices(scriptedServer(handlers));
-  signIn(world, login);
+/** Signed in, with reminders on (sign-out must leave them alone). */
+function signedIn(handlers: Record<string, Handler> = {}) {
+  const world = signedInWorld(handlers);
   world.booleans.set('isnotifikasi', true);
   return world;
 }

@@ -15,7 +15,6 @@ import {
   overlayShown,
   press,
   renderApp,
-  restoreServices,
   scriptedServer,
   shown,
   signIn,
@@ -58,7 +57,6 @@ const signInReply = (data: Record<string, unknown>) => () => envelope('0', 'Berh
 
 // Only the clock is fake: the scripted server's replies travel on the real event loop.
 withFakeClock();
-afterEach(restoreServices);
 
 describe('start-up checks', () => {
   it.each<{
