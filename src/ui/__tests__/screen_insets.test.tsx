@@ -1,0 +1,48 @@
+// The application draws edge to edge: every page keeps its content clear of the status bar, a
+// display cutout and the navigation bar, whatever the phone's insets.
+import { screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { RouteName } from '../../navigation/routes';
+import { openPage, signedInWorld, withFakeClock } from '../../test_kit';
+
+const INSETS = { top: 32, bottom: 48, left: 30, right: 20 };
+
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => INSETS,
+}));
+
+withFakeClock();
+
+/** The padding of the page's own scrolling content: the first scroll view of the page on top. */
+function contentPadding() {
+  const scrollViews = screen.UNSAFE_getAllByType(ScrollView);
+  return StyleSheet.flatten(scrollViews[scrollViews.length - 1].props.contentContainerStyle);
+}
+
+describe('every page stays clear of the system bars and the cutout', () => {
+  it.each<[RouteName, boolean]>([
+    ['LoginPage', false],
+    ['Dashboard', false],
+    ['MainMap', true],
+    ['PenPage', true],
+    ['MainNotifikasi', true],
+    ['MainMapAkun', true],
+    ['Kartu', true],
+    ['Tentang', true],
+    ['MainMapRiwayat', true],
+    ['MainTpp', true],
+  ])('%s', async (route, underAppBar) => {
+    signedInWorld();
+    await openPage(route);
+
+    expect(contentPadding()).toMatchObject({
+      // Below an app bar, the bar itself keeps clear of the status bar.
+      paddingTop: underAppBar ? 0 : INSETS.top,
+      paddingBottom: INSETS.bottom,
+      paddingLeft: INSETS.left,
+      paddingRight: INSETS.right,
+    });
+  });
+});
