@@ -2,14 +2,15 @@
 // Chromium with a fake camera and an emulated position.
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_ORIGIN } from './e2e/settings';
+import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_WORKERS, e2eOrigin } from './e2e/settings';
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
-  // One stand-in server holds one world, reset before each test: tests take turns.
-  workers: 1,
+  // Each worker has a stand-in server of its own, whose one world is reset before each test:
+  // the files run side by side, the tests of a file one after the other.
+  workers: E2E_WORKERS,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
@@ -18,7 +19,8 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/fault-matrix-reporter.ts']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: E2E_ORIGIN,
+    // Each worker's own server: see the baseURL fixture of e2e/fixtures.ts.
+    baseURL: e2eOrigin(),
     browserName: 'chromium',
     permissions: ['geolocation', 'camera'],
     geolocation: DEFAULT_MAP_CENTRE,
