@@ -411,7 +411,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
   it.each<[string, Uint8Array, boolean]>([
     [
       'an image, bytes unchanged',
-      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe, 0xff, 0xd9]),
+      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x80, 0xfe, 0xff, 0xd9]),
       false,
     ],
     ['an empty body', new Uint8Array(0), true],
