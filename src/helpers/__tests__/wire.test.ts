@@ -500,6 +500,40 @@ describe('transport', () => {
     );
   });
 
+  describe('a reply larger than its kind may be', () => {
+    const MiB = 1024 * 1024;
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    const padded = (size: number) =>
+      JSON.stringify({ pesan: { kode: '0' }, data: 'a'.repeat(size) });
+
+    it.each<[string, string, () => Promise<unknown>, string | Uint8Array]>([
+      ['JSON over 4 MiB', '/pres/riwayat', () => loadRiwayatRequest(null, null), padded(4 * MiB)],
+      [
+        'a photo over 5 MiB',
+        '/auth/foto',
+        () => loadAvatarRequest(),
+        new Uint8Array(5 * MiB + 1).fill(0xff),
+      ],
+    ])('fails for %s', async (_, path, call, body) => {
+      server.reply(path, { body });
+      await expect(call()).rejects.toThrow(/reply larger than/);
+    });
+
+    it('reads JSON just under the limit', async () => {
+      server.reply('/pres/riwayat', { body: padded(4 * MiB - 100) });
+      expect(readEnvelope(await loadRiwayatRequest(null, null))?.kode).toBe('0');
+    });
+
+    it('stops reading a reply that never ends once it passes the limit', async () => {
+      server.reply('/pres/riwayat', 'endless');
+      await expect(loadRiwayatRequest(null, null)).rejects.toThrow(/reply larger than/);
+      // The client lets the connection go; one that kept reading would never get here.
+      await until(() => server.endless.closed);
+    });
+  });
+
   // A followed redirect sends the body again, to wherever Location points.
   it.each<[number, string, () => Promise<unknown>]>([
     [301, '/auth', () => Fungsi.apiAuth('198703152010011004', 'rahasia')],
