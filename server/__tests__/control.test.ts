@@ -153,7 +153,8 @@ describe('/__stand-in/history', () => {
     foto: string;
   }
   const history = async (token: string) =>
-    (await s.post('/pres/riwayat', { token, tgl_awal: null, tgl_akhir: null })).data as HistoryEntry[];
+    (await s.post('/pres/riwayat', { token, tgl_awal: null, tgl_akhir: null }))
+      .data as HistoryEntry[];
 
   it('gives the demo employee that many records, newest first, each with its photo', async () => {
     const token = await s.signIn();

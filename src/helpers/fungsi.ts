@@ -256,7 +256,8 @@ export class Fungsi {
       foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
       flag_wfh: wfh,
     });
-    if (plat === 'ANDROID') log(JSON.stringify(reply));
+    // As text within bounds: JSON.stringify overflows the stack on a deeply nested reply.
+    if (plat === 'ANDROID') log(asText(reply));
     return reply;
   }
 
