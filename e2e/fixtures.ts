@@ -86,6 +86,11 @@ export class StandIn {
   async expireTokens(): Promise<void> {
     await this.call('POST', 'expire-tokens');
   }
+
+  /** Gives the demo employee a history of that many records, the newest yesterday. */
+  async history(records: number): Promise<void> {
+    await this.call('POST', 'history', { records });
+  }
 }
 
 export const redacted = REDACTED;

@@ -1,6 +1,9 @@
 // The attendance history: a date range, a search, and one card per record the server holds.
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+// A year holds about 500 records: the cards are a virtualised list, so that only those near
+// the screen are drawn and only their photos are asked for.
+import type { ReactElement } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HistoryRecord } from '../../api/employee';
 import { loadHistory } from '../../api/employee';
@@ -18,6 +21,19 @@ import { card, palette, shadows, space, tone } from '../../ui/theme';
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 const PHOTO_BOX = 150;
+const ICON = 55;
+const CARD_PADDING = space.s;
+/** A card's width: its padding around the icon and the photo box beside it. */
+const CARD_WIDTH = 2 * CARD_PADDING + ICON + PHOTO_BOX;
+const COLUMN_GAP = 5;
+const ROW_GAP = 2;
+const LIST_PADDING = space.xs;
+
+/** As many cards side by side as the width holds, at least one. */
+export function columnsFor(width: number): number {
+  const columns = Math.floor((width - 2 * LIST_PADDING + COLUMN_GAP) / (CARD_WIDTH + COLUMN_GAP));
+  return Math.max(1, columns);
+}
 
 /** The date as the server takes it: no leading zeros (2021-3-5). */
 export function wireDateText(date: Date): string {
@@ -58,6 +74,7 @@ export function MainMapRiwayat() {
   const [tglAkhir, setTglAkhir] = useState<PickedDate | null>(null);
   const [records, setRecords] = useState<HistoryRecord[] | null>(null);
   const whenAnswered = usePageRequests();
+  const columns = columnsFor(useWindowDimensions().width);
   useTokenCheckOnEveryRender(() => setLoading(false));
 
   const loadRiwayat = () => {
@@ -70,9 +87,12 @@ export function MainMapRiwayat() {
   };
 
   return (
-    <Screen loading={loading} contentStyle={styles.list} testID="riwayat-list">
-      {_formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, onSearch: loadRiwayat })}
-      {records && _buildKehadiran(records)}
+    <Screen loading={loading} scroll={false}>
+      {_buildKehadiran(
+        records ?? [],
+        columns,
+        _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, onSearch: loadRiwayat }),
+      )}
     </Screen>
   );
 }
@@ -152,17 +172,36 @@ function DateField({
   );
 }
 
-function _buildKehadiran(records: HistoryRecord[]) {
+/** The form on top, then the cards in rows; a new column count is a new list. */
+function _buildKehadiran(records: HistoryRecord[], columns: number, form: ReactElement) {
   return (
-    <View style={styles.cards} testID="riwayat-records">
-      {records.map((record, index) => (
-        <RecordCard key={index} record={record} />
-      ))}
-    </View>
+    <FlatList
+      key={columns}
+      testID="riwayat-list"
+      data={records}
+      numColumns={columns}
+      keyExtractor={recordKey}
+      renderItem={renderCard}
+      ListHeaderComponent={form}
+      ItemSeparatorComponent={RowGap}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
-function RecordCard({ record }: { record: HistoryRecord }) {
+// A list that is searched again starts from its first card.
+const recordKey = (_record: HistoryRecord, index: number) => String(index);
+
+const renderCard = ({ item }: { item: HistoryRecord }) => <RecordCard record={item} />;
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+// The page draws again on every token check; a card drawn once stays as it is.
+const RecordCard = memo(function RecordCard({ record }: { record: HistoryRecord }) {
   return (
     <View style={styles.card} testID="riwayat-record">
       <View style={styles.badgeRow}>
@@ -176,7 +215,7 @@ function RecordCard({ record }: { record: HistoryRecord }) {
         </View>
       </View>
       <View style={styles.cardBody}>
-        <MaterialIcons name="announcement" size={55} color="rgba(0, 0, 0, 0.54)" aria-hidden />
+        <MaterialIcons name="announcement" size={ICON} color="rgba(0, 0, 0, 0.54)" aria-hidden />
         <View style={styles.cardText}>
           <Text>{kategoriLine(record.kat)}</Text>
           <Text style={styles.line}>{record.jenis}</Text>
@@ -188,7 +227,7 @@ function RecordCard({ record }: { record: HistoryRecord }) {
       </View>
     </View>
   );
-}
+});
 
 /** The photo at its natural size, or scaled down to the box's width; nothing when it fails. */
 function HistoryPhoto({ uri }: { uri: string }) {
@@ -221,8 +260,9 @@ function HistoryPhoto({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: space.xxl },
-  formCard: { ...card, margin: space.xs, padding: space.l },
+  list: { paddingBottom: space.xxl, paddingHorizontal: LIST_PADDING },
+  // The list's own padding keeps the form off the sides.
+  formCard: { ...card, marginVertical: space.xs, padding: space.l },
   dateRow: { flexDirection: 'row', gap: 10 },
   dateField: {
     flex: 1,
@@ -242,14 +282,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     ...shadows.raised,
   },
-  cards: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 5,
-    rowGap: 2,
-    paddingHorizontal: 4,
-  },
-  card: { ...card, padding: space.s, maxWidth: '100%' },
+  row: { columnGap: COLUMN_GAP },
+  rowGap: { height: ROW_GAP },
+  // A card keeps its own width and height, as it would in a wrapping row.
+  card: { ...card, padding: CARD_PADDING, maxWidth: '100%', alignSelf: 'flex-start' },
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   // The badge's colour shows as a rim around the darker text box.
   badge: { paddingHorizontal: 4, paddingVertical: 2 },
