@@ -7,7 +7,7 @@ import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_WORKERS, e2eOrigin } from './e2e/
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './e2e/global_setup.ts',
   // Each worker has a stand-in server of its own, whose one world is reset before each test:
   // the files run side by side, the tests of a file one after the other.
   workers: E2E_WORKERS,
@@ -16,7 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // The fault matrix of faults.spec.ts is printed at the end of any run that includes it.
-  reporter: [['list'], ['./e2e/fault-matrix-reporter.ts']],
+  reporter: [['list'], ['./e2e/fault_matrix_reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     // Each worker's own server: see the baseURL fixture of e2e/fixtures.ts.

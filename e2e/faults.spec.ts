@@ -11,7 +11,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
-import { FAULT_CELL, type FaultCell, OVERLAY_FACET } from './fault-matrix-reporter';
+import { FAULT_CELL, type FaultCell, OVERLAY_FACET } from './fault_matrix_reporter';
 import { cameraLive, demo, expect, openTile, signInAsDemo, storage, test } from './fixtures';
 
 const TIME_LIMIT_MS = 3000;
