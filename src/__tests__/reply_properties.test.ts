@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { readEnvelope } from '../api/envelope';
 import { readPoints } from '../api/points';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
-import { badgeColor, kategoriLine } from '../features/history/main_map_riwayat';
+import { badgeColor, kategoriLine } from '../features/history/record_card';
 import type { Json } from '../helpers/json';
 import { asText } from '../helpers/json';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';

@@ -9,13 +9,9 @@ import { envelope, flush, openPage, signedInWorld, withFakeClock } from '../../.
 import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import {
-  badgeColor,
-  columnsFor,
-  displayDateText,
-  kategoriLine,
-  wireDateText,
-} from '../main_map_riwayat';
+import { displayDateText, wireDateText } from '../date_field';
+import { columnsFor } from '../main_map_riwayat';
+import { badgeColor, kategoriLine } from '../record_card';
 
 jest.mock('../../../ui/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
