@@ -9,9 +9,10 @@ export default defineConfig({
   outputDir: 'test-results',
   globalSetup: './e2e/global_setup.ts',
   // Each worker has a stand-in server of its own, whose one world is reset before each test:
-  // the files run side by side, the tests of a file one after the other.
+  // any test may run beside any other, those of one file included (the fault matrix is most
+  // of the run).
   workers: E2E_WORKERS,
-  fullyParallel: false,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },

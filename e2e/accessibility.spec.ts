@@ -257,6 +257,8 @@ function printTable(): void {
   );
 }
 
+// One worker runs this file's screens in order, so that the table holds them all.
+test.describe.configure({ mode: 'default' });
 test.afterAll(printTable);
 
 const TEXT_SIZES = [

@@ -8,7 +8,7 @@ export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
  * Tests run in this many workers at once, each against a stand-in server of its own (one world
  * each, reset before each test) on the next port: E2E_PORT, E2E_PORT + 1, …
  */
-export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 2);
+export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 3);
 
 /** The origin the app and the stand-in server share for one worker. */
 export function e2eOrigin(worker = 0): string {
