@@ -47,12 +47,7 @@ export interface Answer {
 }
 
 /** The parts of an answer that most values share: shown as their text, not a code or amount. */
-function answer(
-  name: string,
-  value: Value,
-  text: string,
-  rest: Partial<Answer> = {},
-): Answer {
+function answer(name: string, value: Value, text: string, rest: Partial<Answer> = {}): Answer {
   return {
     [fc.toStringMethod]: () => name,
     name,
