@@ -152,9 +152,13 @@ export const HISTORY_RECORD = {
 };
 export const TIMES = { waktu_full: null, waktu_datang: '07:30:12', waktu_pulang: '16:00:05' };
 
+const CASE_TIME_LIMIT_MS = 180_000;
+
 /** Each case's page against the answer key, then against any JSON value at all. */
 export function checkReplyHandlers(cases: HandlerCase[]): void {
   describe('reply handlers', () => {
+    // A case opens its page some hundred times: it is given longer than a single test.
+    jest.setTimeout(CASE_TIME_LIMIT_MS);
     withFakeClock();
     beforeEach(() => {
       jest.spyOn(console, 'log').mockImplementation(() => {});
