@@ -11,4 +11,7 @@ const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
 const mapsKeySet = String(Boolean(process.env.KINARA_ANDROID_MAPS_KEY));
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings, mapsKeySet]);
 
+// The browser's copy of the application font.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;
