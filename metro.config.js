@@ -2,7 +2,11 @@
 // they are made part of its key: a build for another server never reuses a stale transform.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// No stylesheets through the bundler: the export links every one of them from the page's head,
+// so Leaflet's would load with the login screen. It is a file of the build instead, which the
+// browser map adds when it is first shown.
+const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
+config.resolver.assetExts.push('css');
 
 const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
   (name) => process.env[`KINARA_${name}`] ?? process.env[`EXPO_PUBLIC_KINARA_${name}`] ?? '',
