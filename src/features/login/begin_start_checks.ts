@@ -1,5 +1,4 @@
-// Imported first by the entry (index.ts), so that the start checks begin before the modules of
-// the frame and its pages are evaluated.
-import { beginStartChecks } from './early_start';
-
-beginStartChecks();
+// On the phone the bundle also runs in the contexts the system starts for background work (a
+// reminder run, the service after a reboot), where no screen opens and no start check may go
+// out: the login screen begins its own checks when it opens.
+export {};
