@@ -14,6 +14,8 @@
   const textOf = (id) => byTestId(id)?.textContent ?? '';
   const overlay = () => byTestId('loading-overlay') !== null;
   const conditions = {
+    // The form is in the page, under the overlay until the start checks have come back.
+    loginDrawn: () => byTestId('login-sign-in') !== null,
     loginUsable: () => byTestId('login-sign-in') !== null && !overlay(),
     minimalText: () => byTestId('minimal-text') !== null,
     dashboardUsable: () => byTestId('tile-presensi-datang') !== null && !overlay(),

@@ -322,11 +322,17 @@ export async function diagnoseSubmission(browser: Browser, server: BenchServer, 
   }
 }
 
-export function heapGrowthLines(entries: ReturnType<typeof growth>): string[] {
-  return [
-    '### Heap growth from 1 to 20 cycles (first run, heap snapshots)',
+export interface HeapGrowth {
+  /** "1 to 20 cycles". */
+  title: string;
+  entries: ReturnType<typeof growth>;
+}
+
+export function heapGrowthLines(growths: HeapGrowth[]): string[] {
+  return growths.flatMap(({ title, entries }) => [
+    `### Heap growth from ${title} (first run, heap snapshots)`,
     '',
     ...entries.map((e) => `- ${kb(e.bytes)} in ${e.count} more ${e.key}`),
     '',
-  ];
+  ]);
 }

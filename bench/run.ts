@@ -16,6 +16,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from './browser';
 import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
+import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
@@ -141,7 +142,7 @@ async function measure(
       notes.push(...(await diagnosis('Android bundle', androidSizeDiagnosis)));
   }
   if (only.includes('leaks')) {
-    let heapGrowth: Parameters<typeof heapGrowthLines>[0] = [];
+    let heapGrowth: HeapGrowth[] = [];
     rows.push(
       ...(await section('Leaks', async () => {
         const result = await leaks(browser, app, runs);

@@ -148,14 +148,19 @@ export async function attendance(
       figure: 'press → first request at the server (/auth/get_config)',
       runs: s('firstRequest'),
       unit: 'ms',
-      budget: { text: '≤ 250 ms', check: (ms) => ms <= 250 },
+      budget: { text: '≤ 150 ms', check: (ms) => ms <= 150 },
     }),
     row(sub, {
       figure: 'press → attendance at the server (/pres/do)',
       runs: s('presDo'),
       unit: 'ms',
     }),
-    row(sub, { figure: 'press → result dialog', runs: s('dialog'), unit: 'ms' }),
+    row(sub, {
+      figure: 'press → result dialog',
+      runs: s('dialog'),
+      unit: 'ms',
+      budget: { text: '≤ 300 ms', check: (ms) => ms <= 300 },
+    }),
     row(sub, {
       figure: '· press handled (press → capture starts)',
       runs: s('handling'),

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import type { Snapshot } from '../browser';
 import { loadedFiles, markAfter, openSession, snapshot, waitForMark } from '../browser';
 import type { BenchServer } from '../servers';
 import type { Row } from '../table';
@@ -24,6 +25,14 @@ interface Start {
   gzip: number;
   js: number;
   files: number;
+  /** When the first start request left, and when the form was drawn under the overlay. */
+  firstRequest: number;
+  drawn: number;
+}
+
+/** The app's first start request; the minimal app sends none, and is drawn when ready. */
+function startRequestSent(snap: Snapshot): number {
+  return snap.requests.find((r) => r.path === '/pub/cek')?.sent ?? NaN;
 }
 
 export const SIZE_SECTION = 'Build size (first start, loaded before the login form is usable)';
@@ -48,8 +57,17 @@ async function firstStart(browser: Browser, target: Target): Promise<Start> {
   try {
     await session.page.goto(`${target.server.base}/`);
     await waitForMark(session.page, target.ready);
-    const ready = markAfter(await snapshot(session.page), target.ready);
-    const start: Start = { ms: ready, raw: 0, gzip: 0, js: 0, files: 0 };
+    const snap = await snapshot(session.page);
+    const ready = markAfter(snap, target.ready);
+    const start: Start = {
+      ms: ready,
+      raw: 0,
+      gzip: 0,
+      js: 0,
+      files: 0,
+      firstRequest: startRequestSent(snap),
+      drawn: target.ready === 'loginUsable' ? markAfter(snap, 'loginDrawn') : ready,
+    };
     for (const file of await loadedFiles(session.page)) {
       if (file.end > ready) continue;
       const gzip = await gzipSizeOf(target.dist, file.path);
@@ -120,6 +138,22 @@ export async function coldStart(
         baseline: of(minimalStarts, 'ms'),
         unit: 'ms',
         budget: { text: '≤ 1.5× minimal', check: (r) => r <= 1.5, onRatio: true },
+      }),
+      row(start, {
+        figure: '· first start request sent (/pub/cek)',
+        runs: of(appStarts, 'firstRequest'),
+        unit: 'ms',
+      }),
+      row(start, {
+        figure: '· form drawn under the loading overlay',
+        runs: of(appStarts, 'drawn'),
+        baseline: of(minimalStarts, 'drawn'),
+        unit: 'ms',
+      }),
+      row(start, {
+        figure: '· waiting for the start checks (drawn → usable)',
+        runs: appStarts.map((s) => s.ms - s.drawn),
+        unit: 'ms',
       }),
     ],
   };
