@@ -138,7 +138,8 @@
   };
 
   // --- Photo steps: capture draws the video into a canvas and encodes it; compression
-  // re-encodes through another canvas (toBlob); Base64 reads that blob as a data address. ---
+  // re-encodes through another canvas, either into a data address, which carries the Base64
+  // text, or into a blob (toBlob) that is then read as a data address. ---
   const captureCanvases = new WeakSet();
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (source, ...rest) {
@@ -151,7 +152,12 @@
   const toDataURL = HTMLCanvasElement.prototype.toDataURL;
   HTMLCanvasElement.prototype.toDataURL = function (...args) {
     const url = toDataURL.apply(this, args);
-    if (captureCanvases.has(this)) mark('capture:encoded');
+    if (captureCanvases.has(this)) {
+      mark('capture:encoded');
+    } else if (args[0] === 'image/jpeg') {
+      mark('compress:done');
+      mark('base64:done');
+    }
     return url;
   };
   const toBlob = HTMLCanvasElement.prototype.toBlob;

@@ -6,7 +6,6 @@ import { reencodeJpeg } from './compress';
 
 export const compressJpeg: ImageCompressor['compressJpeg'] = async (source, target, options) => {
   const result = await reencodeJpeg(jpegDataUri(source), options, true);
-  URL.revokeObjectURL(result.uri);
   if (result.base64 === undefined) return null;
   writeBase64(target, result.base64);
   return target;
