@@ -48,6 +48,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       '.expo/*',
       'coverage/*',
       'test-results/*',

@@ -2,23 +2,25 @@
 // Chromium with a fake camera and an emulated position.
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_ORIGIN } from './e2e/settings';
+import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_WORKERS, e2eOrigin } from './e2e/settings';
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  globalSetup: './e2e/global-setup.ts',
-  // One stand-in server holds one world, reset before each test: tests take turns.
-  workers: 1,
+  globalSetup: './e2e/global_setup.ts',
+  // Each worker has a stand-in server of its own, whose one world is reset before each test:
+  // the files run side by side, the tests of a file one after the other.
+  workers: E2E_WORKERS,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // The fault matrix of faults.spec.ts is printed at the end of any run that includes it.
-  reporter: [['list'], ['./e2e/fault-matrix-reporter.ts']],
+  reporter: [['list'], ['./e2e/fault_matrix_reporter.ts']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: E2E_ORIGIN,
+    // Each worker's own server: see the baseURL fixture of e2e/fixtures.ts.
+    baseURL: e2eOrigin(),
     browserName: 'chromium',
     permissions: ['geolocation', 'camera'],
     geolocation: DEFAULT_MAP_CENTRE,

@@ -46,6 +46,8 @@ export async function openSession(
     permissions: ['geolocation', 'camera'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
+    // The build's policy allows no evaluated script, and the probe's conditions are evaluated.
+    bypassCSP: true,
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.addInitScript({ path: PROBE });
@@ -169,12 +171,13 @@ export function waitForCamera(page: Page): Promise<void> {
 }
 
 /** The app bar's arrow: the app's own, or the navigator's default link. */
-const BACK = '[data-testid="app-bar-back"], a[aria-label$=", back"]';
+export const backArrow = (page: Page) =>
+  page.locator('[data-testid="app-bar-back"], a[aria-label$=", back"]').last();
 
 /** Back to the dashboard by the app bar's arrow. */
 export async function closeAttendance(page: Page): Promise<void> {
   try {
-    await page.locator(BACK).last().click();
+    await backArrow(page).click();
     await page.getByTestId('presensi').waitFor({ state: 'detached' });
   } catch (error) {
     throw new Error(`closing the check-in screen: ${await onScreen(page)}`, { cause: error });

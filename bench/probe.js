@@ -22,6 +22,7 @@
     distanceShown: () => textOf('jarak-value') !== '',
     clockShown: () => textOf('waktu-server-value') !== '',
     resultDialog: () => byTestId('post-presensi') !== null,
+    historyCard: () => byTestId('riwayat-record') !== null && !overlay(),
   };
   const holding = {};
   let clockText = '';
@@ -199,16 +200,57 @@
       return response;
     });
   };
-  const arrayBuffer = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function () {
-    const entry = byResponse.get(this);
-    return arrayBuffer.call(this).then((buffer) => {
-      if (entry) entry.read = now();
-      return buffer;
-    });
+  // The app reads each reply as a stream, counting its bytes: the reply has been read when
+  // that stream ends. One stream per response, as the body's own getter gives.
+  const bodyOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+  const watched = new WeakMap();
+  Object.defineProperty(Response.prototype, 'body', {
+    configurable: true,
+    get() {
+      const body = bodyOf.call(this);
+      const entry = byResponse.get(this);
+      if (!body || !entry) return body;
+      if (!watched.has(this)) {
+        const marked = new TransformStream({
+          flush() {
+            entry.read = now();
+          },
+        });
+        watched.set(this, body.pipeThrough(marked));
+      }
+      return watched.get(this);
+    },
+  });
+
+  // --- Frames and long tasks, for a window the benchmark opens and closes. ---
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let frames = null;
+  const countFrames = () => {
+    if (frames === null) return;
+    frames.count++;
+    requestAnimationFrame(countFrames);
   };
 
   window.__kinaraBench = {
+    /** Starts counting the frames the page draws. */
+    startFrames: () => {
+      frames = { count: 0, from: now() };
+      requestAnimationFrame(countFrames);
+    },
+    /** Frames per second since startFrames, and the longest main-thread task in between. */
+    stopFrames: () => {
+      const { count, from } = frames;
+      frames = null;
+      const to = now();
+      const longest = longTasks
+        .filter((task) => task.start >= from && task.start < to)
+        .reduce((most, task) => Math.max(most, task.duration), 0);
+      return { perSecond: count / ((to - from) / 1000), longestTask: longest };
+    },
     /** Whether the mark was set at or after page time `after`; cheap enough to poll. */
     seen: (name, after) => (marks[name] ?? []).some((t) => t >= after),
     snapshot: () =>

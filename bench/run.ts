@@ -5,7 +5,7 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,android (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android (default all)
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -21,6 +21,7 @@ import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
+import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
 import { steadyState } from './scenarios/steady';
 import type { BenchServer } from './servers';
@@ -28,7 +29,7 @@ import { freePort, startServer } from './servers';
 import type { Row } from './table';
 import { errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'android'] as const;
+const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
@@ -153,6 +154,9 @@ async function measure(
     if (missed(LEAKS_SECTION)) {
       notes.push(...heapGrowthLines(heapGrowth));
     }
+  }
+  if (only.includes('history')) {
+    rows.push(...(await section('History', () => history(browser, app, runs))));
   }
   return { rows, diagnosis: notes };
 }

@@ -1,18 +1,22 @@
 // The fault matrix: every screen and every request it makes, against each fault of the stand-in
-// server that bears on what that request's reply is used for. For each cell the screen says
-// what happened in Indonesian (or does exactly what it does for such a reply by design), the
-// loading overlay is gone within the request time limit plus one second, nothing reaches the
-// console as an error, and the stored login is as it was unless the server ended it.
+// server that bears on what that request's reply is used for. For each cell, once the faulty
+// reply has come (or the exchange has failed) and the page has reacted, the screen says what
+// happened in Indonesian (or does exactly what it does for such a reply by design), nothing
+// reaches the console as an error, and the whole stored login (token, NIP, name, unit) is as it
+// was unless the server ended it. Where the page covers itself with the loading overlay for the
+// request, the overlay was shown and is gone again: the matrix's "overlay" column.
 //
 // The browser build reads a shorter request time limit from localStorage, so that a stalled
 // server costs seconds per cell rather than thirty.
 import type { Page, Request } from '@playwright/test';
 
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
-import { FAULT_CELL, type FaultCell } from './fault-matrix-reporter';
+import { FAULT_CELL, type FaultCell, OVERLAY_FACET } from './fault_matrix_reporter';
 import { cameraLive, demo, expect, openTile, signInAsDemo, storage, test } from './fixtures';
 
 const TIME_LIMIT_MS = 3000;
+/** The longest a page may take to draw what a reply that has come does. */
+const REACTION_MS = 1000;
 
 const UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const OUTCOME_UNKNOWN =
@@ -21,13 +25,26 @@ const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';
 const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
 const CLOCK = /^\d{2}:\d{2}:\d{2}$/;
 const TOKEN_KEY = 'kinara.secret.token';
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A text the server sent, and after it half a surrogate pair (which may read as U+FFFD). */
+const thenSurrogate = (text: string) => new RegExp(`^${escapeRegExp(text)}.$`, 'u');
+/** 10,000 levels of nested lists as a page writes them out: 32 levels, then "…". */
+const DEEP_SHOWN = `${'['.repeat(32)}…${']'.repeat(32)}`;
 
-/** The faults that break the exchange itself: every request meets them. */
-const TRANSPORT = ['refuse', 'stall', 'html502', 'truncated'] as const;
+/**
+ * The faults that break the exchange itself: every request meets them. A reply larger than its
+ * kind may be is refused before it is read, as a failed request.
+ */
+const TRANSPORT = ['refuse', 'stall', 'html502', 'truncated', 'oversized'] as const;
 
 type Fault =
   | (typeof TRANSPORT)[number]
   | 'charset'
+  | 'no-charset'
+  | 'lone-surrogate'
+  | 'deep-nesting'
+  | 'photo-trailer'
+  | 'currpos-point'
   | 'pesan-missing'
   | 'kode-object'
   | 'data-null'
@@ -37,12 +54,23 @@ type Fault =
   | 'jenis-missing'
   | 'riwayat-object';
 
-/** What the stored login is after the cell: as before, gone, newly stored, or never stored. */
-type Login = 'kept' | 'cleared' | 'stored' | 'none';
+/**
+ * What the stored login is after the cell: as before, gone, newly stored (a new token, and the
+ * NIP, name and unit as given, the demo employee's by default), or never stored.
+ */
+type Login = 'kept' | 'cleared' | 'none' | { stored: StoredAs };
+
+interface StoredAs {
+  nip: string | RegExp;
+  nama: string | RegExp;
+  unor: string | RegExp;
+}
+
+const STORED: Login = { stored: { nip: demo.nip, nama: demo.nama, unor: demo.unor } };
 
 interface Outcome {
   /** The message the screen shows; null: the screen shows no message at all. */
-  toast: string | null;
+  toast: string | RegExp | null;
   /** What else the screen shows. */
   shows?: (page: Page) => Promise<void>;
   login?: Login;
@@ -58,6 +86,8 @@ interface RequestUnderTest {
   prepare: (page: Page) => Promise<void>;
   /** The step that sends the request. */
   trigger: (page: Page) => Promise<void>;
+  /** The page covers itself with the loading overlay while this request is under way. */
+  overlay: boolean;
   outcomes: Partial<Record<Fault, Outcome>>;
 }
 
@@ -102,6 +132,12 @@ const showsDashboard = async (page: Page) => {
 const showsText = (testID: string, text: string | RegExp) => async (page: Page) => {
   await expect(page.getByTestId(testID)).toHaveText(text);
 };
+/** The text is there, and is still there when a second has passed (a clock would have ticked). */
+const staysText = (testID: string, text: string) => async (page: Page) => {
+  await expect(page.getByTestId(testID)).toHaveText(text);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId(testID)).toHaveText(text, { timeout: 0 });
+};
 const showsValue = (testID: string, value: string) => async (page: Page) => {
   await expect(page.getByTestId(testID)).toHaveValue(value);
 };
@@ -115,6 +151,28 @@ const showsRecords = (first: 0 | RegExp) => async (page: Page) => {
   const cards = page.getByTestId('riwayat-record');
   if (first === 0) await expect(cards).toHaveCount(0);
   else await expect(cards.first()).toContainText(first);
+};
+/** The first assignment record's photo, whose name holds an en dash, has loaded. */
+const showsAssignmentPhoto = async (page: Page) => {
+  const photo = page
+    .getByTestId('riwayat-record')
+    .filter({ hasText: 'Presensi full' })
+    .first()
+    .getByTestId('riwayat-foto')
+    .locator('img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+};
+/**
+ * The map keeps the employee's own pin apart from a point named "currpos", draws that point as
+ * a point, and leaves out the point whose position is empty texts.
+ */
+const showsOwnPinApart = (ownTitle: string) => async (page: Page) => {
+  const pin = (title: string) => page.locator(`.leaflet-marker-icon[title="${title}"]`);
+  await expect(pin('currpos').getByTestId(/^map-marker-lokasi-\d+$/)).toHaveCount(1);
+  await expect(pin(ownTitle).getByTestId('map-marker-currpos')).toHaveCount(1);
+  await expect(page.getByTestId('map-marker-currpos')).toHaveCount(1);
+  await expect(pin('Titik tanpa koordinat')).toHaveCount(0);
 };
 /** The submission stopped: no result dialog, and the screen can send again. */
 const showsNoResult = async (page: Page) => {
@@ -145,6 +203,9 @@ const attendanceStatusFailed = failed(
   }),
 );
 
+/** A reply that is read as it is meant to be, and shows as `shows`. */
+const read = (shows: Outcome['shows'], login?: Login): Outcome => ({ toast: null, shows, login });
+
 const REQUESTS: RequestUnderTest[] = [
   {
     screen: 'login',
@@ -154,11 +215,14 @@ const REQUESTS: RequestUnderTest[] = [
     trigger: async (page) => {
       await page.reload();
     },
+    overlay: true,
     outcomes: {
       ...transport(failed(showsForm)),
       'pesan-missing': failed(showsForm),
       'kode-object': failed(showsForm),
-      charset: { toast: null, shows: showsDashboard, login: 'kept' },
+      charset: read(showsDashboard),
+      // Its message and download address are read only when the release is refused.
+      'deep-nesting': read(showsDashboard),
     },
   },
   {
@@ -169,11 +233,13 @@ const REQUESTS: RequestUnderTest[] = [
     trigger: async (page) => {
       await page.reload();
     },
+    overlay: true,
     outcomes: {
       ...transport(failed(showsForm)),
       'pesan-missing': failed(showsForm),
       'kode-object': failed(showsForm),
-      charset: { toast: null, shows: showsDashboard, login: 'kept' },
+      charset: read(showsDashboard),
+      'deep-nesting': read(showsDashboard),
     },
   },
   {
@@ -182,13 +248,26 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth',
     prepare: signInForm,
     trigger: (page) => page.getByTestId('login-sign-in').click(),
+    overlay: true,
     outcomes: {
       ...transport(failed(both(showsForm, showsValue('login-nip', demo.nip)), 'none')),
       'pesan-missing': failed(showsForm, 'none'),
       'kode-object': failed(showsForm, 'none'),
       // A success without a token signs in to nothing: it is an answer that cannot be used.
       'data-null': failed(showsForm, 'none'),
-      charset: { toast: null, shows: showsDashboard, login: 'stored' },
+      charset: read(showsDashboard, STORED),
+      'no-charset': read(showsDashboard, STORED),
+      // The texts are stored as they came, and shown so.
+      'lone-surrogate': read(showsText('dashboard-nama', thenSurrogate(demo.nama)), {
+        stored: {
+          nip: thenSurrogate(demo.nip),
+          nama: thenSurrogate(demo.nama),
+          unor: thenSurrogate(demo.unor),
+        },
+      }),
+      'deep-nesting': read(showsText('dashboard-nama', DEEP_SHOWN), {
+        stored: { nip: DEEP_SHOWN, nama: DEEP_SHOWN, unor: DEEP_SHOWN },
+      }),
     },
   },
   {
@@ -197,10 +276,12 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/logout',
     prepare: signInAsDemo,
     trigger: (page) => page.getByTestId('dashboard-exit').click(),
+    overlay: true,
     // The reply is never read: any answer signs out, no answer keeps the employee signed in.
     outcomes: {
       ...transport(failed(showsDashboard)),
-      charset: { toast: null, shows: showsForm, login: 'cleared' },
+      charset: read(showsForm, 'cleared'),
+      'deep-nesting': read(showsForm, 'cleared'),
     },
   },
   {
@@ -210,25 +291,42 @@ const REQUESTS: RequestUnderTest[] = [
     matches: (body) => 'lat' in body,
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Presensi Datang'),
+    overlay: true,
     outcomes: {
       ...transport(attendanceStatusFailed),
       'pesan-missing': attendanceStatusFailed,
       'kode-object': attendanceStatusFailed,
       'data-null': attendanceStatusFailed,
-      // Points that are not a list read as no points: the clock still runs.
-      'lokasi-not-array': {
-        toast: null,
-        shows: both(showsText('jarak-value', ''), showsText('waktu-server-value', CLOCK)),
-      },
+      // Points that are not a list read as no points; the clock, which starts with them, runs.
+      'lokasi-not-array': read(
+        both(showsText('waktu-server-value', CLOCK), showsText('jarak-value', '')),
+      ),
       // A clock that cannot be read does not start; the points still show.
-      'clock-bad': {
-        toast: null,
-        shows: both(showsText('jarak-value', '0 m'), showsText('waktu-server-value', '')),
-      },
-      charset: {
-        toast: null,
-        shows: both(showsText('jarak-value', '0 m'), showsText('waktu-server-value', CLOCK)),
-      },
+      'clock-bad': read(both(showsText('jarak-value', '0 m'), staysText('waktu-server-value', ''))),
+      charset: read(both(showsText('jarak-value', '0 m'), showsText('waktu-server-value', CLOCK))),
+      'currpos-point': read(
+        both(showsText('waktu-server-value', CLOCK), showsOwnPinApart('Anda disini!')),
+      ),
+      'lone-surrogate': read(
+        both(
+          showsText('waktu-server-value', CLOCK),
+          async (page) =>
+            await expect(
+              page.locator('.leaflet-marker-icon[title^="Kantor BKD Sindora"]'),
+            ).toHaveCount(1),
+        ),
+      ),
+      // Only a text names a point: a nested name leaves its marker untitled.
+      'deep-nesting': read(
+        both(
+          showsText('waktu-server-value', CLOCK),
+          showsText('jarak-value', '0 m'),
+          async (page) =>
+            await expect(
+              page.locator('.leaflet-marker-icon:not([title])').getByTestId(/^map-marker-lokasi-/),
+            ).not.toHaveCount(0),
+        ),
+      ),
     },
   },
   {
@@ -237,10 +335,13 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/get_config',
     prepare: attendanceReady,
     trigger: (page) => page.getByTestId('presensi').click(),
+    overlay: true,
     outcomes: {
       ...transport(failed(showsNoResult)),
       'data-null': failed(showsNoResult),
-      charset: { toast: null, shows: showsResult(CLOCK, '-') },
+      charset: read(showsResult(CLOCK, '-')),
+      // The photo switch is left as it is: only the message is nested.
+      'deep-nesting': read(showsResult(CLOCK, '-')),
     },
   },
   {
@@ -249,13 +350,16 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/pres/do',
     prepare: attendanceReady,
     trigger: (page) => page.getByTestId('presensi').click(),
+    overlay: true,
     outcomes: {
       // The attendance may have reached the server: the employee is told to look before again.
       ...transport({ toast: OUTCOME_UNKNOWN, shows: showsNoResult }),
       'pesan-missing': { toast: OUTCOME_UNKNOWN, shows: showsNoResult },
       'kode-object': { toast: OUTCOME_UNKNOWN, shows: showsNoResult },
-      'data-null': { toast: null, shows: showsResult('-', '-') },
-      charset: { toast: null, shows: showsResult(CLOCK, '-') },
+      'data-null': read(showsResult('-', '-')),
+      charset: read(showsResult(CLOCK, '-')),
+      'lone-surrogate': read(showsResult(/^\d{2}:\d{2}:\d{2}.$/u, '-')),
+      'deep-nesting': read(showsResult(DEEP_SHOWN, '-')),
     },
   },
   {
@@ -265,18 +369,30 @@ const REQUESTS: RequestUnderTest[] = [
     matches: (body) => !('lat' in body),
     prepare: attendanceReady,
     trigger: (page) => page.getByTestId('presensi').click(),
+    // The overlay went with the submission's answer; the dialog waits for this one.
+    overlay: false,
     outcomes: {
       // Recorded by the server: said so in blue, without the dialog.
       ...transport({ toast: ACCEPTED_WITHOUT_DIALOG, shows: showsNoResult }),
       // The dialog shows the profile members as text, an absent one as "null".
-      'data-null': {
-        toast: null,
-        shows: both(showsResult(CLOCK, '-'), showsText('post-presensi-nip-value', 'null')),
-      },
-      charset: {
-        toast: null,
-        shows: both(showsResult(CLOCK, '-'), showsText('post-presensi-nama-value', demo.nama)),
-      },
+      'data-null': read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nip-value', 'null')),
+      ),
+      charset: read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nama-value', demo.nama)),
+      ),
+      'no-charset': read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nama-value', demo.nama)),
+      ),
+      'lone-surrogate': read(
+        both(
+          showsResult(CLOCK, '-'),
+          showsText('post-presensi-nama-value', thenSurrogate(demo.nama)),
+        ),
+      ),
+      'deep-nesting': read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nip-value', DEEP_SHOWN)),
+      ),
     },
   },
   {
@@ -288,6 +404,7 @@ const REQUESTS: RequestUnderTest[] = [
       await openTile(page, 'Riwayat');
     },
     trigger: (page) => page.getByTestId('riwayat-cari').click(),
+    overlay: true,
     outcomes: {
       ...Object.fromEntries(
         [...TRANSPORT, 'pesan-missing', 'kode-object', 'data-null', 'riwayat-object'].map(
@@ -295,8 +412,13 @@ const REQUESTS: RequestUnderTest[] = [
         ),
       ),
       // A record without its kind shows its other lines.
-      'jenis-missing': { toast: null, shows: showsRecords(/STATUS /) },
-      charset: { toast: null, shows: showsRecords(/Presensi /) },
+      'jenis-missing': read(showsRecords(/STATUS /)),
+      charset: read(both(showsRecords(/Presensi /), showsAssignmentPhoto)),
+      'no-charset': read(both(showsRecords(/Presensi /), showsAssignmentPhoto)),
+      // Each photo name ends in half a surrogate pair: the records show, their photos are asked
+      // for with U+FFFD in its place.
+      'lone-surrogate': read(showsRecords(/STATUS (TERIMA|TOLAK)/)),
+      'deep-nesting': read(showsRecords(new RegExp(`STATUS ${escapeRegExp(DEEP_SHOWN)}`))),
     },
   },
   {
@@ -305,20 +427,29 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/cek',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Akun'),
+    overlay: true,
     outcomes: {
       ...transport(failed(showsText('akun-nip-value', demo.nip))),
       'pesan-missing': failed(showsText('akun-nip-value', demo.nip)),
       'kode-object': failed(showsText('akun-nip-value', demo.nip)),
       'data-null': failed(showsText('akun-nip-value', demo.nip)),
-      'lokasi-not-array': {
-        toast: null,
-        shows: both(showsText('akun-nama-value', demo.nama), async (page) => {
+      'lokasi-not-array': read(
+        both(showsText('akun-nama-value', demo.nama), async (page) => {
           await expect(
             page.locator('.leaflet-marker-icon[title="Kantor BKD Sindora"]'),
           ).toHaveCount(0);
         }),
-      },
-      charset: { toast: null, shows: showsText('akun-nama-value', demo.nama) },
+      ),
+      charset: read(showsText('akun-nama-value', demo.nama)),
+      'no-charset': read(showsText('akun-nama-value', demo.nama)),
+      'currpos-point': read(
+        both(showsText('akun-nama-value', demo.nama), showsOwnPinApart('Anda disini !')),
+      ),
+      'lone-surrogate': read(showsText('akun-nama-value', thenSurrogate(demo.nama))),
+      // Only texts are shown in the record's fields: a nested value leaves its field empty.
+      'deep-nesting': read(
+        both(showsText('akun-nama-value', ''), showsText('akun-nip-value', demo.nip)),
+      ),
     },
   },
   {
@@ -327,13 +458,20 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/foto',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Akun'),
-    outcomes: transport(
-      failed(
-        both(showsText('akun-nama-value', demo.nama), async (page) => {
-          await expect(page.getByTestId('akun-foto-placeholder')).toBeVisible();
-        }),
+    // One loading flag for the profile and the photo: the first answer clears it.
+    overlay: true,
+    outcomes: {
+      ...transport(
+        failed(
+          both(showsText('akun-nama-value', demo.nama), async (page) => {
+            await expect(page.getByTestId('akun-foto-placeholder')).toBeVisible();
+          }),
+        ),
       ),
-    ),
+      'photo-trailer': read(async (page) => {
+        await expect(page.getByTestId('akun-foto-image')).toBeVisible();
+      }),
+    },
   },
   {
     screen: 'account',
@@ -341,11 +479,14 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/device/cek',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Akun'),
+    // The page's overlay waits for the profile and the photo, not for this.
+    overlay: false,
     outcomes: {
       ...transport(failed(showsText('akun-aktivasi', /Aktivasi Device/))),
       'pesan-missing': failed(showsText('akun-aktivasi', /Aktivasi Device/)),
       'kode-object': failed(showsText('akun-aktivasi', /Aktivasi Device/)),
-      charset: { toast: null, shows: showsText('akun-aktivasi', /Aktivasi Device/) },
+      charset: read(showsText('akun-aktivasi', /Aktivasi Device/)),
+      'deep-nesting': read(showsText('akun-aktivasi', /Aktivasi Device/)),
     },
   },
   {
@@ -354,11 +495,14 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/device/reg',
     prepare: accountLoaded,
     trigger: (page) => page.getByTestId('akun-aktivasi').click(),
+    overlay: true,
     outcomes: {
       ...transport(failed(showsText('akun-aktivasi', /Aktivasi Device/))),
       'pesan-missing': failed(),
       'kode-object': failed(),
       charset: { toast: 'Device berhasil diaktivasi' },
+      'lone-surrogate': { toast: thenSurrogate('Device berhasil diaktivasi') },
+      'deep-nesting': { toast: DEEP_SHOWN },
     },
   },
   {
@@ -367,12 +511,19 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/cek',
     prepare: accountLoaded,
     trigger: (page) => page.getByTestId('akun-foto').click(),
+    overlay: false,
     outcomes: Object.fromEntries([
       ...[...TRANSPORT, 'pesan-missing', 'kode-object', 'data-null'].map((fault) => [
         fault,
         failed(both(showsText('kartu-nip', `NIP. ${demo.nip}`), showsText('kartu-nama', ''))),
       ]),
-      ['charset', { toast: null, shows: showsText('kartu-nama', 'Bambang Sétiawan') }],
+      ['charset', read(showsText('kartu-nama', 'Bambang Sétiawan'))],
+      ['no-charset', read(showsText('kartu-nama', 'Bambang Sétiawan'))],
+      ['lone-surrogate', read(showsText('kartu-nama', thenSurrogate('Bambang Sétiawan')))],
+      [
+        'deep-nesting',
+        read(both(showsText('kartu-nip', `NIP. ${demo.nip}`), showsText('kartu-nama', ''))),
+      ],
     ]),
   },
   {
@@ -381,11 +532,17 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/foto',
     prepare: accountLoaded,
     trigger: (page) => page.getByTestId('akun-foto').click(),
-    outcomes: transport(
-      failed(async (page) => {
-        await expect(page.getByTestId('kartu-foto-placeholder')).toBeVisible();
+    overlay: false,
+    outcomes: {
+      ...transport(
+        failed(async (page) => {
+          await expect(page.getByTestId('kartu-foto-placeholder')).toBeVisible();
+        }),
+      ),
+      'photo-trailer': read(async (page) => {
+        await expect(page.getByTestId('kartu-foto')).toBeVisible();
       }),
-    ),
+    },
   },
   {
     screen: 'ID card',
@@ -393,11 +550,13 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/id_card/get_idcard',
     prepare: idCardLoaded,
     trigger: (page) => page.getByTestId('kartu-kirim-email').click(),
+    overlay: false,
     outcomes: {
       ...transport(failed()),
       'pesan-missing': failed(),
       'kode-object': failed(),
       charset: { toast: EMAIL_SENT },
+      'deep-nesting': { toast: EMAIL_SENT },
     },
   },
   {
@@ -406,6 +565,7 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/pres/tpp',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Modul TPP'),
+    overlay: true,
     outcomes: {
       ...Object.fromEntries(
         [...TRANSPORT, 'pesan-missing', 'kode-object', 'data-null'].map((fault) => [
@@ -414,11 +574,12 @@ const REQUESTS: RequestUnderTest[] = [
         ]),
       ),
       // An amount written as text cannot be formatted: "-" stands for it; the percentage shows.
-      'tpp-text': {
-        toast: null,
-        shows: both(showsText('tpp-amount-value', '-'), showsText('tpp-disiplin-value', '25')),
-      },
-      charset: { toast: null, shows: showsText('tpp-amount-value', '4.750.000') },
+      'tpp-text': read(
+        both(showsText('tpp-amount-value', '-'), showsText('tpp-disiplin-value', '25')),
+      ),
+      charset: read(showsText('tpp-amount-value', '4.750.000')),
+      // The figures are numbers: only the message is nested.
+      'deep-nesting': read(showsText('tpp-amount-value', '4.750.000')),
     },
   },
   {
@@ -427,14 +588,12 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/cek_token',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Pengingat'),
+    overlay: true,
     // A token check that fails, or says anything but "1", changes nothing and shows nothing.
     outcomes: Object.fromEntries(
-      [...TRANSPORT, 'pesan-missing', 'kode-object', 'charset'].map((fault) => [
+      [...TRANSPORT, 'pesan-missing', 'kode-object', 'charset', 'deep-nesting'].map((fault) => [
         fault,
-        {
-          toast: null,
-          shows: showsValue('jadwal-berangkat', '07:30:00'),
-        },
+        read(showsValue('jadwal-berangkat', '07:30:00')),
       ]),
     ),
   },
@@ -442,11 +601,17 @@ const REQUESTS: RequestUnderTest[] = [
 
 // --- One test per cell ---
 
-/** Every toast the page shows, in order, kept in the page so that none is missed. */
-function recordToasts(): void {
+/**
+ * Every toast the page shows, in order, and whether the loading overlay has been on screen
+ * since the test last asked; kept in the page so that nothing is missed between two looks.
+ */
+function recordScreen(): void {
   const seen: string[] = [];
+  const overlay = { seen: false };
   Object.defineProperty(window, '__toasts', { value: seen });
+  Object.defineProperty(window, '__overlay', { value: overlay });
   new MutationObserver((mutations) => {
+    if (document.querySelector('[data-testid="loading-overlay"]')) overlay.seen = true;
     for (const mutation of mutations) {
       mutation.addedNodes.forEach((node) => {
         if (!(node instanceof HTMLElement)) return;
@@ -459,6 +624,8 @@ function recordToasts(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+type Recorded = Window & { __toasts: string[]; __overlay: { seen: boolean } };
+
 /** Lets the page handle what has arrived and draw it. */
 const afterNextFrames = (page: Page) =>
   page.evaluate(
@@ -468,8 +635,15 @@ const afterNextFrames = (page: Page) =>
       ),
   );
 
-const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__toasts);
+
+const forgetOverlay = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Recorded).__overlay.seen = false;
+  });
+
+const overlaySeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as Recorded).__overlay.seen);
 
 /** Errors of the application: thrown and not caught, or written to the console as errors. */
 function watchErrors(page: Page): string[] {
@@ -493,29 +667,49 @@ function isRequest(under: RequestUnderTest) {
   };
 }
 
-async function expectLogin(page: Page, login: Login, before: string | undefined): Promise<void> {
-  const token = async () => (await storage(page))[TOKEN_KEY];
-  switch (login) {
-    case 'kept':
-      expect(before).toBeTruthy();
-      expect(await token()).toBe(before);
-      break;
-    case 'cleared':
-    case 'none':
-      await expect.poll(token).toBeUndefined();
-      break;
-    case 'stored':
-      await expect.poll(token).toMatch(/^[0-9a-f]{64}$/);
-      break;
+/** The whole stored login: the token and the three values stored beside it. */
+async function storedLogin(page: Page) {
+  const stored = await storage(page);
+  return { token: stored[TOKEN_KEY], nip: stored.nip, nama: stored.nama, unor: stored.unor };
+}
+
+const NO_LOGIN = { token: undefined, nip: undefined, nama: undefined, unor: undefined };
+
+async function expectLogin(
+  page: Page,
+  login: Login,
+  before: Awaited<ReturnType<typeof storedLogin>>,
+): Promise<void> {
+  if (login === 'kept') {
+    expect(before.token).toBeTruthy();
+    expect(await storedLogin(page)).toEqual(before);
+  } else if (login === 'cleared' || login === 'none') {
+    await expect.poll(() => storedLogin(page)).toEqual(NO_LOGIN);
+  } else {
+    const { nip, nama, unor } = login.stored;
+    await expect.poll(async () => (await storedLogin(page)).token).toMatch(/^[0-9a-f]{64}$/);
+    const stored = await storedLogin(page);
+    for (const [value, expected] of [
+      [stored.nip, nip],
+      [stored.nama, nama],
+      [stored.unor, unor],
+    ] as const) {
+      if (typeof expected === 'string') expect(value).toBe(expected);
+      else expect(value).toMatch(expected);
+    }
   }
 }
+
+/** A toast's text is the one expected: the same text, or one the pattern matches. */
+const matchesToast = (expected: string | RegExp) => (text: string) =>
+  typeof expected === 'string' ? text === expected : expected.test(text);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
     REQUEST_TIMEOUT_KEY,
     String(TIME_LIMIT_MS),
   ] as const);
-  await page.addInitScript(recordToasts);
+  await page.addInitScript(recordScreen);
 });
 
 for (const under of REQUESTS) {
@@ -527,24 +721,41 @@ for (const under of REQUESTS) {
       async ({ page, standIn }) => {
         const errors = watchErrors(page);
         await under.prepare(page);
-        const before = (await storage(page))[TOKEN_KEY];
+        const before = await storedLogin(page);
         await standIn.faults({ [under.path]: fault });
+        await forgetOverlay(page);
 
         const sent = page.waitForRequest(isRequest(under));
         await under.trigger(page);
         const request = await sent;
-        // Measured from the moment the faulty request went out.
-        await expect(overlay(page)).toHaveCount(0, { timeout: TIME_LIMIT_MS + 1000 });
-
-        if (outcome.toast !== null) {
-          await expect.poll(() => toastsSeen(page)).toContain(outcome.toast);
+        // The faulty reply has come, or the exchange has failed (a stalled one at the time
+        // limit); then the page reacts to it.
+        await request.response().catch(() => null);
+        const { toast } = outcome;
+        if (toast !== null) {
+          await expect
+            .poll(async () => (await toastsSeen(page)).some(matchesToast(toast)))
+            .toBe(true);
         }
         await outcome.shows?.(page);
-        // Once the faulty exchange is over, and the page has drawn what followed, the message
-        // shown is the one expected and no other.
-        await request.response().catch(() => null);
         await afterNextFrames(page);
-        expect(await toastsSeen(page)).toEqual(outcome.toast === null ? [] : [outcome.toast]);
+
+        if (under.overlay) {
+          const shown = await overlaySeen(page);
+          const gone = await expect(overlay(page))
+            .toHaveCount(0, { timeout: REACTION_MS })
+            .then(
+              () => true,
+              () => false,
+            );
+          test.info().annotations.push({ type: OVERLAY_FACET, description: String(shown && gone) });
+          expect(shown, 'the loading overlay showed while the request was under way').toBe(true);
+          expect(gone, 'the loading overlay is gone once the reply has had its effect').toBe(true);
+        }
+        // The message shown is the one expected and no other.
+        const toasts = await toastsSeen(page);
+        expect(toasts).toHaveLength(toast === null ? 0 : 1);
+        if (toast !== null) expect(matchesToast(toast)(toasts[0])).toBe(true);
         await expectLogin(page, outcome.login ?? 'kept', before);
         expect(errors).toEqual([]);
       },

@@ -8,6 +8,7 @@ import { expect, test as base } from '@playwright/test';
 import { REDACTED, tokenMarker } from '../server/request_log';
 import { DEMO_NIP, DEMO_PASSWORD } from '../server/seed';
 import type { SimulatorSetting } from '../src/platform/simulator.web';
+import { e2eOrigin } from './settings';
 
 export { expect };
 
@@ -85,6 +86,11 @@ export class StandIn {
   async expireTokens(): Promise<void> {
     await this.call('POST', 'expire-tokens');
   }
+
+  /** Gives the demo employee a history of that many records, the newest yesterday. */
+  async history(records: number): Promise<void> {
+    await this.call('POST', 'history', { records });
+  }
 }
 
 export const redacted = REDACTED;
@@ -154,6 +160,12 @@ export const test = base.extend<{
   /** Saves what the page shows as test-results/screenshots/<name>.png. */
   saveScreenshot: (page: Page, name: string) => Promise<void>;
 }>({
+  // Each worker talks to its own stand-in server. Playwright needs the object pattern even when
+  // a fixture uses no other fixture.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(e2eOrigin(testInfo.parallelIndex));
+  },
   standIn: [
     async ({ request }, provide) => {
       const standIn = new StandIn(request);

@@ -14,7 +14,9 @@ import {
   simulator,
   test,
 } from './fixtures';
-import { E2E_ORIGIN } from './settings';
+
+/** The origin the app was opened at: its stand-in server's. */
+const appOrigin = (page: Page) => new URL(page.url()).origin;
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -62,7 +64,7 @@ test.describe('history', () => {
     await expect(first).toContainText(/STATUS (TERIMA|TOLAK)/);
     await expect(first).toContainText(/Presensi (datang|pulang|full)/);
     const photo = await loadedImage(first.getByTestId('riwayat-foto'));
-    expect(photo.src).toContain(`${E2E_ORIGIN}/pub/pres_foto?file-foto=`);
+    expect(photo.src).toContain(`${appOrigin(page)}/pub/pres_foto?file-foto=`);
     expect(photo.width).toBeGreaterThan(0);
 
     // Accepted records wear green, refused ones red.
@@ -174,7 +176,7 @@ test.describe('ID card', () => {
     await expect(page.getByTestId('kartu-belakang-nip')).toHaveText(demo.nip);
     await expect(page.getByTestId('kartu-belakang-goldarah')).toHaveText('O');
     const qr = await loadedImage(page.getByTestId('kartu-qr'));
-    expect(qr.src).toBe(`${E2E_ORIGIN}/qrcode/hasil/${demo.nip}.png`);
+    expect(qr.src).toBe(`${appOrigin(page)}/qrcode/hasil/${demo.nip}.png`);
     expect(qr.width).toBeGreaterThan(0);
     expect((await loadedImage(page.getByTestId('kartu-foto'))).width).toBeGreaterThan(0);
     await saveScreenshot(page, 'kartu');
@@ -256,5 +258,5 @@ test('the About page shows the version line and opens the manual', async ({
   const manual = page.context().waitForEvent('page');
   await page.getByTestId('tentang-panduan').click();
   const opened = await manual;
-  await expect.poll(() => opened.url()).toBe(`${E2E_ORIGIN}/absenora/Manual.pdf`);
+  await expect.poll(() => opened.url()).toBe(`${appOrigin(page)}/absenora/Manual.pdf`);
 });

@@ -3,9 +3,22 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
-/** The app and the stand-in server share this one origin. */
-export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
+/**
+ * Tests run in this many workers at once, each against a stand-in server of its own (one world
+ * each, reset before each test) on the next port: E2E_PORT, E2E_PORT + 1, …
+ */
+export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 2);
+
+/** The origin the app and the stand-in server share for one worker. */
+export function e2eOrigin(worker = 0): string {
+  return `http://127.0.0.1:${E2E_PORT + worker}`;
+}
+
+/** The browser build one worker's server serves: the first is built, the others re-addressed. */
+export function e2eDist(worker = 0): string {
+  return worker === 0 ? E2E_DIST : `${E2E_DIST}-${worker}`;
+}
 
 /** Debian's Chromium: CHROMIUM_PATH, else the chromium on PATH, else /usr/bin/chromium. */
 export function chromiumPath(): string {

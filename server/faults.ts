@@ -1,5 +1,6 @@
 // Faults make the server misbehave on purpose, per path, so that the client's handling
-// of dead sockets, hung requests, error pages and malformed envelopes can be shown.
+// of dead sockets, hung requests, error pages, oversized replies and malformed or hostile
+// envelopes can be shown.
 
 import { type Envelope, envelopeWire, type Reply, text, toWire, type Wire } from './envelope';
 
@@ -46,7 +47,56 @@ const SHAPES = {
       : e.data,
   }),
   'riwayat-object': (e: Envelope): unknown => ({ ...e, data: indexed(e.data) }),
+  // A point named as the employee's own pin, and a point whose position is empty texts.
+  'currpos-point': (e: Envelope) =>
+    withData(e, (d) => {
+      const points = Array.isArray(d.lokasi) ? (d.lokasi as JsonObject[]) : [];
+      const first = points[0] ?? {};
+      const away = { ...first, lat: String(Number(first.lat) + 0.002), jarak: 999 };
+      return {
+        ...d,
+        lokasi: [
+          ...points,
+          { ...away, nama: 'currpos' },
+          { ...away, nama: 'Titik tanpa koordinat', lat: '', long: '' },
+        ],
+      };
+    }),
+  'lone-surrogate': (e: Envelope) => withTexts(e, (text) => `${text}\ud800`),
+  'deep-nesting': (e: Envelope) => withTexts(e, () => DEEP_MARK),
+  // Past the few MB any reply of the agency's may have.
+  oversized: (e: Envelope): unknown => ({ ...e, padding: ' '.repeat(OVERSIZED_BYTES) }),
 } satisfies Record<string, (e: Envelope) => unknown>;
+
+const OVERSIZED_BYTES = 6 * 1024 * 1024;
+
+/** Texts the client parses (token, coordinates, clock, the photo switch): left as they are. */
+const PARSED = new Set(['token', 'lat', 'long', 'clock', 'mpres_kirim_foto']);
+
+/** Every text of the message and of the data, but those the client parses, changed. */
+function withTexts(e: Envelope, change: (text: string) => unknown): unknown {
+  const walk = (value: unknown, key?: string): unknown => {
+    if (typeof value === 'string')
+      return key !== undefined && PARSED.has(key) ? value : change(value);
+    if (Array.isArray(value)) return value.map((item) => walk(item));
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    }
+    return value;
+  };
+  return { pesan: { ...e.pesan, deskripsi: change(e.pesan.deskripsi) }, data: walk(e.data) };
+}
+
+/** Stands for 10,000 levels of nested lists until the JSON text is written. */
+const DEEP_MARK = '\u0000deep\u0000';
+const DEEP_LEVELS = 10_000;
+const DEEP_TEXT = `${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}`;
+
+/** JSON.stringify recurses once a level: the marks are put in as text afterwards. */
+function withDeepNesting(wire: Wire): Wire {
+  const text = wire.body.toString('utf8').replaceAll(JSON.stringify(DEEP_MARK), DEEP_TEXT);
+  return { ...wire, body: Buffer.from(text, 'utf8') };
+}
 
 type ShapeFault = keyof typeof SHAPES;
 
@@ -56,6 +106,8 @@ export const FAULTS = [
   'html502',
   'truncated',
   'charset',
+  'no-charset',
+  'photo-trailer',
   ...(Object.keys(SHAPES) as ShapeFault[]),
 ] as const;
 
@@ -82,9 +134,27 @@ async function faultyWire(
     const wire = toWire(reply);
     return { ...wire, body: wire.body.subarray(0, Math.floor(wire.body.length / 2)) };
   }
-  if (reply.kind !== 'envelope') return toWire(reply);
+  if (reply.kind !== 'envelope') return bytesWire(fault, toWire(reply));
   if (fault === 'charset') return envelopeWire(reply.envelope, reply.status, 'iso-8859-1');
-  return envelopeWire(SHAPES[fault](reply.envelope), reply.status);
+  if (fault === 'no-charset') {
+    const wire = envelopeWire(reply.envelope, reply.status);
+    return { ...wire, headers: { ...wire.headers, 'Content-Type': 'application/json' } };
+  }
+  if (fault === 'photo-trailer') return toWire(reply);
+  const wire = envelopeWire(SHAPES[fault](reply.envelope), reply.status);
+  return fault === 'deep-nesting' ? withDeepNesting(wire) : wire;
+}
+
+/** A reply of bytes (the staff photo) meets only the faults that make sense for bytes. */
+function bytesWire(fault: Fault, wire: Wire): Wire {
+  // What a server script may print after the image, and a camera vendor's trailer.
+  if (fault === 'photo-trailer') {
+    return { ...wire, body: Buffer.concat([wire.body, Buffer.from('\nSEFT vendor trailer\n')]) };
+  }
+  if (fault === 'oversized') {
+    return { ...wire, body: Buffer.concat([wire.body, Buffer.alloc(OVERSIZED_BYTES)]) };
+  }
+  return wire;
 }
 
 /** What to do with a request on a faulty path; `produce` runs the real handler when needed. */

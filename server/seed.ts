@@ -167,11 +167,24 @@ interface Entry {
   label?: string;
 }
 
-function history(now: Date): { history: HistoryRecord[]; photos: Map<string, Buffer> } {
+/** The seeded weeks of history. */
+const SEEDED_DAYS = 21;
+
+/**
+ * The history and its photos: three weeks, or, when `demoRecords` is given, as many weekdays
+ * back as it takes for the demo employee to have that many records (about 500 for a year).
+ */
+export function seedHistory(
+  now: Date,
+  demoRecords?: number,
+): { history: HistoryRecord[]; photos: Map<string, Buffer> } {
   const entries: Entry[] = [];
   const today = startOfDay(now);
+  const demoCount = () => entries.filter((entry) => entry.nip === DEMO_NIP).length;
+  const more = (n: number) =>
+    demoRecords === undefined ? n <= SEEDED_DAYS : n <= SEEDED_DAYS || demoCount() < demoRecords;
   // n: days before today; the varying minutes and seconds are arbitrary but fixed.
-  for (let n = 1; n <= 21; n++) {
+  for (let n = 1; more(n); n++) {
     const day = subDays(today, n);
     if (isWeekend(day)) continue;
     const base = { nip: DEMO_NIP, day, jenis: 'normal' as const };
@@ -205,6 +218,13 @@ function history(now: Date): { history: HistoryRecord[]; photos: Map<string, Buf
     }
   }
 
+  // Entries run from the newest back: the oldest demo records past the count are left out.
+  let surplus = demoRecords === undefined ? 0 : demoCount() - demoRecords;
+  for (let i = entries.length - 1; surplus > 0; i--) {
+    if (entries[i].nip !== DEMO_NIP) continue;
+    entries.splice(i, 1);
+    surplus -= 1;
+  }
   const photos = new Map<string, Buffer>();
   const records = entries.map((entry, i): HistoryRecord => {
     const [hours, minutes, seconds, ms] = entry.time;
@@ -240,7 +260,7 @@ export function seedWorld(now: Date): World {
   return {
     employees: employees(),
     points: new Map(Object.entries(POINTS).map(([id, point]) => [id, { ...point }])),
-    ...history(now),
+    ...seedHistory(now),
     messages: new Map([[DEMO_NIP, DEMO_MESSAGES.map((message) => ({ ...message }))]]),
   };
 }

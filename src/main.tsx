@@ -3,8 +3,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CrashBoundary } from './app_stack/crash_boundary';
 import { AppStack } from './app_stack/stack';
 import { startBackgroundWork } from './background/start';
 import { navigationRef } from './navigation/moves';
@@ -13,6 +15,7 @@ import { services } from './platform';
 import { useApplicationFont } from './platform/font';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
 import { DialogHost, pagesChanged } from './ui/dialog';
+import { clearOverlayStores } from './ui/overlay_store';
 import { brown, fontFamily } from './ui/theme';
 import { ToastHost } from './ui/toast';
 
@@ -37,8 +40,27 @@ export function MyApp() {
   return <AppFrame />;
 }
 
-/** The frame every page lives in: navigator, dialogs, toasts and the closed page. */
+/**
+ * The frame every page lives in. A page that cannot be drawn shows the crash screen in its own
+ * place (app_stack); anything else of the frame that fails to draw (a dialog, a toast) shows it
+ * in place of the whole frame, from which the application starts again at the login screen,
+ * whose start checks lead a stored login on to the dashboard.
+ */
 export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
+  const [start, setStart] = useState({ route: initialRoute, count: 0 });
+  const startAgain = () => {
+    clearOverlayStores();
+    setStart(({ count }) => ({ route: 'LoginPage', count: count + 1 }));
+  };
+  return (
+    <CrashBoundary name="The application frame" way={{ label: 'Mulai lagi', go: startAgain }}>
+      <Frame key={start.count} initialRoute={start.route} />
+    </CrashBoundary>
+  );
+}
+
+/** Navigator, dialogs, toasts and the closed page. */
+function Frame({ initialRoute }: { initialRoute?: RouteName }) {
   services.app.showOnlyNavigationBar();
   const closed = useApplicationClosed();
   return (

@@ -147,6 +147,47 @@ describe('/__stand-in/settings', () => {
   });
 });
 
+describe('/__stand-in/history', () => {
+  interface HistoryEntry {
+    waktu: string;
+    foto: string;
+  }
+  const history = async (token: string) =>
+    (await s.post('/pres/riwayat', { token, tgl_awal: null, tgl_akhir: null }))
+      .data as HistoryEntry[];
+
+  it('gives the demo employee that many records, newest first, each with its photo', async () => {
+    const token = await s.signIn();
+    const reply = await s.raw('/__stand-in/history', JSON.stringify({ records: 500 }));
+    expect(((await reply.json()) as Envelope).data).toEqual({ records: 500 });
+
+    const records = await history(token);
+    expect(records).toHaveLength(500);
+    const times = records.map((record) => record.waktu);
+    expect([...times].sort().reverse()).toEqual(times);
+    // A year of weekdays, arrivals and departures.
+    const days = new Set(times.map((waktu) => waktu.slice(0, 10)));
+    expect(days.size).toBeGreaterThan(240);
+    const last = await s.raw(
+      `/pub/pres_foto?file-foto=${encodeURIComponent(records[499].foto)}`,
+      '',
+      'GET',
+    );
+    expect(last.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([{ records: -1 }, { records: 2.5 }, { records: '500' }, { records: 5001 }, {}])(
+    'refuses %p and keeps the history',
+    async (body) => {
+      const token = await s.signIn();
+      const before = await history(token);
+      const reply = await s.raw('/__stand-in/history', JSON.stringify(body));
+      expect(reply.status).toBe(400);
+      expect(await history(token)).toEqual(before);
+    },
+  );
+});
+
 describe('/__stand-in/messages', () => {
   it.each([
     { nip: '000', messages: [] },

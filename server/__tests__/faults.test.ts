@@ -3,7 +3,8 @@ import http from 'node:http';
 import { fetch } from 'undici';
 
 import { createStandInServer } from '../app';
-import { type Envelope, standInServer } from './helpers';
+import { DEMO_NIP, DEMO_PASSWORD } from '../seed';
+import { DEMO_DEVICE, type Envelope, standInServer } from './helpers';
 
 const s = standInServer();
 
@@ -138,6 +139,90 @@ describe('faults that break the envelope', () => {
     const token = await s.signIn();
     await setFaults({ [path]: fault });
     check((await s.post(path, { token, ...members })) as Record<string, unknown> & Envelope);
+  });
+});
+
+describe('hostile replies that are still JSON', () => {
+  const depth = (value: unknown) => {
+    let levels = 0;
+    for (let v = value; Array.isArray(v); v = v[0]) levels += 1;
+    return levels;
+  };
+
+  it('"lone-surrogate" ends every text with half a surrogate pair, but those the client parses', async () => {
+    await setFaults({ '/auth': 'lone-surrogate' });
+    const reply = await s.post('/auth', {
+      username: DEMO_NIP,
+      password: DEMO_PASSWORD,
+      imei: DEMO_DEVICE.imei,
+      andid: DEMO_DEVICE.andid,
+      apk_version: '1.0.0+1',
+      inc_version: '5',
+    });
+    const data = reply.data as Record<string, string>;
+    expect(reply.pesan.kode).toBe('0');
+    expect(reply.pesan.deskripsi.endsWith('\ud800')).toBe(true);
+    expect(data.nip).toBe(`${DEMO_NIP}\ud800`);
+    expect(data.token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('"deep-nesting" puts 10,000 levels of lists in place of every text, but those the client parses', async () => {
+    const token = await s.signIn();
+    await setFaults({ '/auth/cek': 'deep-nesting' });
+    const reply = await s.post('/auth/cek', {
+      token,
+      lat: '-7.7956',
+      long: '110.3695',
+      flag_wfh: 'false',
+    });
+    const data = reply.data as { lokasi: Record<string, unknown>[]; clock: string };
+    expect(depth(reply.pesan.deskripsi)).toBe(10_000);
+    expect(depth(data.lokasi[0].nama)).toBe(10_000);
+    expect(data.lokasi[0].lat).toBe('-7.7956');
+    expect(data.clock).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('"no-charset" sends UTF-8 and declares no character set', async () => {
+    const token = await s.signIn();
+    await setFaults({ '/auth/cek': 'no-charset' });
+    const reply = await s.raw('/auth/cek', JSON.stringify({ token }));
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.toString('utf8')).toContain('Bambang Sétiawan, S.H.');
+  });
+
+  it('"currpos-point" adds a point named "currpos" and one whose position is empty texts', async () => {
+    const token = await s.signIn();
+    await setFaults({ '/auth/cek': 'currpos-point' });
+    const { data } = await s.post('/auth/cek', { token });
+    const lokasi = (data as { lokasi: Record<string, unknown>[] }).lokasi;
+    expect(lokasi.slice(-2)).toEqual([
+      expect.objectContaining({ nama: 'currpos', lat: expect.stringMatching(/^-7\.\d+$/) }),
+      expect.objectContaining({ nama: 'Titik tanpa koordinat', lat: '', long: '' }),
+    ]);
+  });
+
+  it.each([
+    ['an envelope', '/pub/cek', { version: '5' }],
+    ['the staff photo', '/auth/foto', {}],
+  ])('"oversized" sends %s past 6 MB', async (_, path, members) => {
+    const token = await s.signIn();
+    await setFaults({ [path]: 'oversized' });
+    const reply = await s.raw(path, JSON.stringify({ token, ...members }));
+    expect(Number(reply.headers.get('content-length'))).toBeGreaterThan(6 * 1024 * 1024);
+  });
+
+  it('"photo-trailer" sends the staff photo followed by a newline and a trailer', async () => {
+    const token = await s.signIn();
+    const photo = Buffer.from(
+      await (await s.raw('/auth/foto', JSON.stringify({ token }))).arrayBuffer(),
+    );
+    await setFaults({ '/auth/foto': 'photo-trailer' });
+    const sent = Buffer.from(
+      await (await s.raw('/auth/foto', JSON.stringify({ token }))).arrayBuffer(),
+    );
+    expect(sent.subarray(0, photo.length)).toEqual(photo);
+    expect(sent.subarray(photo.length).toString()).toMatch(/^\n/);
   });
 });
 

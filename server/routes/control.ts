@@ -1,10 +1,12 @@
 // Test control under "/__stand-in/": reset the world, read what the client sent, and
-// change settings, tokens, messages and faults between steps of an end-to-end test.
+// change settings, tokens, messages, faults and the length of the history between steps of an
+// end-to-end test or a benchmark.
 
 import { type JsonObject, parseJsonObject, parsePlainNumber, requireMembers } from '../body';
 import { formatDateTime, parseDateTime } from '../clock';
 import { envelope, invalidRequest, KODE, ok, type Reply } from '../envelope';
 import { FAULTS, isFault } from '../faults';
+import { seedHistory } from '../seed';
 import type { Message, Settings, StandInState } from '../state';
 
 export const CONTROL_PREFIX = '/__stand-in/';
@@ -84,6 +86,20 @@ function setFaults(body: JsonObject, state: StandInState): void {
 
 const faultsView = (state: StandInState) => Object.fromEntries(state.faults);
 
+/** The most records a long history may have: ten years of arrivals and departures. */
+const MOST_RECORDS = 5000;
+
+/** Gives the demo employee a history of `records` records, the newest yesterday. */
+function replaceHistory(body: JsonObject, state: StandInState): number {
+  const { records } = body;
+  if (typeof records !== 'number' || !Number.isInteger(records) || records < 0) {
+    throw invalidRequest('records harus berupa bilangan bulat, misalnya 500');
+  }
+  if (records > MOST_RECORDS) throw invalidRequest(`records paling banyak ${MOST_RECORDS}`);
+  Object.assign(state, seedHistory(state.now(), records));
+  return records;
+}
+
 const HANDLERS: Record<string, ControlHandler> = {
   'POST reset': (_body, state) => {
     state.reset();
@@ -106,6 +122,10 @@ const HANDLERS: Record<string, ControlHandler> = {
   'POST messages': (body, state) => {
     const queued = queueMessages(parseJsonObject(body), state);
     return ok('Pesan dimasukkan ke antrean', { queued });
+  },
+  'POST history': (body, state) => {
+    const records = replaceHistory(parseJsonObject(body), state);
+    return ok('Riwayat diganti', { records });
   },
   'GET emails': (_body, state) => ok('Email tercatat', state.emails),
   'GET faults': (_body, state) => ok('Fault aktif', faultsView(state)),

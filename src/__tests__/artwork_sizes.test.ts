@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CARD_ARTWORK } from '../features/id_card/kartu';
+import { CARD_ARTWORK } from '../features/id_card/card_artwork';
 import { LOGO_ARTWORK } from '../ui/logo';
 
 function pngSize(name: string): { width: number; height: number } {

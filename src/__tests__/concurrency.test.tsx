@@ -174,6 +174,28 @@ describe('taps faster than the loading overlay', () => {
     expect(world.secrets.get('token')).toBe('tok-baru');
   });
 
+  it('"PRESENSI" pressed again while the submission is under way sends nothing more', async () => {
+    const submissions = heldReplies();
+    serve({ '/pres/do': submissions.handler });
+    signIn(world);
+    await openPage('MainMap');
+
+    fireEvent.press(screen.getByTestId('presensi'));
+    await flush(12);
+    expect(world.server.requestsTo('/pres/do')).toHaveLength(1);
+    const photos = fakeCamera.captures.length;
+    // The overlay covers the button; a press that gets through anyway must find it taken.
+    fireEvent.press(screen.getByTestId('presensi'));
+    await flush(12);
+    expect(world.server.requestsTo('/auth/get_config')).toHaveLength(1);
+    expect(fakeCamera.captures).toHaveLength(photos);
+
+    act(() => submissions.pending[0].answer(SERVER['/pres/do']({})));
+    await flush(12);
+    expect(screen.getAllByTestId('post-presensi')).toHaveLength(1);
+    expect(world.server.requestsTo('/pres/do')).toHaveLength(1);
+  });
+
   it('a double tap on check-out\'s "PRESENSI" asks once and sends one attendance', async () => {
     serve();
     signIn(world);

@@ -1,21 +1,31 @@
 // The rules that turn whatever the server sends into what the application compares, shows and
-// puts into addresses, checked over any JSON value rather than a few examples.
+// puts into addresses, checked over any JSON value rather than a few examples: texts with half a
+// surrogate pair, numbers past a double, __proto__ members and nesting 10,000 levels deep among
+// them.
 import * as fc from 'fast-check';
 
 import { readEnvelope } from '../api/envelope';
 import { readPoints } from '../api/points';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
-import { badgeColor, kategoriLine } from '../features/history/main_map_riwayat';
+import { badgeColor, kategoriLine } from '../features/history/record_card';
 import type { Json } from '../helpers/json';
 import { asText } from '../helpers/json';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
 import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
 import type { LocalNotification, ServiceHandle } from '../platform';
 import { intervalTimer } from '../platform/background_service/in_process';
-import { fakeServices, restoreServices, scriptedServer, signIn } from '../test_kit';
+import {
+  fakeServices,
+  hostileJson,
+  hostileText,
+  jsonReply,
+  restoreServices,
+  scriptedServer,
+  signIn,
+} from '../test_kit';
 import { palette } from '../ui/theme';
 
-const json = fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>;
+const json = hostileJson;
 /** A member that is there with any value, or not there at all. */
 const maybe = fc.option(json, { nil: undefined });
 
@@ -150,13 +160,16 @@ describe('history records', () => {
 });
 
 describe('addresses built from outside text', () => {
+  /** The text as UTF-8 carries it: half a surrogate pair becomes U+FFFD. */
+  const asUtf8 = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
+
   it('a history photo name, whatever it holds, stays the one file-foto value of the address', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), json), (foto) => {
+      fc.property(fc.oneof(hostileText, json), (foto) => {
         const url = new URL(historyPhotoUrl(foto));
         expect(url.pathname).toBe('/pub/pres_foto');
         expect([...url.searchParams.keys()]).toEqual(['file-foto']);
-        expect(url.searchParams.get('file-foto')).toBe(asText(foto));
+        expect(url.searchParams.get('file-foto')).toBe(asUtf8(asText(foto)));
         expect(url.hash).toBe('');
       }),
     );
@@ -164,12 +177,12 @@ describe('addresses built from outside text', () => {
 
   it('a NIP, whatever it holds, stays one file name under /qrcode/hasil/', () => {
     fc.assert(
-      fc.property(fc.option(fc.string({ unit: 'binary' }), { nil: null }), (nip) => {
+      fc.property(fc.option(hostileText, { nil: null }), (nip) => {
         const url = new URL(qrCodeUrl(nip));
         const segments = url.pathname.split('/');
         expect(segments.slice(0, 3)).toEqual(['', 'qrcode', 'hasil']);
         expect(segments).toHaveLength(4);
-        expect(decodeURIComponent(segments[3])).toBe(`${nip ?? ''}.png`);
+        expect(decodeURIComponent(segments[3])).toBe(asUtf8(`${nip ?? ''}.png`));
         expect(url.search).toBe('');
         expect(url.hash).toBe('');
       }),
@@ -190,7 +203,7 @@ describe('background messages', () => {
   async function poll(reply: Json): Promise<LocalNotification[]> {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const world = fakeServices(
-      scriptedServer({ '/mem_notifikasi/get_msgflag_by_token': () => reply }),
+      scriptedServer({ '/mem_notifikasi/get_msgflag_by_token': () => jsonReply(reply) }),
     );
     signIn(world);
     const handle: ServiceHandle = {

@@ -169,7 +169,8 @@ export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLo
       const disiplin = member(data, 'PROSENTASE_DISIPLIN');
       return {
         kind: 'allowance',
-        amount: typeof amount === 'number' ? amount : null,
+        // 1e400 reads as Infinity, which is no amount.
+        amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : null,
         disiplin: disiplin === undefined || disiplin === null ? null : asText(disiplin),
       };
     },

@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { resetTo } from '../navigation/moves';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { AppBar } from '../ui/app_bar';
 import { appBarOptions } from '../ui/app_bar';
 import { palette } from '../ui/theme';
+import { CrashBoundary } from './crash_boundary';
 import { createPageStack } from './page_stack';
 import { pages } from './pages';
 
@@ -28,9 +30,23 @@ export const appBars: Partial<Record<RouteName, AppBar>> = {
 
 const Stack = createPageStack<RootStackParamList>();
 
-/** A page that is still being fetched (browser build) shows as a blank page. */
-function PageLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={styles.loadingPage} />}>{children}</Suspense>;
+/**
+ * A page that is still being fetched (browser build) shows as a blank page; a page that cannot be
+ * drawn shows the crash screen under its own app bar, and the rest of the stack stays.
+ */
+function PageLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return (
+    <CrashBoundary name={`Page ${route.name}`} way={wayOn(route.name)}>
+      <Suspense fallback={<View style={styles.loadingPage} />}>{children}</Suspense>
+    </CrashBoundary>
+  );
+}
+
+/** Back to a new dashboard; before a sign-in, to a new login screen. */
+function wayOn(page: string) {
+  return page === 'LoginPage'
+    ? { label: 'Coba lagi', go: () => resetTo('LoginPage') }
+    : { label: 'Kembali ke Beranda', go: () => resetTo('Dashboard') };
 }
 
 export function AppStack({ initialRoute = 'LoginPage' }: { initialRoute?: RouteName }) {

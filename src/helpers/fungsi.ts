@@ -36,14 +36,6 @@ async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | un
 }
 
 /** The diagnostic line of a reply; a reply it cannot print changes nothing of the outcome. */
-function logReply(reply: Json): void {
-  try {
-    log(JSON.stringify(reply));
-  } catch {
-    log('(a reply that cannot be printed)');
-  }
-}
-
 /** A list as its text form on the wire: "[a, b, c]". */
 function listText(items: string[]): string {
   return `[${items.join(', ')}]`;
@@ -269,7 +261,8 @@ export class Fungsi {
       foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
       flag_wfh: wfh,
     });
-    if (plat === 'ANDROID') logReply(reply);
+    // As text within bounds: JSON.stringify overflows the stack on a deeply nested reply.
+    if (plat === 'ANDROID') log(asText(reply));
     return reply;
   }
 

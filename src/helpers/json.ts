@@ -16,12 +16,49 @@ export function member(obj: unknown, key: string): Json | undefined {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
+/**
+ * How much of an object or array its text form writes out. JSON.stringify recurses once per
+ * level and overflows the stack a few thousand levels down; a reply may nest deeper than that,
+ * and no line on a screen needs more than this.
+ */
+export const TEXT_LIMITS = { depth: 32, length: 2000 };
+
+/** Stands for the members deeper than the depth limit and for the text past the length limit. */
+export const CUT = '…';
+
 /** The text form of any value: "null" for an absent value, JSON text for objects and arrays. */
 export function asText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJson(value);
   return String(value);
+}
+
+/** JSON text of the value, cut at TEXT_LIMITS; a value JSON has no text for is written null. */
+function boundedJson(value: object): string {
+  let text = '';
+  const write = (part: string) => {
+    text += part;
+    return text.length <= TEXT_LIMITS.length;
+  };
+  // Each step returns false once the text has passed the length limit, which ends the walk.
+  const walk = (node: unknown, depth: number): boolean => {
+    if (node === null || typeof node !== 'object') return write(JSON.stringify(node) ?? 'null');
+    if (depth === TEXT_LIMITS.depth) return write(CUT);
+    const entries: [string | null, unknown][] = Array.isArray(node)
+      ? node.map((item) => [null, item])
+      : Object.keys(node).map((key) => [key, (node as Record<string, unknown>)[key]]);
+    if (!write(Array.isArray(node) ? '[' : '{')) return false;
+    for (let i = 0; i < entries.length; i += 1) {
+      const [key, item] = entries[i];
+      if (i > 0 && !write(',')) return false;
+      if (key !== null && !write(`${JSON.stringify(key)}:`)) return false;
+      if (!walk(item, depth + 1)) return false;
+    }
+    return write(Array.isArray(node) ? ']' : '}');
+  };
+  if (walk(value, 0)) return text;
+  return text.slice(0, TEXT_LIMITS.length) + CUT;
 }
 
 /** A text member as it stands; anything else (absent, a number, an object) is empty. */

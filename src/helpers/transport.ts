@@ -1,6 +1,7 @@
 // The one road to the agency's server: POST of a JSON text to `bu` + path, the reply decoded
 // in the character set it declares (UTF-8 when it declares none) and parsed as JSON. The
-// HTTP status is never read: the reply envelope decides. No redirect is followed.
+// HTTP status is never read: the reply envelope decides. No redirect is followed, and no reply
+// is read past the size its kind may have.
 import { bu } from '../configuration/konfig';
 import { services } from '../platform';
 import { loadableHere } from '../platform/http/address_rule';
@@ -18,8 +19,21 @@ export class RequestFailed extends Error {
   }
 }
 
-/** A stalled server must not hold a screen behind its loading overlay; tests shorten this. */
-export const transportLimits = { timeLimitMs: 30_000 };
+const MiB = 1024 * 1024;
+
+/** What a reply carries, which decides how large it may be. */
+export type ReplyKind = 'json' | 'photo';
+
+export const transportLimits = {
+  /** A stalled server must not hold a screen behind its loading overlay; tests shorten this. */
+  timeLimitMs: 30_000,
+  /**
+   * The largest reply of each kind. A year of history is about 100 KB of JSON and a staff photo
+   * a few hundred KB; anything far beyond is no answer, and decoding it would hold the UI
+   * thread and the phone's memory (a 150 MB JSON text takes seconds and hundreds of MB).
+   */
+  replyBytes: { json: 4 * MiB, photo: 5 * MiB } satisfies Record<ReplyKind, number>,
+};
 
 /** The browser build's test setting may shorten the limit, never lengthen it. */
 function timeLimitMs(): number {
@@ -31,7 +45,7 @@ function timeLimitMs(): number {
 
 /** POSTs the body and completes with the decoded JSON reply. */
 export async function postJson(path: string, body: JsonObject): Promise<Json> {
-  const reply = await exchange(path, body);
+  const reply = await exchange(path, body, 'json');
   let text: string;
   try {
     text = decodeText(reply.bytes, charsetOf(reply.contentType));
@@ -47,12 +61,13 @@ export async function postJson(path: string, body: JsonObject): Promise<Json> {
 
 /** POSTs the body and completes with the reply's raw bytes (the employee photo). */
 export async function postForBytes(path: string, body: JsonObject): Promise<Uint8Array> {
-  return (await exchange(path, body)).bytes;
+  return (await exchange(path, body, 'photo')).bytes;
 }
 
 async function exchange(
   path: string,
   body: JsonObject,
+  kind: ReplyKind,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
   // Plain http would carry the token readable by anyone on the way.
   if (!loadableHere(bu + path)) {
@@ -86,7 +101,8 @@ async function exchange(
       }),
       timeUp,
     ]);
-    const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), timeUp]));
+    const limit = transportLimits.replyBytes[kind];
+    const bytes = await Promise.race([readBody(response, limit, path), timeUp]);
     return { bytes, contentType: response.headers.get('content-type') };
   } catch (error) {
     if (error instanceof RequestFailed) throw error;
@@ -94,6 +110,41 @@ async function exchange(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body's bytes, counted as they come: a declared length over the limit is refused before
+ * anything is read, and a body without one is cut off, and the connection let go, once it passes
+ * the limit. The phone's expo/fetch and the browser's fetch both stream the body this way.
+ */
+async function readBody(response: Response, limit: number, path: string): Promise<Uint8Array> {
+  const tooLarge = () => new RequestFailed(`${path}: reply larger than ${limit} bytes`, { path });
+  if (Number(response.headers.get('content-length')) > limit) {
+    response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  // A reply without a body (204, 304) reads as empty.
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The charset parameter of a Content-Type value, lower case; null when none is declared. */

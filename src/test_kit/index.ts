@@ -4,6 +4,7 @@ export { navigationRef } from '../navigation/moves';
 export { restoreServices } from '../platform';
 export * from './app';
 export * from './fakes';
+export * from './hostile_json';
 export * from './queries';
 export * from './replies';
 export * from './server';

@@ -43,7 +43,10 @@ export function Screen({
     paddingLeft: insets.left,
     paddingRight: insets.right,
   };
-  const content = <View style={[styles.grow, contentStyle]}>{children}</View>;
+  // A page that scrolls its content itself gets exactly the page's height: a list as tall as
+  // all of its items would know nothing of what is on screen.
+  const size = scroll ? styles.grow : styles.fill;
+  const content = <View style={[size, contentStyle]}>{children}</View>;
   return (
     <View
       style={[styles.page, backdrop !== undefined && styles.clip, { backgroundColor: background }]}
@@ -58,7 +61,7 @@ export function Screen({
           {content}
         </ScrollView>
       ) : (
-        <View style={[styles.grow, clear]} testID={testID}>
+        <View style={[size, clear]} testID={testID}>
           {content}
         </View>
       )}
@@ -72,4 +75,5 @@ const styles = StyleSheet.create({
   // A backdrop may reach past the page's edges (a blur's soft rim).
   clip: { overflow: 'hidden' },
   grow: { flexGrow: 1 },
+  fill: { flex: 1 },
 });

@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 
 import { readEnvelope } from '../../api/envelope';
-import { asText, member } from '../json';
+import {
+  DEEP_ARRAY,
+  DEEP_LEVELS,
+  DEEP_OBJECT,
+  hostileJson,
+  jsonText,
+  objectOf,
+} from '../../test_kit';
+import { asText, CUT, lineText, member, TEXT_LIMITS } from '../json';
 
 describe('reply readers', () => {
   it.each<[unknown, string]>([
@@ -13,8 +21,39 @@ describe('reply readers', () => {
     [true, 'true'],
     [{ a: [1, 'x'] }, '{"a":[1,"x"]}'],
     [[], '[]'],
+    [Infinity, 'Infinity'],
+    [[Infinity, -0], '[null,0]'],
+    ['a\ud800', 'a\ud800'],
+    [['a\ud800'], '["a\\ud800"]'],
+    [objectOf([['__proto__', { x: 1 }]]), '{"__proto__":{"x":1}}'],
   ])('asText(%p) is %p', (value, text) => {
     expect(asText(value)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      `arrays ${DEEP_LEVELS} levels deep`,
+      DEEP_ARRAY,
+      `${'['.repeat(TEXT_LIMITS.depth)}${CUT}${']'.repeat(TEXT_LIMITS.depth)}`,
+    ],
+    [
+      `objects ${DEEP_LEVELS} levels deep`,
+      DEEP_OBJECT,
+      `${'{"a":'.repeat(TEXT_LIMITS.depth)}${CUT}${'}'.repeat(TEXT_LIMITS.depth)}`,
+    ],
+  ])('writes %s down to its depth limit', (_, value, text) => {
+    expect(asText(value)).toBe(text);
+    expect(lineText(value)).toBe(text);
+  });
+
+  it('cuts the text of a large value at its length limit', () => {
+    const text = asText(Array.from({ length: 5000 }, (_, i) => i));
+    expect(text).toHaveLength(TEXT_LIMITS.length + CUT.length);
+    expect(text.startsWith('[0,1,2,3,')).toBe(true);
+    expect(text.endsWith(CUT)).toBe(true);
+    // A value that just fits is written whole.
+    const fits = 'x'.repeat(TEXT_LIMITS.length - 4);
+    expect(asText([fits])).toBe(`["${fits}"]`);
   });
 
   it.each<[string, unknown, { kode: string; deskripsi: string } | null]>([
@@ -42,15 +81,30 @@ describe('reply readers', () => {
     expect(readEnvelope({ pesan: { kode: 0 } })?.data).toBeUndefined();
   });
 
-  it('never throws on any JSON value', () => {
+  it('never throws on any JSON value; an object or array short and shallow enough is its JSON text', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), fc.jsonValue(), (reply, nested) => {
+      fc.property(hostileJson, hostileJson, (reply, nested) => {
         for (const value of [reply, { pesan: nested, data: reply }]) {
+          const text = asText(value);
+          expect(text.length).toBeLessThanOrEqual(TEXT_LIMITS.length + CUT.length);
+          // Anything the limits do not cut is as shallow as JSON.stringify can write.
+          if (typeof value === 'object' && value !== null && !text.includes(CUT)) {
+            expect(text).toBe(JSON.stringify(value));
+          }
           const envelope = readEnvelope(value);
           if (envelope === null) continue;
           expect(typeof envelope.deskripsi).toBe('string');
           expect(typeof asText(envelope.data)).toBe('string');
         }
+      }),
+    );
+  });
+
+  it('the wire text of any value reads back as that value', () => {
+    fc.assert(
+      fc.property(hostileJson, (value) => {
+        const text = jsonText(value);
+        expect(jsonText(JSON.parse(text))).toBe(text);
       }),
     );
   });

@@ -2,8 +2,9 @@
 // headers, raw body bytes) and answers with scripted replies, so wire tests see exactly what
 // the transport puts on the wire and how it reads what comes back.
 
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { fetch as nodeFetch } from 'undici';
 
@@ -29,16 +30,24 @@ export type Reply =
   /** Never answers. */
   | 'stall'
   /** Sends the headers and part of the body, then never finishes. */
-  | 'stall-body';
+  | 'stall-body'
+  /** Sends the headers, then body chunks for as long as the client reads them. */
+  | 'endless';
 
 export const envelope = (kode: string | number, deskripsi = '', data?: unknown) =>
   JSON.stringify({ pesan: { kode, deskripsi }, data });
+
+// undici builds each reply body on the global ReadableStream. jest-expo installs the phone's
+// streams polyfill there, on which undici stops after the first chunk of a body; the wire
+// tests read bodies of megabytes, so undici gets Node's own streams.
+globalThis.ReadableStream = NodeReadableStream as unknown as typeof ReadableStream;
 
 export async function startRecordingServer() {
   const requests: RecordedRequest[] = [];
   const fetchInits: RequestInit[] = [];
   const replies = new Map<string, Reply>();
   const sockets = new Set<Socket>();
+  const endless = { closed: false };
 
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -60,6 +69,10 @@ export async function startRecordingServer() {
         response.write('{"pesan":');
         return;
       }
+      if (reply === 'endless') {
+        sendEndlessly(response);
+        return;
+      }
       const { status = 200, contentType = 'application/json', headers = {}, body } = reply;
       response.writeHead(status, {
         ...headers,
@@ -68,6 +81,22 @@ export async function startRecordingServer() {
       response.end(body);
     });
   });
+  /** Writes 64 KB chunks, each once the one before has drained, until the client lets go. */
+  function sendEndlessly(response: ServerResponse) {
+    endless.closed = false;
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"pesan":{"kode":"0"},"data":"');
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    const more = () => {
+      while (!response.destroyed && response.write(chunk));
+    };
+    response.on('drain', more);
+    response.on('close', () => {
+      endless.closed = true;
+    });
+    more();
+  }
+
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -92,6 +121,8 @@ export async function startRecordingServer() {
     http,
     requests,
     fetchInits,
+    /** Whether the client has let an endless reply go. */
+    endless,
     reply(path: string, reply: Reply) {
       replies.set(path, reply);
     },

@@ -1,5 +1,9 @@
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
 import { bu, docBase } from '../../configuration/konfig';
-import { historyPhotoUrl, isWholeImage, photoDataUri, qrCodeUrl } from '../requests';
+import { isWholeImage } from '../image_check';
+import { historyPhotoUrl, photoDataUri, qrCodeUrl } from '../requests';
 
 describe('image addresses', () => {
   it.each<[unknown, string]>([
@@ -9,6 +13,9 @@ describe('image addresses', () => {
     ['x.jpg#frag', 'x.jpg%23frag'],
     [null, 'null'],
     [12345, '12345'],
+    // Half of a surrogate pair, alone, is written as the replacement character; a whole pair stays.
+    ['a\ud800.jpg', 'a%EF%BF%BD.jpg'],
+    ['\udc00\ud83d\ude00\ud83d', '%EF%BF%BD%F0%9F%98%80%EF%BF%BD'],
   ])('history photo %p', (foto, encoded) => {
     expect(historyPhotoUrl(foto)).toBe(`${bu}/pub/pres_foto?file-foto=${encoded}`);
   });
@@ -16,6 +23,7 @@ describe('image addresses', () => {
   it.each<[string | null, string]>([
     ['198501012010011001', '198501012010011001'],
     ['../admin', '..%2Fadmin'],
+    ['19850101\udfff', '19850101%EF%BF%BD'],
     [null, ''],
   ])('QR code of NIP %p', (nip, encoded) => {
     expect(qrCodeUrl(nip)).toBe(`${docBase}/qrcode/hasil/${encoded}.png`);
@@ -31,10 +39,22 @@ describe('image addresses', () => {
 
 describe('whole images', () => {
   const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9];
-  const PNG = [0x89, ...ascii('PNG'), 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, ...ascii('IEND')];
-  const PNG_END = [0xae, 0x42, 0x60, 0x82];
-  const GIF = [...ascii('GIF89a'), 1, 2, 0x3b];
+  const pixels = (width: number, height: number) =>
+    Buffer.alloc(width * height * 4, 0x80).fill(0xff, 0, width * 4);
+  const JPEG = [...jpeg.encode({ width: 16, height: 12, data: pixels(16, 12) }, 80).data];
+  const PNG_IMAGE = new PNG({ width: 4, height: 3 });
+  pixels(4, 3).copy(PNG_IMAGE.data);
+  const PNG_FILE = [...PNG.sync.write(PNG_IMAGE)];
+  // The smallest GIF: a 1×1 screen with a two-colour table, one image, the trailer.
+  const GIF = [
+    ...ascii('GIF89a'),
+    ...[1, 0, 1, 0, 0x80, 0, 0],
+    ...[0, 0, 0, 0xff, 0xff, 0xff],
+    ...[0x21, 0xf9, 4, 0, 0, 0, 0, 0],
+    ...[0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0],
+    ...[2, 2, 0x44, 0x01, 0],
+    0x3b,
+  ];
   const webp = (declared: number, length: number) => [
     ...ascii('RIFF'),
     declared & 0xff,
@@ -44,19 +64,43 @@ describe('whole images', () => {
     ...ascii('WEBP'),
     ...new Array<number>(length - 12).fill(0),
   ];
+  // An APP1 segment holding a thumbnail, end marker and all, right after the start marker.
+  const thumbnail = [0xff, 0xd8, 0xff, 0xd9];
+  const WITH_THUMBNAIL = [
+    0xff,
+    0xd8,
+    0xff,
+    0xe1,
+    0,
+    2 + thumbnail.length,
+    ...thumbnail,
+    ...JPEG.slice(2),
+  ];
+  const half = (bytes: number[]) => bytes.slice(0, Math.floor(bytes.length / 2));
+  const NEWLINE = [0x0a];
+  const VENDOR_TRAILER = ascii('\u0000\u0000SEFH vendor trailer SEFT');
 
   it.each<[string, number[], boolean]>([
     ['a JPEG', JPEG, true],
+    ['a JPEG followed by a newline', [...JPEG, ...NEWLINE], true],
+    ['a JPEG followed by a vendor trailer', [...JPEG, ...VENDOR_TRAILER], true],
     ['a JPEG with zero padding after its end', [...JPEG, 0, 0], true],
-    ['a JPEG cut off', JPEG.slice(0, -2), false],
-    ['a PNG', [...PNG, ...PNG_END], true],
-    ['a PNG cut off', PNG, false],
+    ['a JPEG with a thumbnail', WITH_THUMBNAIL, true],
+    ['a JPEG cut off', half(JPEG), false],
+    ['a JPEG cut off just before its end marker', JPEG.slice(0, -2), false],
+    ['a JPEG with a thumbnail, cut off after the thumbnail', half(WITH_THUMBNAIL), false],
+    ['a PNG', PNG_FILE, true],
+    ['a PNG followed by a newline', [...PNG_FILE, ...NEWLINE], true],
+    ['a PNG cut off', PNG_FILE.slice(0, -12), false],
     ['a GIF', GIF, true],
+    ['a GIF followed by a newline', [...GIF, ...NEWLINE], true],
     ['a GIF cut off', GIF.slice(0, -1), false],
     ['a WebP', webp(24, 32), true],
     ['a WebP cut off', webp(24, 20), false],
     ['an HTML error page', ascii('<!DOCTYPE html><h1>502 Bad Gateway</h1>'), false],
     ['a JSON envelope', ascii('{"pesan":{"kode":"0"}}'), false],
+    ['a text that starts like a GIF', ascii('GIF8 tidak ditemukan\n'), false],
+    ['a JPEG start marker and nothing more', [0xff, 0xd8, 0xff], false],
   ])('%s: %p', (_, bytes, whole) => {
     expect(isWholeImage(Uint8Array.from(bytes))).toBe(whole);
   });

@@ -411,7 +411,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
   it.each<[string, Uint8Array, boolean]>([
     [
       'an image, bytes unchanged',
-      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe, 0xff, 0xd9]),
+      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x80, 0xfe, 0xff, 0xd9]),
       false,
     ],
     ['an empty body', new Uint8Array(0), true],
@@ -498,6 +498,40 @@ describe('transport', () => {
         await expect(Fungsi.apiCekToken()).rejects.toBeInstanceOf(RequestFailed);
       },
     );
+  });
+
+  describe('a reply larger than its kind may be', () => {
+    const MiB = 1024 * 1024;
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    const padded = (size: number) =>
+      JSON.stringify({ pesan: { kode: '0' }, data: 'a'.repeat(size) });
+
+    it.each<[string, string, () => Promise<unknown>, string | Uint8Array]>([
+      ['JSON over 4 MiB', '/pres/riwayat', () => loadRiwayatRequest(null, null), padded(4 * MiB)],
+      [
+        'a photo over 5 MiB',
+        '/auth/foto',
+        () => loadAvatarRequest(),
+        new Uint8Array(5 * MiB + 1).fill(0xff),
+      ],
+    ])('fails for %s', async (_, path, call, body) => {
+      server.reply(path, { body });
+      await expect(call()).rejects.toThrow(/reply larger than/);
+    });
+
+    it('reads JSON just under the limit', async () => {
+      server.reply('/pres/riwayat', { body: padded(4 * MiB - 100) });
+      expect(readEnvelope(await loadRiwayatRequest(null, null))?.kode).toBe('0');
+    });
+
+    it('stops reading a reply that never ends once it passes the limit', async () => {
+      server.reply('/pres/riwayat', 'endless');
+      await expect(loadRiwayatRequest(null, null)).rejects.toThrow(/reply larger than/);
+      // The client lets the connection go; one that kept reading would never get here.
+      await until(() => server.endless.closed);
+    });
   });
 
   // A followed redirect sends the body again, to wherever Location points.

@@ -15,10 +15,21 @@ jest.mock('react-native-safe-area-context', () => ({
 
 withFakeClock();
 
-/** The padding of the page's own scrolling content: the first scroll view of the page on top. */
+/**
+ * The padding that keeps the page on top clear of the insets: its scrolling content's, or, for a
+ * list that scrolls itself, that of the nearest frame around the list.
+ */
 function contentPadding() {
   const scrollViews = screen.UNSAFE_getAllByType(ScrollView);
-  return StyleSheet.flatten(scrollViews[scrollViews.length - 1].props.contentContainerStyle);
+  const scrollView = scrollViews[scrollViews.length - 1];
+  const padding = StyleSheet.flatten(scrollView.props.contentContainerStyle);
+  let frame = scrollView.parent;
+  while (!('paddingLeft' in padding) && frame) {
+    const style = StyleSheet.flatten(frame.props.style) ?? {};
+    if ('paddingLeft' in style) return style;
+    frame = frame.parent;
+  }
+  return padding;
 }
 
 describe('every page stays clear of the system bars and the cutout', () => {

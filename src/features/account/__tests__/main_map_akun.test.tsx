@@ -21,7 +21,7 @@ import {
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 5, 1, 2, 3, 0xff, 0xd9]);
 const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
 
 const PROFILE_DATA = demoProfile;

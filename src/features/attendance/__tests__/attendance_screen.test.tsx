@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
+import * as presensiHelper from '../../../helpers/presensi_helper';
 import type { RouteName } from '../../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
 import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
@@ -591,14 +592,14 @@ describe('submission', () => {
       'dialog',
     ],
     [
-      "the profile's members cannot be read",
+      "the profile's members are nested past any reader's stack",
       {
         '/auth/cek': cekHandler(
           () => status([POINTS.dinas]),
           rawReply(`{"pesan":{"kode":"0"},"data":{"nip":${deep(10_000)}}}`),
         ),
       },
-      ACCEPTED_WITHOUT_DIALOG,
+      'dialog',
     ],
   ])('tells a recorded attendance as recorded when %s', async (_case, handlers, shownAs) => {
     const fake = world(handlers, () => status([POINTS.dinas]));
@@ -630,15 +631,30 @@ describe('submission', () => {
     expect([...fake.phone.cameraFiles.keys()]).toEqual([]);
   });
 
-  it('still tells the employee the attendance was recorded when the profile request fails', async () => {
-    world({
-      '/auth/cek': cekHandler(
-        () => status([POINTS.dinas]),
-        () => {
-          throw new TypeError('Network request failed');
-        },
-      ),
-    });
+  it.each<[string, () => void]>([
+    [
+      'the profile request fails',
+      () =>
+        world({
+          '/auth/cek': cekHandler(
+            () => status([POINTS.dinas]),
+            () => {
+              throw new TypeError('Network request failed');
+            },
+          ),
+        }),
+    ],
+    [
+      'the result dialog cannot be drawn',
+      () => {
+        world({}, () => status([POINTS.dinas]));
+        jest
+          .spyOn(presensiHelper, 'showPostPresensi')
+          .mockRejectedValueOnce(new Error('Image decoding failed'));
+      },
+    ],
+  ])('still tells the employee the attendance was recorded when %s', async (_case, arrange) => {
+    arrange();
     await open();
     await press('presensi');
 

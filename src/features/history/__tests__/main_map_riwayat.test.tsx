@@ -9,7 +9,9 @@ import { envelope, flush, openPage, signedInWorld, withFakeClock } from '../../.
 import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { badgeColor, displayDateText, kategoriLine, wireDateText } from '../main_map_riwayat';
+import { displayDateText, wireDateText } from '../date_field';
+import { columnsFor } from '../main_map_riwayat';
+import { badgeColor, kategoriLine } from '../record_card';
 
 jest.mock('../../../ui/date_picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = jest.mocked(pickDate);
@@ -24,6 +26,17 @@ describe('date texts', () => {
   ])('%s goes on the wire as %s and shows as %s', (date, wire, shown) => {
     expect(wireDateText(date)).toBe(wire);
     expect(displayDateText(date)).toBe(shown);
+  });
+});
+
+describe('cards side by side', () => {
+  it.each([
+    [360, 1],
+    [412, 1],
+    [460, 2],
+    [1280, 5],
+  ])('a %i-pixel-wide screen holds %i', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
   });
 });
 
@@ -195,6 +208,25 @@ describe('history page', () => {
     expect(screen.getAllByTestId('riwayat-record')).toHaveLength(2);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByText(SERVER_UNREACHABLE) !== null).toBe(unreachable);
+  });
+
+  it('opens a year of records drawing only the first cards, and asks only for their photos', async () => {
+    const year = Array.from({ length: 500 }, (_, i) => ({
+      ...records[i % 2],
+      waktu: `record ${i}`,
+      foto: `${i}.jpg`,
+    }));
+    history.mockReturnValue(envelope('0', '', year));
+    const getSize = jest.spyOn(Image, 'getSize');
+    await open();
+    await search();
+
+    const cards = screen.getAllByTestId('riwayat-record');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(50);
+    expect(within(cards[0]).getByText('record 0')).toBeTruthy();
+    expect(getSize).toHaveBeenCalledTimes(cards.length);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('ignores a reply that arrives after the page has closed', async () => {

@@ -44,15 +44,10 @@ function nativeFetch(reply: PlayedReply | Error) {
     get bodyUsed() {
       return false;
     }
-    async arrayBuffer() {
-      const body = this.played?.body ?? new Uint8Array();
-      return body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
-    }
-    async text() {
-      return new TextDecoder().decode(this.played?.body);
-    }
+    /** A body that has fully arrived comes back whole, as the native side hands it over. */
     async startStreaming() {
-      return null;
+      const body = this.played?.body ?? new Uint8Array();
+      return body.slice();
     }
     cancelStreaming() {}
   }
