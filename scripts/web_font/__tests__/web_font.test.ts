@@ -3,10 +3,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import subsetFont from 'subset-font';
 import ts from 'typescript';
 
 import { WEB_FONT_CHARACTERS } from '../characters';
-import { makeWebFont, WOFF2 } from '../make';
+import { makeWebFont, TTF, WOFF2 } from '../make';
 
 const SRC = join(__dirname, '..', '..', '..', 'src');
 
@@ -38,10 +39,20 @@ function texts(file: string): string[] {
   return found;
 }
 
-it("holds every character of the application's own texts", () => {
+/** Whether the bundled font draws the character: a copy cut down to it holds a glyph more. */
+async function inBundledFont(character: string): Promise<boolean> {
+  const font = readFileSync(TTF);
+  const [withIt, without] = await Promise.all(
+    [character, ''].map((text) => subsetFont(font, text, { targetFormat: 'sfnt' })),
+  );
+  return withIt.length > without.length;
+}
+
+it("holds every character of the application's own texts that the font draws", async () => {
   const shown = new Set(sourceFiles(SRC).flatMap(texts).join(''));
-  const missing = [...shown].filter((c) => c >= ' ' && !WEB_FONT_CHARACTERS.includes(c));
-  expect(missing).toEqual([]);
+  const left = [...shown].filter((c) => c >= ' ' && !WEB_FONT_CHARACTERS.includes(c));
+  const drawn = await Promise.all(left.map(inBundledFont));
+  expect(left.filter((_, i) => drawn[i])).toEqual([]);
 });
 
 it('is the copy the script makes from the bundled font', async () => {
