@@ -20,6 +20,7 @@ import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
+import type { MinimalStart } from './scenarios/cold_start';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
 import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
@@ -111,19 +112,28 @@ async function measure(
     diagnose && rows.some((r) => sections.includes(r.section) && r.budget?.met === false);
 
   if (only.includes('size')) {
+    let minimalStart: MinimalStart | undefined;
     rows.push(
       ...(await section('Build size and cold start', async () => {
-        const { size, start } = await coldStart(
+        const {
+          size,
+          start,
+          minimal: baseline,
+        } = await coldStart(
           browser,
           { server: app, dist: APP_DIST, ready: 'loginUsable' },
           { server: minimal, dist: MINIMAL_DIST, ready: 'minimalText' },
           runs,
         );
+        minimalStart = baseline;
         return [...size, ...start];
       })),
     );
-    if (missed(SIZE_SECTION, START_SECTION)) {
-      notes.push(...(await diagnosis('first start', () => diagnoseStart(browser, app, APP_DIST))));
+    const baseline = minimalStart;
+    if (baseline && missed(SIZE_SECTION, START_SECTION)) {
+      notes.push(
+        ...(await diagnosis('first start', () => diagnoseStart(browser, app, APP_DIST, baseline))),
+      );
     }
   }
   if (only.includes('ready')) {

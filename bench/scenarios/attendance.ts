@@ -74,7 +74,7 @@ function readyOf(snap: Snapshot, press: number): Ready {
 }
 
 /** The page's first request to `path` sent at or after page time `after`, answered and read. */
-function requestAfter(snap: Snapshot, path: string, after: number, profile = false) {
+export function requestAfter(snap: Snapshot, path: string, after: number, profile = false) {
   const request = snap.requests.find(
     (r) => r.path === path && r.sent >= after && (!profile || !r.status),
   );

@@ -10,7 +10,7 @@ import type { Snapshot } from '../browser';
 import { loadedFiles, markAfter, openSession, snapshot, waitForMark } from '../browser';
 import type { BenchServer } from '../servers';
 import type { Row } from '../table';
-import { row } from '../table';
+import { median, row } from '../table';
 
 export interface Target {
   server: BenchServer;
@@ -41,7 +41,7 @@ export const START_SECTION = 'Cold start (navigation → login form usable, firs
 const gzipSizes = new Map<string, number>();
 
 /** The build file a request path names; null for the API and anything else not in the build. */
-async function gzipSizeOf(dist: string, requestPath: string): Promise<number | null> {
+export async function gzipSizeOf(dist: string, requestPath: string): Promise<number | null> {
   const relative = requestPath === '/' ? 'index.html' : decodeURIComponent(requestPath).slice(1);
   const file = path.join(dist, relative);
   if (!gzipSizes.has(file)) {
@@ -83,12 +83,19 @@ async function firstStart(browser: Browser, target: Target): Promise<Start> {
   }
 }
 
+/** The minimal app's medians, which the diagnosis measures the budgets' room against. */
+export interface MinimalStart {
+  raw: number;
+  gzip: number;
+  ms: number;
+}
+
 export async function coldStart(
   browser: Browser,
   app: Target,
   minimal: Target,
   runs: number,
-): Promise<{ size: Row[]; start: Row[] }> {
+): Promise<{ size: Row[]; start: Row[]; minimal: MinimalStart }> {
   const appStarts: Start[] = [];
   const minimalStarts: Start[] = [];
   for (let run = 0; run < runs; run++) {
@@ -103,6 +110,11 @@ export async function coldStart(
   const size = SIZE_SECTION;
   const start = START_SECTION;
   return {
+    minimal: {
+      raw: median(of(minimalStarts, 'raw')),
+      gzip: median(of(minimalStarts, 'gzip')),
+      ms: median(of(minimalStarts, 'ms')),
+    },
     size: [
       row(size, {
         figure: 'JS + assets, raw bytes',
