@@ -2,7 +2,11 @@
 // they are made part of its key: a build for another server never reuses a stale transform.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// No stylesheets through the bundler: the export links every one of them from the page's head,
+// so Leaflet's would load with the login screen. It is a file of the build instead, which the
+// browser map adds when it is first shown.
+const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
+config.resolver.assetExts.push('css');
 
 const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
   (name) => process.env[`KINARA_${name}`] ?? process.env[`EXPO_PUBLIC_KINARA_${name}`] ?? '',
@@ -10,5 +14,8 @@ const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
 // Whether an Android maps key is set decides between the map and its placeholder.
 const mapsKeySet = String(Boolean(process.env.KINARA_ANDROID_MAPS_KEY));
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings, mapsKeySet]);
+
+// The browser's copy of the application font.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -104,13 +104,24 @@ export function markAfter(snap: Snapshot, name: string, after = -Infinity): numb
   return at;
 }
 
-/** Waits for a page condition; a timeout says which step of the road never came. */
+/**
+ * Waits for a page condition; a timeout says which step of the road never came. Polled from
+ * here: the build's CSP forbids the page to compile code, which Playwright's in-page waiting
+ * does. The marks carry their own page times, so the polling interval costs no precision.
+ */
 async function waitFor(page: Page, step: string, expression: string, polling: number) {
-  try {
-    await page.waitForFunction(expression, undefined, { polling });
-  } catch (error) {
-    throw new Error(`${step}: not seen within ${STEP_TIMEOUT_MS / 1000} s`, { cause: error });
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  let failure: unknown;
+  while (Date.now() < deadline) {
+    try {
+      if (await page.evaluate(expression)) return;
+    } catch (error) {
+      // A navigation replaces the page's context between two polls.
+      failure = error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, polling));
   }
+  throw new Error(`${step}: not seen within ${STEP_TIMEOUT_MS / 1000} s`, { cause: failure });
 }
 
 /** Waits until the probe has seen the mark `name` at or after page time `after`. */

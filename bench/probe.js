@@ -14,6 +14,8 @@
   const textOf = (id) => byTestId(id)?.textContent ?? '';
   const overlay = () => byTestId('loading-overlay') !== null;
   const conditions = {
+    // The form is in the page, under the overlay until the start checks have come back.
+    loginDrawn: () => byTestId('login-sign-in') !== null,
     loginUsable: () => byTestId('login-sign-in') !== null && !overlay(),
     minimalText: () => byTestId('minimal-text') !== null,
     dashboardUsable: () => byTestId('tile-presensi-datang') !== null && !overlay(),
@@ -137,7 +139,8 @@
   };
 
   // --- Photo steps: capture draws the video into a canvas and encodes it; compression
-  // re-encodes through another canvas (toBlob); Base64 reads that blob as a data address. ---
+  // re-encodes through another canvas, either into a data address, which carries the Base64
+  // text, or into a blob (toBlob) that is then read as a data address. ---
   const captureCanvases = new WeakSet();
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (source, ...rest) {
@@ -150,7 +153,12 @@
   const toDataURL = HTMLCanvasElement.prototype.toDataURL;
   HTMLCanvasElement.prototype.toDataURL = function (...args) {
     const url = toDataURL.apply(this, args);
-    if (captureCanvases.has(this)) mark('capture:encoded');
+    if (captureCanvases.has(this)) {
+      mark('capture:encoded');
+    } else if (args[0] === 'image/jpeg') {
+      mark('compress:done');
+      mark('base64:done');
+    }
     return url;
   };
   const toBlob = HTMLCanvasElement.prototype.toBlob;

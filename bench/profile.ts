@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
-import type { Session } from './browser';
+import type { LoadedFile, Session, Snapshot } from './browser';
 import {
   loadedFiles,
   markAfter,
@@ -19,6 +19,9 @@ import {
   waitForMark,
 } from './browser';
 import type { growth } from './heap';
+import { requestAfter } from './scenarios/attendance';
+import type { MinimalStart } from './scenarios/cold_start';
+import { gzipSizeOf } from './scenarios/cold_start';
 import type { BenchServer } from './servers';
 
 interface Bundle {
@@ -246,8 +249,66 @@ function hotspotLines(spots: Hotspot[]): string[] {
   return spots.map((spot) => `- ${ms(spot.ms)} ${spot.where}`);
 }
 
+const NAVIGATION = '@react-navigation/';
+const ARTWORK = /\.(jpe?g|png|woff2?|ttf)$/;
+
+/**
+ * How far the first start is from its budgets, and what the bytes and the time over them are
+ * spent on, from this profiled start against the minimal app's medians.
+ */
+async function budgetRoom(
+  dist: string,
+  files: LoadedFile[],
+  shares: Shares,
+  snap: Snapshot,
+  minimal: MinimalStart,
+): Promise<string[]> {
+  const built = (
+    await Promise.all(files.map(async (f) => ({ ...f, gzip: await gzipSizeOf(dist, f.path) })))
+  ).filter((f) => f.gzip !== null);
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  const raw = sum(built.map((f) => f.bytes));
+  const gzip = sum(built.map((f) => f.gzip ?? 0));
+  const artwork = built.filter((f) => ARTWORK.test(f.path));
+  const navigation = sum(
+    [...shares].filter(([pkg]) => pkg.startsWith(NAVIGATION)).map(([, share]) => share.bundle),
+  );
+  const navigationCpu = sum(
+    [...shares].filter(([pkg]) => pkg.startsWith(NAVIGATION)).map(([, share]) => share.cpu),
+  );
+  const cpuOf = (pkg: string) => ms(shares.get(pkg)?.cpu ?? 0);
+  const over = (value: number, budget: number) =>
+    value > budget ? `${kb(value - budget)} over` : `${kb(budget - value)} to spare`;
+  const drawn = markAfter(snap, 'loginDrawn');
+  const usable = markAfter(snap, 'loginUsable');
+  return [
+    'What the budgets would take (this start, against the minimal app’s medians):',
+    '',
+    `- Raw bytes: ${kb(raw)} against ${kb(2 * minimal.raw)} (2.0 × ${kb(minimal.raw)}), ` +
+      `${over(raw, 2 * minimal.raw)}. React Navigation brings ${kb(navigation)} of them ` +
+      '(kept: the stack navigator every page is built on); the login’s picture, logo, eye ' +
+      `button and font ${kb(sum(artwork.map((f) => f.bytes)))}.`,
+    `- Gzip: ${kb(gzip)} against ${kb(2 * minimal.gzip)}, ${over(gzip, 2 * minimal.gzip)}. ` +
+      `The picture, the logo and the font are compressed already ` +
+      `(${kb(sum(artwork.map((f) => f.gzip ?? 0)))} gzipped); the rest is JS.`,
+    `- Cold start: usable at ${ms(usable)} against ${ms(1.5 * minimal.ms)} ` +
+      `(1.5 × ${ms(minimal.ms)}). The form is drawn under the loading overlay at ${ms(drawn)} ` +
+      `(${(drawn / minimal.ms).toFixed(2)}× the minimal app); the start checks, which it ` +
+      `waits for (the version check, then the phone and the token check), hold it ` +
+      `${ms(usable - drawn)} more. Before the form is drawn the main thread runs react-dom ` +
+      `${cpuOf('react-dom')}, react-native-web ${cpuOf('react-native-web')}, React Navigation ` +
+      `${ms(navigationCpu)} and the app ${cpuOf('app (src/)')} (4× CPU).`,
+    '',
+  ];
+}
+
 /** One first start to the login form, profiled and covered. */
-export async function diagnoseStart(browser: Browser, server: BenchServer, dist: string) {
+export async function diagnoseStart(
+  browser: Browser,
+  server: BenchServer,
+  dist: string,
+  minimal: MinimalStart,
+) {
   const session = await openSession(browser);
   try {
     const { page, cdp } = session;
@@ -286,10 +347,42 @@ export async function diagnoseStart(browser: Browser, server: BenchServer, dist:
       '',
       ...hotspotLines(spots),
       '',
+      ...(await budgetRoom(dist, files, shares, snap, minimal)),
     ];
   } finally {
     await session.close();
   }
+}
+
+/** How far one submission is from its budgets, and what its steps in order spend. */
+function submissionRoom(snap: Snapshot, before: number): string[] {
+  const press = markAfter(snap, 'press:presensi', before);
+  const captured = markAfter(snap, 'capture:start', press);
+  const encoded = markAfter(snap, 'base64:done', captured);
+  const setting = requestAfter(snap, '/auth/get_config', encoded);
+  const attendance = requestAfter(snap, '/pres/do', setting.read);
+  const profile = requestAfter(snap, '/auth/cek', attendance.read, true);
+  const dialog = markAfter(snap, 'resultDialog', press);
+  const trip = (r: { sent: number; read: number }) => r.read - r.sent;
+  const overBy = (value: number, budget: number) =>
+    value > budget ? `${ms(value - budget)} over` : `${ms(budget - value)} to spare`;
+  return [
+    'What the budgets would take (this submission, page times):',
+    '',
+    `- Press → first request sent: ${ms(setting.sent - press)} against 150 ms, ` +
+      `${overBy(setting.sent - press, 150)}: the press is handled in ${ms(captured - press)}, ` +
+      `the photo taken, compressed and encoded in ${ms(encoded - captured)}; the photo setting ` +
+      'is asked only then, as the submission’s steps run one after the other.',
+    `- Press → result dialog: ${ms(dialog - press)} against 300 ms, ` +
+      `${overBy(dialog - press, 300)}. Three requests go one after the other, each sent → ` +
+      `reply read: the photo setting ${ms(trip(setting))}, the attendance ` +
+      `${ms(trip(attendance))}, the profile ${ms(trip(profile))}; the dialog is drawn ` +
+      `${ms(dialog - profile.read)} after the profile. Asking for the setting with the capture ` +
+      `and for the profile with the attendance would take up to ` +
+      `${ms(trip(setting) + trip(profile))} off, but gives up that order: the setting is asked ` +
+      'after the photo has been encoded, the profile only once the server has answered "0".',
+    '',
+  ];
 }
 
 /** One submission, profiled from the press to the result dialog. */
@@ -316,17 +409,24 @@ export async function diagnoseSubmission(browser: Browser, server: BenchServer, 
       '',
       ...hotspotLines(spots),
       '',
+      ...submissionRoom(await snapshot(page), before),
     ];
   } finally {
     await session.close();
   }
 }
 
-export function heapGrowthLines(entries: ReturnType<typeof growth>): string[] {
-  return [
-    '### Heap growth from 1 to 20 cycles (first run, heap snapshots)',
+export interface HeapGrowth {
+  /** "1 to 20 cycles". */
+  title: string;
+  entries: ReturnType<typeof growth>;
+}
+
+export function heapGrowthLines(growths: HeapGrowth[]): string[] {
+  return growths.flatMap(({ title, entries }) => [
+    `### Heap growth from ${title} (first run, heap snapshots)`,
     '',
     ...entries.map((e) => `- ${kb(e.bytes)} in ${e.count} more ${e.key}`),
     '',
-  ];
+  ]);
 }

@@ -16,9 +16,11 @@ import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from './browser';
 import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
+import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
+import type { MinimalStart } from './scenarios/cold_start';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
 import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
@@ -110,19 +112,28 @@ async function measure(
     diagnose && rows.some((r) => sections.includes(r.section) && r.budget?.met === false);
 
   if (only.includes('size')) {
+    let minimalStart: MinimalStart | undefined;
     rows.push(
       ...(await section('Build size and cold start', async () => {
-        const { size, start } = await coldStart(
+        const {
+          size,
+          start,
+          minimal: baseline,
+        } = await coldStart(
           browser,
           { server: app, dist: APP_DIST, ready: 'loginUsable' },
           { server: minimal, dist: MINIMAL_DIST, ready: 'minimalText' },
           runs,
         );
+        minimalStart = baseline;
         return [...size, ...start];
       })),
     );
-    if (missed(SIZE_SECTION, START_SECTION)) {
-      notes.push(...(await diagnosis('first start', () => diagnoseStart(browser, app, APP_DIST))));
+    const baseline = minimalStart;
+    if (baseline && missed(SIZE_SECTION, START_SECTION)) {
+      notes.push(
+        ...(await diagnosis('first start', () => diagnoseStart(browser, app, APP_DIST, baseline))),
+      );
     }
   }
   if (only.includes('ready')) {
@@ -142,7 +153,7 @@ async function measure(
       notes.push(...(await diagnosis('Android bundle', androidSizeDiagnosis)));
   }
   if (only.includes('leaks')) {
-    let heapGrowth: Parameters<typeof heapGrowthLines>[0] = [];
+    let heapGrowth: HeapGrowth[] = [];
     rows.push(
       ...(await section('Leaks', async () => {
         const result = await leaks(browser, app, runs);

@@ -36,14 +36,14 @@ const OUT = join(__dirname, '..', 'assets', 'images');
 
 // --- Background: a city skyline at dusk ---
 
-function background(): Buffer {
-  // Drawn at 720 × 1280: it is shown behind a gradient or blurred, and it loads with the
-  // first screen, so every kilobyte counts.
+function background(scale: number): Buffer {
+  // Designed at 720 × 1280. It is shown behind a gradient or blurred, and it loads with the
+  // first screen, so it is stored no larger than the screen it covers, at a modest quality.
   const width = 720;
   const height = 1280;
   const horizon = height * 0.74;
   const random = seededRandom(1920);
-  const canvas = new Canvas(width, height);
+  const canvas = new Canvas(width, height, scale);
 
   const sky: [number, Rgba][] = [
     [0, hex('#070B1E')],
@@ -104,7 +104,7 @@ function background(): Buffer {
     });
   }
   grain(canvas, random, 0.025);
-  return canvas.toJpeg(72);
+  return canvas.toJpeg(60);
 }
 
 function box(x: number, y: number, r: number) {
@@ -168,16 +168,16 @@ function grain(canvas: Canvas, random: () => number, strength: number): void {
 // --- Logos ---
 
 /** Emblem above the KINARA wordmark, 3:2, for dark backgrounds. */
-function logoFull(): Buffer {
-  const canvas = new Canvas(600, 400);
+function logoFull(scale: number): Buffer {
+  const canvas = new Canvas(600, 400, scale);
   drawEmblem(canvas, 300, 135, 115);
   canvas.fill(wordmark('KINARA', 300, 285, 70, 15), WHITE, { x0: 0, y0: 270, x1: 600, y1: 370 });
   canvas.fill(textBar(250, 385, 100, 8), ACCENT, { x0: 240, y0: 375, x1: 360, y1: 395 });
   return canvas.toPng();
 }
 
-function emblem(): Buffer {
-  const canvas = new Canvas(512, 512);
+function emblem(scale: number): Buffer {
+  const canvas = new Canvas(512, 512, scale);
   drawEmblem(canvas, 256, 256, 240);
   return canvas.toPng();
 }
@@ -187,8 +187,8 @@ function emblem(): Buffer {
 const ICON = 192;
 const STROKE = 16;
 
-function pictogram(draw: (canvas: Canvas) => void): Buffer {
-  const canvas = new Canvas(ICON, ICON);
+function pictogram(draw: (canvas: Canvas) => void, scale = 1): Buffer {
+  const canvas = new Canvas(ICON, ICON, scale);
   draw(canvas);
   return canvas.toPng();
 }
@@ -252,13 +252,13 @@ function briefcaseWithClock(): Buffer {
 }
 
 /** An eye: an almond outline round a pupil. Crossed out, it says the text is hidden. */
-function eye(crossed: boolean): Buffer {
+function eye(crossed: boolean, scale: number): Buffer {
   return pictogram((canvas) => {
     const almond = intersect(circle(96, 158, 100), circle(96, 34, 100));
     const open = union(outline(almond, STROKE), circle(96, 96, 24));
     const slash = segment(40, 40, 152, 152, STROKE);
     canvas.fill(crossed ? union(apart(open, slash, 10), slash) : open, WHITE);
-  });
+  }, scale);
 }
 
 // --- ID card artwork: 740 × 1100, shown 370 logical pixels wide ---
@@ -390,22 +390,57 @@ function cardBack(): Buffer {
   return canvas.toPng();
 }
 
-const pictures: Record<string, () => Buffer> = {
-  'bg1.jpg': background,
-  'kinara_logo_full.png': logoFull,
-  'logo.png': emblem,
-  'kinara_datang.png': () => doorArrow(true, 20, 128),
-  'kinara_pulang.png': () => doorArrow(false, 72, 176),
-  'kinara_tugas.png': () => pictogram((canvas) => canvas.fill(briefcase(20, 60, 172, 168), WHITE)),
-  'kinara_tugas_full_2.png': briefcaseWithClock,
-  'eye.png': () => eye(false),
-  'eye_off.png': () => eye(true),
-  'card_depan.png': cardFront,
-  'card_belakang.png': cardBack,
+/**
+ * Each picture with the size, in design units per logical pixel, that its page shows it at.
+ * The plain file is that size, which is what the browser loads; phones take the "@2x" and "@3x"
+ * files that match their screens' density.
+ */
+interface Picture {
+  draw: (scale: number) => Buffer;
+  /** Design units to pixels at one pixel per logical pixel. */
+  shown?: number;
+  densities?: number[];
+}
+
+const PHONE_DENSITIES = [1, 2, 3];
+
+const pictures: Record<string, Picture> = {
+  // Covers a phone-sized screen of up to 540 × 960 logical pixels; the blur and the gradient
+  // over it hide what a denser screen would add beyond twice that.
+  'bg1.jpg': { draw: background, shown: 540 / 720, densities: [1, 2] },
+  // 90 and 100 logical pixels wide.
+  'kinara_logo_full.png': { draw: logoFull, shown: 105 / 600, densities: PHONE_DENSITIES },
+  // 100 logical pixels wide in the result dialog.
+  'logo.png': { draw: emblem, shown: 100 / 512, densities: PHONE_DENSITIES },
+  'kinara_datang.png': { draw: () => doorArrow(true, 20, 128) },
+  'kinara_pulang.png': { draw: () => doorArrow(false, 72, 176) },
+  'kinara_tugas.png': {
+    draw: () => pictogram((canvas) => canvas.fill(briefcase(20, 60, 172, 168), WHITE)),
+  },
+  'kinara_tugas_full_2.png': { draw: briefcaseWithClock },
+  // The login form's 24-pixel eye button.
+  'eye.png': { draw: (scale) => eye(false, scale), shown: 24 / ICON, densities: PHONE_DENSITIES },
+  'eye_off.png': {
+    draw: (scale) => eye(true, scale),
+    shown: 24 / ICON,
+    densities: PHONE_DENSITIES,
+  },
+  'card_depan.png': { draw: cardFront },
+  'card_belakang.png': { draw: cardBack },
 };
 
+/** "bg1.jpg" at density 2 is "bg1@2x.jpg". */
+function fileName(name: string, density: number): string {
+  if (density === 1) return name;
+  const dot = name.lastIndexOf('.');
+  return `${name.slice(0, dot)}@${density}x${name.slice(dot)}`;
+}
+
 mkdirSync(OUT, { recursive: true });
-for (const [name, draw] of Object.entries(pictures)) {
-  writeFileSync(join(OUT, name), draw());
-  console.log(`assets/images/${name}`);
+for (const [name, { draw, shown = 1, densities = [1] }] of Object.entries(pictures)) {
+  for (const density of densities) {
+    const file = fileName(name, density);
+    writeFileSync(join(OUT, file), draw(shown * density));
+    console.log(`assets/images/${file}`);
+  }
 }

@@ -2,7 +2,6 @@
 // background (the service and the reminder dispatcher).
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { startBackgroundWork } from './background/start';
 import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
 import { services } from './platform';
+import { useApplicationFont } from './platform/font';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
 import { DialogHost, pagesChanged } from './ui/dialog';
 import { clearOverlayStores } from './ui/overlay_store';
@@ -35,11 +35,8 @@ const navigationTheme = {
 };
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamily]: require('../assets/fonts/LeonSans-Regular.ttf'),
-  });
   // A missing font falls back to the system font rather than blocking the application.
-  if (!fontsLoaded && fontError === null) return null;
+  if (!useApplicationFont(fontFamily)) return null;
   return <AppFrame />;
 }
 

@@ -39,8 +39,13 @@ interface Submission {
   capture: number;
   compression: number;
   base64: number;
-  requests: number;
-  reply: number;
+  setting: number;
+  fixAndIdentity: number;
+  upload: number;
+  answer: number;
+  toProfile: number;
+  profile: number;
+  dialogShown: number;
   photoBytes: number;
 }
 
@@ -68,6 +73,15 @@ function readyOf(snap: Snapshot, press: number): Ready {
   };
 }
 
+/** The page's first request to `path` sent at or after page time `after`, answered and read. */
+export function requestAfter(snap: Snapshot, path: string, after: number, profile = false) {
+  const request = snap.requests.find(
+    (r) => r.path === path && r.sent >= after && (!profile || !r.status),
+  );
+  if (request?.read == null) throw new Error(`${path}: no reply read`);
+  return { sent: request.sent, read: request.read };
+}
+
 function arrivalAfter(arrivals: Arrival[], endpoint: string, at: number): Arrival {
   const arrival = arrivals.find((a) => a.path === endpoint && a.at >= at);
   if (!arrival) throw new Error(`${endpoint} did not reach the server`);
@@ -90,6 +104,10 @@ async function submit(page: Page, server: BenchServer): Promise<Submission> {
   const first = arrivalAfter(server.arrivals, '/auth/get_config', epoch(press));
   const presDo = arrivalAfter(server.arrivals, '/pres/do', first.at);
   const dialog = markAfter(snap, 'resultDialog', press);
+  const setting = requestAfter(snap, '/auth/get_config', encoded);
+  const sent = requestAfter(snap, '/pres/do', setting.read);
+  // The profile shares its path with the status request, which carries a position.
+  const profile = requestAfter(snap, '/auth/cek', sent.read, true);
   const foto: unknown = (JSON.parse(presDo.body) as { foto?: unknown }).foto;
   return {
     firstRequest: pageTime(first.at) - press,
@@ -99,8 +117,13 @@ async function submit(page: Page, server: BenchServer): Promise<Submission> {
     capture: captured - capturing,
     compression: compressed - captured,
     base64: encoded - compressed,
-    requests: pageTime(presDo.at) - encoded,
-    reply: dialog - pageTime(presDo.at),
+    setting: setting.read - encoded,
+    fixAndIdentity: sent.sent - setting.read,
+    upload: pageTime(presDo.at) - sent.sent,
+    answer: sent.read - pageTime(presDo.at),
+    toProfile: profile.sent - sent.read,
+    profile: profile.read - profile.sent,
+    dialogShown: dialog - profile.read,
     photoBytes: typeof foto === 'string' ? foto.length : NaN,
   };
 }
@@ -148,14 +171,19 @@ export async function attendance(
       figure: 'press → first request at the server (/auth/get_config)',
       runs: s('firstRequest'),
       unit: 'ms',
-      budget: { text: '≤ 250 ms', check: (ms) => ms <= 250 },
+      budget: { text: '≤ 150 ms', check: (ms) => ms <= 150 },
     }),
     row(sub, {
       figure: 'press → attendance at the server (/pres/do)',
       runs: s('presDo'),
       unit: 'ms',
     }),
-    row(sub, { figure: 'press → result dialog', runs: s('dialog'), unit: 'ms' }),
+    row(sub, {
+      figure: 'press → result dialog',
+      runs: s('dialog'),
+      unit: 'ms',
+      budget: { text: '≤ 300 ms', check: (ms) => ms <= 300 },
+    }),
     row(sub, {
       figure: '· press handled (press → capture starts)',
       runs: s('handling'),
@@ -165,11 +193,32 @@ export async function attendance(
     row(sub, { figure: '· compression (JPEG re-encode)', runs: s('compression'), unit: 'ms' }),
     row(sub, { figure: '· Base64', runs: s('base64'), unit: 'ms' }),
     row(sub, {
-      figure: '· requests (photo setting, fix, upload of /pres/do)',
-      runs: s('requests'),
+      figure: '· photo setting (/auth/get_config sent → reply read)',
+      runs: s('setting'),
       unit: 'ms',
     }),
-    row(sub, { figure: '· reply, profile and dialog', runs: s('reply'), unit: 'ms' }),
+    row(sub, {
+      figure: '· fresh position fix and device identity',
+      runs: s('fixAndIdentity'),
+      unit: 'ms',
+    }),
+    row(sub, { figure: '· upload (/pres/do sent → at the server)', runs: s('upload'), unit: 'ms' }),
+    row(sub, { figure: '· /pres/do at the server → reply read', runs: s('answer'), unit: 'ms' }),
+    row(sub, {
+      figure: '· reply read → profile request sent',
+      runs: s('toProfile'),
+      unit: 'ms',
+    }),
+    row(sub, {
+      figure: '· profile (/auth/cek sent → reply read)',
+      runs: s('profile'),
+      unit: 'ms',
+    }),
+    row(sub, {
+      figure: '· profile read → result dialog drawn',
+      runs: s('dialogShown'),
+      unit: 'ms',
+    }),
     row(sub, {
       figure: 'Base64 photo in /pres/do',
       runs: s('photoBytes'),

@@ -6,10 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import type { Snapshot } from '../browser';
 import { loadedFiles, markAfter, openSession, snapshot, waitForMark } from '../browser';
 import type { BenchServer } from '../servers';
 import type { Row } from '../table';
-import { row } from '../table';
+import { median, row } from '../table';
 
 export interface Target {
   server: BenchServer;
@@ -24,6 +25,14 @@ interface Start {
   gzip: number;
   js: number;
   files: number;
+  /** When the first start request left, and when the form was drawn under the overlay. */
+  firstRequest: number;
+  drawn: number;
+}
+
+/** The app's first start request; the minimal app sends none, and is drawn when ready. */
+function startRequestSent(snap: Snapshot): number {
+  return snap.requests.find((r) => r.path === '/pub/cek')?.sent ?? NaN;
 }
 
 export const SIZE_SECTION = 'Build size (first start, loaded before the login form is usable)';
@@ -32,7 +41,7 @@ export const START_SECTION = 'Cold start (navigation → login form usable, firs
 const gzipSizes = new Map<string, number>();
 
 /** The build file a request path names; null for the API and anything else not in the build. */
-async function gzipSizeOf(dist: string, requestPath: string): Promise<number | null> {
+export async function gzipSizeOf(dist: string, requestPath: string): Promise<number | null> {
   const relative = requestPath === '/' ? 'index.html' : decodeURIComponent(requestPath).slice(1);
   const file = path.join(dist, relative);
   if (!gzipSizes.has(file)) {
@@ -48,8 +57,17 @@ async function firstStart(browser: Browser, target: Target): Promise<Start> {
   try {
     await session.page.goto(`${target.server.base}/`);
     await waitForMark(session.page, target.ready);
-    const ready = markAfter(await snapshot(session.page), target.ready);
-    const start: Start = { ms: ready, raw: 0, gzip: 0, js: 0, files: 0 };
+    const snap = await snapshot(session.page);
+    const ready = markAfter(snap, target.ready);
+    const start: Start = {
+      ms: ready,
+      raw: 0,
+      gzip: 0,
+      js: 0,
+      files: 0,
+      firstRequest: startRequestSent(snap),
+      drawn: target.ready === 'loginUsable' ? markAfter(snap, 'loginDrawn') : ready,
+    };
     for (const file of await loadedFiles(session.page)) {
       if (file.end > ready) continue;
       const gzip = await gzipSizeOf(target.dist, file.path);
@@ -65,12 +83,19 @@ async function firstStart(browser: Browser, target: Target): Promise<Start> {
   }
 }
 
+/** The minimal app's medians, which the diagnosis measures the budgets' room against. */
+export interface MinimalStart {
+  raw: number;
+  gzip: number;
+  ms: number;
+}
+
 export async function coldStart(
   browser: Browser,
   app: Target,
   minimal: Target,
   runs: number,
-): Promise<{ size: Row[]; start: Row[] }> {
+): Promise<{ size: Row[]; start: Row[]; minimal: MinimalStart }> {
   const appStarts: Start[] = [];
   const minimalStarts: Start[] = [];
   for (let run = 0; run < runs; run++) {
@@ -85,6 +110,11 @@ export async function coldStart(
   const size = SIZE_SECTION;
   const start = START_SECTION;
   return {
+    minimal: {
+      raw: median(of(minimalStarts, 'raw')),
+      gzip: median(of(minimalStarts, 'gzip')),
+      ms: median(of(minimalStarts, 'ms')),
+    },
     size: [
       row(size, {
         figure: 'JS + assets, raw bytes',
@@ -120,6 +150,22 @@ export async function coldStart(
         baseline: of(minimalStarts, 'ms'),
         unit: 'ms',
         budget: { text: '≤ 1.5× minimal', check: (r) => r <= 1.5, onRatio: true },
+      }),
+      row(start, {
+        figure: '· first start request sent (/pub/cek)',
+        runs: of(appStarts, 'firstRequest'),
+        unit: 'ms',
+      }),
+      row(start, {
+        figure: '· form drawn under the loading overlay',
+        runs: of(appStarts, 'drawn'),
+        baseline: of(minimalStarts, 'drawn'),
+        unit: 'ms',
+      }),
+      row(start, {
+        figure: '· waiting for the start checks (drawn → usable)',
+        runs: appStarts.map((s) => s.ms - s.drawn),
+        unit: 'ms',
       }),
     ],
   };

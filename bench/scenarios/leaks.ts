@@ -1,5 +1,6 @@
 // Section 6: what opening and closing the check-in screen leaves behind: JS heap after a
-// forced collection, pending timers and live camera tracks, after 20 cycles against 1.
+// forced collection, pending timers and live camera tracks, after 20 cycles against 1; and
+// whether the compiled code levels off, after 40 and 80 cycles.
 import type { Browser } from 'playwright-core';
 
 import type { Session } from '../browser';
@@ -18,6 +19,8 @@ import type { Row } from '../table';
 import { row } from '../table';
 
 export const CYCLES = 20;
+/** Where the compiled code is counted again: it grows while the optimiser warms up. */
+const LATER_CYCLES = [40, 80];
 export const LEAKS_SECTION = `Leaks (after ${CYCLES} open/close cycles of the check-in screen vs after 1)`;
 /** Lets answers to the closed screen's last requests land before counting. */
 const SETTLE_MS = 2_000;
@@ -48,6 +51,8 @@ interface Run {
   dashboard: Count;
   one: Count;
   many: Count;
+  /** After each of LATER_CYCLES. */
+  later: Count[];
 }
 
 async function leakRun(browser: Browser, server: BenchServer): Promise<Run> {
@@ -57,9 +62,15 @@ async function leakRun(browser: Browser, server: BenchServer): Promise<Run> {
     const dashboard = await count(session);
     await cycle(session);
     const one = await count(session);
-    for (let i = 1; i < CYCLES; i++) await cycle(session);
-    const many = await count(session);
-    return { dashboard, one, many };
+    let done = 1;
+    const cyclesUpTo = async (total: number) => {
+      for (; done < total; done++) await cycle(session);
+      return count(session);
+    };
+    const many = await cyclesUpTo(CYCLES);
+    const later: Count[] = [];
+    for (const total of LATER_CYCLES) later.push(await cyclesUpTo(total));
+    return { dashboard, one, many, later };
   } finally {
     await session.close();
   }
@@ -91,11 +102,25 @@ export async function leaks(browser: Browser, server: BenchServer, runs: number)
       ...heap((c) => composition(c.census).code),
       unit: 'MB',
     }),
+    ...LATER_CYCLES.map((cycles, i) =>
+      row(LEAKS_SECTION, {
+        figure: `· compiled code after ${cycles} cycles`,
+        runs: results.map((r) => composition(r.later[i].census).code),
+        baseline: results.map((r) => composition(r.one.census).code),
+        unit: 'MB',
+      }),
+    ),
     row(LEAKS_SECTION, {
       figure: '· JS objects, compiled code left out (heap snapshot)',
       ...heap((c) => composition(c.census).objects),
       unit: 'MB',
       budget: heapBudget,
+    }),
+    row(LEAKS_SECTION, {
+      figure: `· JS objects after ${LATER_CYCLES.at(-1)} cycles`,
+      runs: results.map((r) => composition((r.later.at(-1) ?? r.many).census).objects),
+      baseline: results.map((r) => composition(r.one.census).objects),
+      unit: 'MB',
     }),
     row(LEAKS_SECTION, {
       figure: 'timers left pending',
@@ -110,5 +135,16 @@ export async function leaks(browser: Browser, server: BenchServer, runs: number)
       budget: none,
     }),
   ];
-  return { rows, heapGrowth: growth(results[0].one.census, results[0].many.census) };
+  const [first] = results;
+  const last = first.later.at(-1) ?? first.many;
+  return {
+    rows,
+    heapGrowth: [
+      { title: `1 to ${CYCLES} cycles`, entries: growth(first.one.census, first.many.census) },
+      {
+        title: `${CYCLES} to ${LATER_CYCLES.at(-1)} cycles`,
+        entries: growth(first.many.census, last.census),
+      },
+    ],
+  };
 }

@@ -135,28 +135,41 @@ export const outline =
 
 // --- Canvas ---
 
+/**
+ * A picture drawn in its design units (width × height) and stored at `scale` pixels per unit,
+ * so that one drawing gives every size the picture is shipped in.
+ */
 export class Canvas {
-  /** Premultiplied RGBA, 0 to 1. */
+  /** Premultiplied RGBA, 0 to 1, pixelWidth × pixelHeight. */
   readonly pixels: Float32Array;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
 
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly scale = 1,
   ) {
-    this.pixels = new Float32Array(width * height * 4);
+    this.pixelWidth = Math.round(width * scale);
+    this.pixelHeight = Math.round(height * scale);
+    this.pixels = new Float32Array(this.pixelWidth * this.pixelHeight * 4);
   }
 
   /** Paints `paint` wherever `shape` covers a pixel, inside `box` (default: everywhere). */
   fill(shape: Sdf, paint: Paint, box?: Box): void {
-    const x0 = Math.max(0, Math.floor(box?.x0 ?? 0));
-    const y0 = Math.max(0, Math.floor(box?.y0 ?? 0));
-    const x1 = Math.min(this.width, Math.ceil(box?.x1 ?? this.width));
-    const y1 = Math.min(this.height, Math.ceil(box?.y1 ?? this.height));
+    const s = this.scale;
+    const x0 = Math.max(0, Math.floor((box?.x0 ?? 0) * s));
+    const y0 = Math.max(0, Math.floor((box?.y0 ?? 0) * s));
+    const x1 = Math.min(this.pixelWidth, Math.ceil((box?.x1 ?? this.width) * s));
+    const y1 = Math.min(this.pixelHeight, Math.ceil((box?.y1 ?? this.height) * s));
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const coverage = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5)));
+        // The pixel's centre in design units; the distance back in pixels for the coverage.
+        const ux = (x + 0.5) / s;
+        const uy = (y + 0.5) / s;
+        const coverage = Math.min(1, Math.max(0, 0.5 - shape(ux, uy) * s));
         if (coverage > 0)
-          this.blend(x, y, typeof paint === 'function' ? paint(x, y) : paint, coverage);
+          this.blend(x, y, typeof paint === 'function' ? paint(ux, uy) : paint, coverage);
       }
     }
   }
@@ -168,7 +181,7 @@ export class Canvas {
 
   private blend(x: number, y: number, [r, g, b, a]: Rgba, coverage: number): void {
     const alpha = a * coverage;
-    const i = (y * this.width + x) * 4;
+    const i = (y * this.pixelWidth + x) * 4;
     const keep = 1 - alpha;
     const p = this.pixels;
     p[i] = (r / 255) * alpha + p[i] * keep;
@@ -179,7 +192,7 @@ export class Canvas {
 
   /** Straight (not premultiplied) 8-bit RGBA. */
   private bytes(): Buffer {
-    const out = Buffer.alloc(this.width * this.height * 4);
+    const out = Buffer.alloc(this.pixelWidth * this.pixelHeight * 4);
     for (let i = 0; i < out.length; i += 4) {
       const alpha = this.pixels[i + 3];
       for (let c = 0; c < 3; c++) {
@@ -192,13 +205,13 @@ export class Canvas {
   }
 
   toPng(): Buffer {
-    const png = new PNG({ width: this.width, height: this.height });
+    const png = new PNG({ width: this.pixelWidth, height: this.pixelHeight });
     this.bytes().copy(png.data);
     return PNG.sync.write(png);
   }
 
   toJpeg(quality: number): Buffer {
-    return jpeg.encode({ width: this.width, height: this.height, data: this.bytes() }, quality)
-      .data;
+    const { pixelWidth: width, pixelHeight: height } = this;
+    return jpeg.encode({ width, height, data: this.bytes() }, quality).data;
   }
 }

@@ -1,5 +1,4 @@
 // The navigation stack and its route table: each page with its app-bar title and colour.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { AppBar } from '../ui/app_bar';
 import { appBarOptions } from '../ui/app_bar';
 import { palette } from '../ui/theme';
 import { CrashBoundary } from './crash_boundary';
+import { createPageStack } from './page_stack';
 import { pages } from './pages';
 
 /** App-bar title and colour of each page; the pages without one draw their own top. */
@@ -28,7 +28,7 @@ export const appBars: Partial<Record<RouteName, AppBar>> = {
   MainTpp: { title: 'Prosentase Penerimaan TPP', color: palette.grey },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 /**
  * A page that is still being fetched (browser build) shows as a blank page; a page that cannot be

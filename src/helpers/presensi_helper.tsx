@@ -1,7 +1,5 @@
 // What the attendance screens share: the position fix, the location-service check and its
 // warning, photo compression and the dialog that shows an accepted attendance.
-import { format } from 'date-fns/format';
-import { id as indonesian } from 'date-fns/locale/id';
 import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { log, logFailure } from '../log';
@@ -144,9 +142,15 @@ export function kompresGambar(photo: string, target: string): Promise<string | n
   });
 }
 
-/** "Senin, 3 Mei 2021". */
+// Day and month names from the platform's Indonesian calendar. The parts are put together
+// here, since the locale's own long date writes the day with two digits ("03 Mei").
+const dayName = new Intl.DateTimeFormat('id-ID', { weekday: 'long' });
+const monthName = new Intl.DateTimeFormat('id-ID', { month: 'long' });
+
+/** "Senin, 3 Mei 2021" ("EEEE, d MMMM yyyy" in Indonesian). */
 export function tanggalHariIni(today: Date = new Date()): string {
-  return format(today, 'EEEE, d MMMM yyyy', { locale: indonesian });
+  const day = today.getDate();
+  return `${dayName.format(today)}, ${day} ${monthName.format(today)} ${today.getFullYear()}`;
 }
 
 const THANKS = 'TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI';

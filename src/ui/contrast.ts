@@ -100,6 +100,17 @@ export interface WhiteText {
  * otherwise. The scrim also carries an icon drawn next to the label to 3:1.
  */
 export function whiteTextOn(background: string): WhiteText {
-  if (contrastRatio('#FFFFFF', background) >= AA.normal) return { large: false };
-  return { large: true, scrim: darkScrim('#FFFFFF', background, AA.large) };
+  let found = whiteTexts.get(background);
+  if (found === undefined) {
+    found =
+      contrastRatio('#FFFFFF', background) >= AA.normal
+        ? { large: false }
+        : { large: true, scrim: darkScrim('#FFFFFF', background, AA.large) };
+    whiteTexts.set(background, found);
+  }
+  return found;
 }
+
+// Labels ask on every render, and the scrim's search tries up to a hundred blends: each of the
+// theme's few colours is worked out once.
+const whiteTexts = new Map<string, Readonly<WhiteText>>();

@@ -1,8 +1,8 @@
 // What a page shows in place of itself when it could not be drawn: what happened, that the
 // stored login is kept, and one way on.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { Text } from './text';
 import { palette, space, tone } from './theme';
 

@@ -101,9 +101,12 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
   const card = useRef<View>(null);
   useEffect(() => {
     // In the browser the keyboard goes into the dialog, unless a field in it took it already.
+    // The dialog is centred over the page, so nothing needs scrolling into view: without the
+    // scroll the focus does not lay the page out before it has been drawn.
     if (!isWeb) return;
     const element = card.current as unknown as HTMLElement | null;
-    if (element && !element.contains(document.activeElement)) element.focus();
+    if (element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
   }, []);
   return (
     <View

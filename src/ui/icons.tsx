@@ -8,6 +8,7 @@ const glyphs = {
   announcement: 59482,
   'arrow-back': 58820,
   assignment: 59485,
+  'error-outline': 57345,
   'exit-to-app': 59513,
   history: 59529,
   loop: 57384,

@@ -1,7 +1,7 @@
 // The attendance screen: a map with the employee's position and the attendance points, the
 // server's clock and distance, the camera preview and "PRESENSI". The five attendance pages
 // are this screen with their own variant.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StatusCheck } from '../../api/attendance';
@@ -181,7 +181,9 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         return;
       }
       if (!isOpen()) return;
-      setLoading(true);
+      // The overlay is drawn while the photo is being encoded rather than before it is taken:
+      // redrawing the screen would hold up the capture that the press asked for.
+      startTransition(() => setLoading(true));
       await presol();
     } catch (error) {
       // Only the location-service query can fail here; it shows nothing.

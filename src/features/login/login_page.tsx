@@ -25,15 +25,16 @@ import { Text, TextInput } from '../../ui/text';
 import { palette } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { WhiteLabel } from '../../ui/white_label';
-import type { StartOutcome } from './start_checks';
+import { takeEarlyStartChecks } from './early_start';
+import type { StartChecks, StartOutcome } from './start_checks';
 import {
   checkLocationPermission,
   failureMessage,
-  loginChecks,
   PERMISSION_MESSAGE,
   PERMISSION_NEEDED,
   phoneCheck,
   releaseCheck,
+  startChecks,
 } from './start_checks';
 
 const EYE_OPEN = require('../../../assets/images/eye.png');
@@ -95,10 +96,17 @@ export function LoginPage() {
     return settle(refused);
   };
 
+  /** Acts on the start checks, noting whether the release check passed in them. */
+  const startChecked = (checked: StartChecks) => {
+    releasePassed.current = checked.releasePassed;
+    settle(checked.outcome);
+  };
+
   const retryStartChecks = () => {
     setLoading(true);
     setStartFailure(null);
-    void startChecks(releasePassed).then(settle);
+    releasePassed.current = false;
+    void startChecks().then(startChecked);
   };
 
   useEffect(() => {
@@ -107,8 +115,10 @@ export function LoginPage() {
       if (granted) void askForPreciseLocation();
       else closeSoon({ message: PERMISSION_NEEDED });
     }, logFailure('The location permission check'));
-    // The checks run once, when the screen opens; "Coba lagi" runs them again.
-    void startChecks(releasePassed).then(settle);
+    // The checks run once, when the screen opens (the first screen's began with the bundle);
+    // "Coba lagi" runs them again.
+    void (takeEarlyStartChecks() ?? startChecks()).then(startChecked);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening runs once
   }, []);
 
   const login = async () => {
@@ -277,15 +287,6 @@ function Backdrop() {
       />
     </>
   );
-}
-
-/** Every start check in its order, the release check included; notes when the release passed. */
-async function startChecks(releasePassed: { current: boolean }): Promise<StartOutcome> {
-  releasePassed.current = false;
-  const refused = await releaseCheck();
-  if (refused) return refused;
-  releasePassed.current = true;
-  return loginChecks();
 }
 
 function storeLogin({ token, nama, nip, unor }: Login): Promise<void> {

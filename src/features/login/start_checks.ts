@@ -72,6 +72,19 @@ export async function loginChecks(): Promise<StartOutcome> {
   }
 }
 
+export interface StartChecks {
+  outcome: StartOutcome;
+  /** Whether the release check passed; the sign-in makes it when it has not. */
+  releasePassed: boolean;
+}
+
+/** Every start check in its order: the release, then the phone and the stored token. */
+export async function startChecks(): Promise<StartChecks> {
+  const refused = await releaseCheck();
+  if (refused) return { outcome: refused, releasePassed: false };
+  return { outcome: await loginChecks(), releasePassed: true };
+}
+
 /**
  * The location permission: asked for once a launch. A permission never asked before is asked
  * for, and granted, the application goes on. A refusal, whether just given or from before this

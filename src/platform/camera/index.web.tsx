@@ -1,6 +1,7 @@
 // The browser's cameras: the video inputs that the browser lists, previewed through
 // getUserMedia. The still goes into the in-memory file store.
 import { writeBase64 } from '../files/index.web';
+import { preloadCompressor } from '../imaging/index.web';
 import { createCameraPreview } from './preview';
 import type { CameraList } from './types';
 
@@ -39,6 +40,10 @@ export async function listCameras(): Promise<CameraList> {
 }
 
 const DATA_URI_PREFIX = /^data:image\/\w+;base64,/;
+
+// The screens that show the camera compress its photo moments after it is taken: the
+// compressor comes with them, and the press that takes the photo does not wait for its fetch.
+preloadCompressor().catch(() => {});
 
 export const CameraPreview = createCameraPreview({
   // Half the stream's size: the browser's nearest to a phone camera's low resolution.

@@ -1,15 +1,26 @@
-// Photo compression in the browser: the manipulator re-encodes through a canvas, and the
-// result goes back into the in-memory file store.
-import { jpegDataUri, writeBase64 } from '../files/index.web';
+// Photo compression in the browser. The image manipulator is a bundle of its own, fetched with
+// the camera (preloadCompressor) rather than with the login screen.
 import type { ImageCompressor } from '../types';
-import { reencodeJpeg } from './compress';
+
+type Compress = ImageCompressor['compressJpeg'];
+
+let compressor: Promise<Compress> | null = null;
+
+/** Starts fetching the compressor, once; a failed fetch is tried again at the next call. */
+export function preloadCompressor(): Promise<Compress> {
+  compressor ??= import('./browser_compressor').then(
+    (module) => module.compressJpeg,
+    (error: unknown) => {
+      compressor = null;
+      throw error;
+    },
+  );
+  return compressor;
+}
 
 export const imaging: ImageCompressor = {
   async compressJpeg(source, target, options) {
-    const result = await reencodeJpeg(jpegDataUri(source), options, true);
-    URL.revokeObjectURL(result.uri);
-    if (result.base64 === undefined) return null;
-    writeBase64(target, result.base64);
-    return target;
+    const compressJpeg = await preloadCompressor();
+    return compressJpeg(source, target, options);
   },
 };

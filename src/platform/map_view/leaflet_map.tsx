@@ -1,7 +1,5 @@
 // Leaflet behind the browser's map view. Tiles come from the deployment's tile address; a
 // tile that cannot load leaves its square blank and nothing else happens.
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';

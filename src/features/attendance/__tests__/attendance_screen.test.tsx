@@ -15,6 +15,7 @@ import {
   envelope,
   field,
   flush,
+  heldReply,
   markers,
   openPage,
   overlayShown,
@@ -454,6 +455,21 @@ describe('submission', () => {
     expect(field('post-presensi-datang')).toBe('08:00:00');
     expect(field('post-presensi-pulang')).toBe('08:00:00');
     expect(screen.queryByTestId('post-presensi-quote')).toBeNull();
+  });
+
+  it('covers the screen with the overlay while the attendance is on its way, until its reply', async () => {
+    const attendance = heldReply();
+    const fake = world({ '/pres/do': attendance.handler }, () => status([POINTS.dinas]));
+    await open();
+    await press('presensi');
+
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    expect(overlayShown()).toBe(true);
+
+    attendance.release(envelope('3', 'Anda berada di luar radius titik presensi'));
+    await flush(10);
+    expect(overlayShown()).toBe(false);
+    expect(toastTexts()).toEqual(['Anda berada di luar radius titik presensi']);
   });
 
   it('shows a refusal in a red toast and stays usable', async () => {

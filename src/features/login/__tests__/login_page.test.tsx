@@ -12,6 +12,7 @@ import {
   envelope,
   fakeServices,
   flush,
+  heldReply,
   overlayShown,
   press,
   renderApp,
@@ -22,6 +23,7 @@ import {
   withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { beginStartChecks } from '../early_start';
 import { CLOSE_DELAY_MS } from '../login_page';
 
 const DOWNLOAD_URL = 'https://bkd.sindora.go.id/kinara/unduh';
@@ -224,6 +226,40 @@ describe('start-up checks', () => {
     await flush();
 
     expect(screen.getByText('Aplikasi ditutup')).toBeTruthy();
+  });
+});
+
+describe('start checks begun with the bundle', () => {
+  it('are taken over by the first login screen, which sends none of its own', async () => {
+    const version = heldReply();
+    const fake = world({ '/pub/cek': version.handler });
+    beginStartChecks();
+    await openLoginPage();
+    expect(overlayShown()).toBe(true);
+
+    version.release(currentRelease());
+    await flush(8);
+    expect(overlayShown()).toBe(false);
+    expect(fake.server.requests.map((request) => request.path)).toEqual([
+      '/pub/cek',
+      '/auth/cek_token',
+    ]);
+
+    // The release check passed in them: signing in asks only for the phone and the sign-in.
+    fake.server.on('/auth', signInReply({ token: 'tok', nama_with_title: 'A', nip: '1' }));
+    fake.server.requests.length = 0;
+    fillForm(demoLogin.nip, 'rahasia');
+    await pressSignIn();
+    expect(fake.server.requests.map((request) => request.path)).toEqual(['/auth']);
+  });
+
+  it('are handed over once: a later login screen makes its own', async () => {
+    const fake = world();
+    beginStartChecks();
+    await openLoginPage();
+    await openLoginPage();
+
+    expect(fake.server.requestsTo('/pub/cek')).toHaveLength(2);
   });
 });
 

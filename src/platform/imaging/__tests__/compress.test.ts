@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { kompresGambar } from '../../../helpers/presensi_helper';
 import { files, writeBase64 } from '../../files/index.web';
 import { replaceServices, restoreServices } from '../../index';
-import { imaging } from '../index.web';
+import { compressJpeg } from '../browser_compressor';
 import { compressedSize } from '../size_rule';
 import { saves } from './fake_image_manipulator';
 
@@ -50,7 +50,7 @@ describe('photo compression in the browser', () => {
 
   beforeEach(() => {
     saves.length = 0;
-    replaceServices({ files, imaging });
+    replaceServices({ files, imaging: { compressJpeg } });
     writeBase64(photo, jpegFixture(320, 240));
   });
   afterEach(restoreServices);
@@ -64,7 +64,7 @@ describe('photo compression in the browser', () => {
   });
 
   it('scales a photo larger than the minimum down, keeping its proportions', async () => {
-    await imaging.compressJpeg(photo, target, { quality: 50, minWidth: 160, minHeight: 90 });
+    await compressJpeg(photo, target, { quality: 50, minWidth: 160, minHeight: 90 });
 
     expect(decoded(await files.readBase64(target))).toMatchObject({ width: 160, height: 120 });
   });
