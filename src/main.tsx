@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, Platform, StyleSheet, View } from 'react-native';
 
 import { CrashBoundary } from './app_stack/crash_boundary';
 import { AppStack } from './app_stack/stack';
@@ -88,7 +88,15 @@ function reportPages(): void {
   pagesChanged(state?.routes.map((route) => route.key) ?? []);
 }
 
+/**
+ * The browser runs work "after interactions" (a list drawing the cards scrolled into view) in
+ * idle time, which a page that keeps scrolling never leaves: with a deadline it runs after the
+ * current task instead, in slices of at most that many milliseconds.
+ */
+const AFTER_INTERACTIONS_SLICE_MS = 16;
+
 export function main(): void {
+  if (Platform.OS === 'web') InteractionManager.setDeadline(AFTER_INTERACTIONS_SLICE_MS);
   // Start-up never waits for the service, and its failure never stops the UI.
   startBackgroundWork();
   registerRootComponent(MyApp);
