@@ -2,7 +2,7 @@
 // the allowance figures, and the e-mailing of the ID card.
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
-import { asText, isObject, lineText, member, textOrEmpty } from '../helpers/json';
+import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../helpers/json';
 import {
   historyPhotoUrl,
   isEmptyPhoto,
@@ -165,12 +165,12 @@ export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLo
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
       if (!isObject(data)) return UNREADABLE;
-      const amount = member(data, 'TPP_AFTER_PPH_BULAN_LALU');
+      const amount = numberValue(member(data, 'TPP_AFTER_PPH_BULAN_LALU'));
       const disiplin = member(data, 'PROSENTASE_DISIPLIN');
       return {
         kind: 'allowance',
         // 1e400 reads as Infinity, which is no amount.
-        amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : null,
+        amount: amount !== undefined && Number.isFinite(amount) ? amount : null,
         disiplin: disiplin === undefined || disiplin === null ? null : asText(disiplin),
       };
     },

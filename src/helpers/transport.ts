@@ -7,6 +7,7 @@ import { bu } from '../configuration/konfig';
 import { services } from '../platform';
 import { loadableHere } from '../platform/http/address_rule';
 import type { Json, JsonObject } from './json';
+import { parseJson } from './json_parser';
 
 /** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
 export class RequestFailed extends Error {
@@ -54,7 +55,7 @@ export async function postJson(path: string, body: JsonObject): Promise<Json> {
     throw new RequestFailed(`${path}: reply is not valid text`, { cause: error, path });
   }
   try {
-    return JSON.parse(text) as Json;
+    return parseJson(text);
   } catch (error) {
     throw new RequestFailed(`${path}: reply is not JSON`, { cause: error, path });
   }
