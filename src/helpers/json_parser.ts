@@ -35,6 +35,8 @@ const ESCAPED: Record<string, string> = {
 };
 
 const HEX4 = /^[0-9a-fA-F]{4}$/;
+/** An escape, or a control character, which a text may not hold as it stands. */
+const NEEDS_CARE = /[\u0000-\u001f\\]/;
 
 /** The value of a JSON text; throws a SyntaxError, with where, on text that is not JSON. */
 export function parseJson(text: string): Json {
@@ -62,6 +64,14 @@ export function parseJson(text: string): Json {
   const readString = (): string => {
     if (text.charCodeAt(at) !== QUOTE) fail('expected a text');
     at += 1;
+    // Most texts hold no escape: found and checked by the engine rather than a character at a time.
+    const end = text.indexOf('"', at);
+    if (end < 0) fail('unterminated text');
+    const plain = text.slice(at, end);
+    if (!NEEDS_CARE.test(plain)) {
+      at = end + 1;
+      return plain;
+    }
     let value = '';
     let start = at;
     for (;;) {
