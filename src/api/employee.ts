@@ -177,10 +177,12 @@ export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLo
   );
 }
 
-export type IdCardRequest = { kind: 'sent' } | Refused | Failed;
+export type IdCardRequest = { kind: 'sent' } | Refused | Unreachable | Local;
 
-export function sendIdCard(): Promise<IdCardRequest> {
-  return ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
+/** Only "0" sends the card; a reply without a code it can read is a refusal like any other code. */
+export async function sendIdCard(): Promise<IdCardRequest> {
+  const result = await ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
     kode === KODE.ok ? { kind: 'sent' } : { kind: 'refused', message: deskripsi },
   );
+  return result.kind === 'unreadable' ? { kind: 'refused', message: '' } : result;
 }

@@ -13,6 +13,7 @@ import { DEEP_ARRAY, DEEP_OBJECT, objectOf, textOf } from '../../test_kit';
 // --- The texts the employee reads ---
 
 export const UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+export const REPLY_UNUSABLE = 'Jawaban server tidak dapat digunakan. Silakan coba lagi.';
 export const OUTCOME_UNKNOWN =
   'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.';
 export const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
