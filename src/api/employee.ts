@@ -10,6 +10,7 @@ import {
   loadRiwayatRequest,
   photoDataUri,
 } from '../helpers/requests';
+import { log } from '../log';
 import { KODE } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
@@ -124,6 +125,14 @@ export interface HistoryRecord {
 
 export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refused | Failed;
 
+/**
+ * The most records one history reply may hold; the ones after it are left out. A working year
+ * is about 500 records (two a day), so this is twenty years and more; a real record on the wire
+ * is 150 bytes or more, so a reply within the size limit that holds more than this is made of
+ * near-empty records (4 MiB of `{},` would be 1.4 million cards).
+ */
+export const HISTORY_RECORDS_MAX = 10_000;
+
 /** The history between two dates ("2024-3-7"); null when no date was picked. */
 export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
   return ask(
@@ -133,9 +142,12 @@ export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Pr
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
       // A success without a list cannot be shown.
       if (!Array.isArray(data)) return UNREADABLE;
+      if (data.length > HISTORY_RECORDS_MAX) {
+        log(`/pres/riwayat: ${data.length} records, the first ${HISTORY_RECORDS_MAX} are shown`);
+      }
       return {
         kind: 'history',
-        records: data.map((record) => ({
+        records: data.slice(0, HISTORY_RECORDS_MAX).map((record) => ({
           status: asText(member(record, 'pres_stat')),
           kat: asText(member(record, 'kat')),
           jenis: lineText(member(record, 'jenis')),
