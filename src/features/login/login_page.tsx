@@ -211,6 +211,8 @@ export function LoginPage() {
           onChangeText={setNip}
           autoComplete="username"
           textContentType="username"
+          // A NIP is digits: the numeric keyboard, while the value stays text.
+          inputMode="numeric"
         />
       </View>
       <View style={[styles.field, styles.passwordGap]}>
@@ -257,7 +259,13 @@ function LoginField({
   ...props
 }: { name: string; value: string | null } & Pick<
   TextInputProps,
-  'testID' | 'onChangeText' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'spellCheck'
+  | 'testID'
+  | 'onChangeText'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'spellCheck'
+  | 'inputMode'
 >) {
   return (
     <TextInput
