@@ -1,5 +1,6 @@
-// `npm run server`: the stand-in agency server on loopback (PORT, HOST, KINARA_DIST; the
-// build's KINARA_API_BASE, KINARA_DOC_BASE and KINARA_TILE_URL for its security policy).
+// `npm run server`: the stand-in agency server on loopback (PORT, HOST, ALLOWED_HOSTS,
+// KINARA_DIST; the build's KINARA_API_BASE, KINARA_DOC_BASE and KINARA_TILE_URL for its security
+// policy).
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,11 @@ import { DEMO_NIP, DEMO_PASSWORD } from './seed';
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST || '127.0.0.1';
 const dist = process.env.KINARA_DIST || undefined;
+// Names of a deployed demo, comma-separated: the server answers only its own names.
+const allowedHosts = String(process.env.ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
 // The servers the served build was made for, as scripts/demo.sh builds it.
 const buildServers = ['KINARA_API_BASE', 'KINARA_DOC_BASE', 'KINARA_TILE_URL'].flatMap(
   (name) => process.env[name] || [],
@@ -23,7 +29,7 @@ if (dist && !existsSync(path.join(dist, 'index.html'))) {
   console.warn(`KINARA_DIST: ${dist} holds no index.html; run "npm run build:web" first`);
 }
 
-const server = createStandInServer({ dist, host, buildServers });
+const server = createStandInServer({ dist, host, allowedHosts, buildServers });
 server
   .listen(port)
   .then((address) => {

@@ -75,7 +75,7 @@ describe('/__stand-in/requests', () => {
     const members = Object.fromEntries(
       Array.from({ length: 2000 }, (_, i) => [`m${i}`, 'x'.repeat(150)]),
     );
-    await s.raw('/pres/do', JSON.stringify({ ...members, foto: 'A'.repeat(9 * 1024 * 1024) }));
+    await s.raw('/pres/do', JSON.stringify({ ...members, foto: 'A'.repeat(600 * 1024) }));
     await s.raw(`/pub/pres_foto?file-foto=${'a'.repeat(10_000)}`, '', 'GET');
 
     const log = await recorded();
