@@ -37,6 +37,8 @@ export interface StandInServer {
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
   state: StandInState;
+  /** The bytes the bodies of the requests being answered hold. */
+  bodies: HeldBodies;
 }
 
 const serverError = () => envelope(KODE.error, 'Terjadi kesalahan pada server', null, 500);
@@ -96,7 +98,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     : null;
   const route = createRouter(state, site);
   const names = servedNames(host, options.allowedHosts);
-  const held = new HeldBodies(options.bodiesHeldAtOnce);
+  const bodies = new HeldBodies(options.bodiesHeldAtOnce);
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -122,7 +124,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
     let body: Buffer;
     try {
-      body = await readBody(req, res, bodyLimit(pathname), held);
+      body = await readBody(req, res, bodyLimit(pathname), bodies);
     } catch (error) {
       if (error instanceof BodyTooLarge) send(res, toWire(REFUSALS.tooLarge()));
       else if (error instanceof ServerBusy) send(res, toWire(REFUSALS.busy()));
@@ -163,6 +165,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
   return {
     state,
+    bodies,
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -103,6 +103,9 @@ export interface World {
   messages: Map<string, Message[]>;
 }
 
+/** A phone and a few browsers trying the demo; every sign-in past them ends the oldest. */
+export const SESSIONS_PER_EMPLOYEE = 5;
+
 export class StandInState implements World {
   employees = new Map<string, Employee>();
   points = new Map<string, AttendancePoint>();
@@ -149,6 +152,13 @@ export class StandInState implements World {
     this.officesPlaced = false;
     this.requests.clear();
     this.submissions = 0;
+  }
+
+  /** Opens a session; an employee keeps only the latest few, the oldest ending first. */
+  openSession(token: string, nip: string): void {
+    this.sessions.set(token, nip);
+    const own = [...this.sessions].filter(([, owner]) => owner === nip);
+    for (const [old] of own.slice(0, -SESSIONS_PER_EMPLOYEE)) this.sessions.delete(old);
   }
 
   /** Logs a request as it arrived, before it is answered: a token still names its session. */
