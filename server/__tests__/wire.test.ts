@@ -31,6 +31,7 @@ const BAD_BODIES: [string, string | Buffer][] = [
   ['an empty object', '{}'],
   ['members of the wrong type', '{"token":5,"version":5,"username":[],"lat":1,"tahun":2026}'],
   ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
+  ['a body nested 20,000 levels deep', `{"token":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
 ];
 
 describe.each(API_PATHS)('%s with a malformed body', (path) => {
