@@ -26,6 +26,8 @@ export interface StandInOptions {
    * by in Host: the name of a demo deployed behind a proxy or on a network address.
    */
   allowedHosts?: readonly string[];
+  /** How long the decoding of one photo may take, in milliseconds. */
+  photoDecodeBudgetMs?: number;
   /** What the bodies of all requests being answered may hold at once, in bytes. */
   bodiesHeldAtOnce?: number;
   /** Freeze the server clock from the start (and after every reset). */
@@ -92,7 +94,7 @@ const REFUSALS = {
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
   const host = options.host ?? '127.0.0.1';
-  const state = new StandInState(options.clock ?? null);
+  const state = new StandInState(options.clock ?? null, options.photoDecodeBudgetMs);
   const site = options.dist
     ? staticSite(options.dist, contentSecurityPolicy(options.buildServers ?? []))
     : null;

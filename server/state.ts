@@ -118,13 +118,17 @@ export class StandInState implements World {
   faults = new Map<string, Fault>();
   readonly requests = new RequestLog();
   /** Not part of the world: the thread that decodes uploaded photos. */
-  readonly photoChecker = new PhotoChecker();
+  readonly photoChecker: PhotoChecker;
   submissions = 0;
   /** Whether the offices have been placed for the first position sent (see placeOfficesFor). */
   officesPlaced = false;
   settings: Settings;
 
-  constructor(private readonly initialClock: Date | null = null) {
+  constructor(
+    private readonly initialClock: Date | null = null,
+    photoDecodeBudgetMs?: number,
+  ) {
+    this.photoChecker = new PhotoChecker(photoDecodeBudgetMs);
     this.settings = this.defaultSettings();
     this.reset();
   }

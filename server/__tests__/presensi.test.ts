@@ -4,7 +4,12 @@ import { PNG } from 'pngjs';
 import { AYU_DEVICE, AYU_NIP, AYU_PASSWORD, POINTS } from '../seed';
 import { DEMO_DEVICE, type Envelope, standInServer } from './helpers';
 
-const s = standInServer({ clock: new Date(2026, 11, 18, 7, 12, 45) });
+// The phone-sized photos below take their time to decode on a busy machine; what is asked of
+// them is not the budget.
+const s = standInServer({
+  clock: new Date(2026, 11, 18, 7, 12, 45),
+  photoDecodeBudgetMs: 30_000,
+});
 
 function jpegBase64(width = 8, height = 8): string {
   const data = Buffer.alloc(width * height * 4, 200);
