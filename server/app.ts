@@ -10,11 +10,11 @@ import { callerOf, servedNames } from './origin';
 import { bodyLimit, BodyTooLarge, HeldBodies, readBody, ServerBusy } from './request_body';
 import { control, CONTROL_PREFIX } from './routes/control';
 import { createRouter } from './routes/index';
-import { StandInState } from './state';
+import { StandInState, type StateOptions } from './state';
 import { staticSite } from './static';
 import { TILE_PATH } from './tiles';
 
-export interface StandInOptions {
+export interface StandInOptions extends StateOptions {
   /** The exported browser build to serve at "/". */
   dist?: string;
   /** The servers that build loads from (API, document server, tile template). */
@@ -26,12 +26,8 @@ export interface StandInOptions {
    * by in Host: the name of a demo deployed behind a proxy or on a network address.
    */
   allowedHosts?: readonly string[];
-  /** How long the decoding of one photo may take, in milliseconds. */
-  photoDecodeBudgetMs?: number;
   /** What the bodies of all requests being answered may hold at once, in bytes. */
   bodiesHeldAtOnce?: number;
-  /** Freeze the server clock from the start (and after every reset). */
-  clock?: Date;
 }
 
 export interface StandInServer {
@@ -94,7 +90,7 @@ const REFUSALS = {
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
   const host = options.host ?? '127.0.0.1';
-  const state = new StandInState(options.clock ?? null, options.photoDecodeBudgetMs);
+  const state = new StandInState(options);
   const site = options.dist
     ? staticSite(options.dist, contentSecurityPolicy(options.buildServers ?? []))
     : null;

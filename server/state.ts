@@ -1,6 +1,7 @@
 // Everything the stand-in server knows lives in one StandInState, so that a reset can
 // put every part back to the seeded world at once.
 
+import { AgencyTime } from './clock';
 import type { Fault } from './faults';
 import { PhotoChecker } from './photo_check';
 import { type Arrival, logEntry, RequestLog } from './request_log';
@@ -103,6 +104,15 @@ export interface World {
   messages: Map<string, Message[]>;
 }
 
+export interface StateOptions {
+  /** A frozen clock from the start (and after every reset), "yyyy-MM-dd HH:mm:ss" agency time. */
+  clock?: string;
+  /** The agency's IANA time zone; WIB (Asia/Jakarta) when not given. */
+  timeZone?: string;
+  /** How long the decoding of one photo may take, in milliseconds. */
+  photoDecodeBudgetMs?: number;
+}
+
 /** A phone and a few browsers trying the demo; every sign-in past them ends the oldest. */
 export const SESSIONS_PER_EMPLOYEE = 5;
 
@@ -119,16 +129,22 @@ export class StandInState implements World {
   readonly requests = new RequestLog();
   /** Not part of the world: the thread that decodes uploaded photos. */
   readonly photoChecker: PhotoChecker;
+  /** The agency's time zone, in which every time is read and written. */
+  readonly time: AgencyTime;
   submissions = 0;
   /** Whether the offices have been placed for the first position sent (see placeOfficesFor). */
   officesPlaced = false;
   settings: Settings;
 
-  constructor(
-    private readonly initialClock: Date | null = null,
-    photoDecodeBudgetMs?: number,
-  ) {
-    this.photoChecker = new PhotoChecker(photoDecodeBudgetMs);
+  private readonly initialClock: Date | null;
+
+  constructor(options: StateOptions = {}) {
+    this.photoChecker = new PhotoChecker(options.photoDecodeBudgetMs);
+    this.time = new AgencyTime(options.timeZone);
+    this.initialClock = options.clock === undefined ? null : this.time.parseDateTime(options.clock);
+    if (this.initialClock === null && options.clock !== undefined) {
+      throw new Error(`clock must be "yyyy-MM-dd HH:mm:ss", not "${options.clock}"`);
+    }
     this.settings = this.defaultSettings();
     this.reset();
   }
@@ -149,7 +165,7 @@ export class StandInState implements World {
 
   reset(): void {
     this.settings = this.defaultSettings();
-    Object.assign(this, seedWorld(this.now()));
+    Object.assign(this, seedWorld(this.now(), this.time));
     this.sessions.clear();
     this.emails = [];
     this.faults.clear();

@@ -7,7 +7,7 @@ import { DEMO_DEVICE, type Envelope, standInServer } from './helpers';
 // The phone-sized photos below take their time to decode on a busy machine; what is asked of
 // them is not the budget.
 const s = standInServer({
-  clock: new Date(2026, 11, 18, 7, 12, 45),
+  clock: '2026-12-18 07:12:45',
   photoDecodeBudgetMs: 30_000,
 });
 
