@@ -249,6 +249,15 @@ describe('/pres/do', () => {
     expect(new Set(names).size).toBe(4);
   });
 
+  // Binding a phone is the server's to enforce, at activation: until then any phone counts.
+  it.each([
+    ['the phone it signed in from', DEMO_DEVICE],
+    ['any other phone', { imei: '860000000000001', andid: '0fedcba987654321' }],
+  ])('accepts the attendance of an employee not yet activated from %s', async (_, device) => {
+    const reply = await s.post('/pres/do', presBody(await s.signIn(), device));
+    expect(reply.pesan.kode).toBe('0');
+  });
+
   it('accepts a bound employee only from the bound phone', async () => {
     const token = await s.signIn(AYU_NIP, AYU_PASSWORD, AYU_DEVICE);
     const own = await s.post('/pres/do', presBody(token, AYU_DEVICE));
