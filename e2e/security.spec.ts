@@ -159,3 +159,35 @@ test('a position from a mock provider is shown as none and sent as none', async 
   const [sent] = await standIn.bodiesTo('/pres/do');
   expect(sent).toMatchObject({ lat: '', long: '' });
 });
+
+test('an account activated in one browser is refused in every other until the stand-in is reset', async ({
+  page,
+  browser,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Akun');
+  await page.getByTestId('akun-aktivasi').click();
+  await expect(page.getByTestId('toast')).toHaveText('Device berhasil diaktivasi');
+
+  // Another browser profile: a phone of its own.
+  const other = await browser.newContext();
+  try {
+    const elsewhere = await other.newPage();
+    await elsewhere.goto('/');
+    await elsewhere.getByTestId('login-nip').fill(demo.nip);
+    await elsewhere.getByTestId('login-password').fill(demo.password);
+    await elsewhere.getByTestId('login-sign-in').click();
+    await expect(elsewhere.getByTestId('toast')).toHaveText(
+      'Akun sudah terikat dengan perangkat lain. Silakan login dari perangkat yang telah diaktivasi.',
+    );
+    await saveScreenshot(elsewhere, 'sign-in-refused-in-another-browser');
+
+    // What README gives to free the demo account.
+    await standIn.reset();
+    await signInAsDemo(elsewhere);
+  } finally {
+    await other.close();
+  }
+});
