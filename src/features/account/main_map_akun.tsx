@@ -7,8 +7,8 @@ import type { Profile } from '../../api/employee';
 import { checkProfile, loadPhoto } from '../../api/employee';
 import type { DeviceCheck } from '../../api/session';
 import { activateDevice, checkDevice } from '../../api/session';
+import { readStoredEmployee } from '../../api/stored_login';
 import { defaultMapCentre } from '../../configuration/konfig';
-import { PREF, readText } from '../../helpers/preferences';
 import { getCurrentLocation } from '../../helpers/presensi_helper';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
@@ -61,7 +61,7 @@ export function MainMapAkun() {
 
   useEffect(() => {
     _getCurrentLocation().then(setHere, logFailure('Locating the phone'));
-    readText(PREF.nip).then(setNip, logFailure('Reading the stored NIP'));
+    readStoredEmployee().then(({ nip }) => setNip(nip), logFailure('Reading the stored NIP'));
     whenAnswered(checkDevice(), setDevice);
   }, [whenAnswered]);
 

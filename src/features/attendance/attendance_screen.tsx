@@ -5,9 +5,9 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StatusCheck } from '../../api/attendance';
-import { checkStatus } from '../../api/attendance';
+import { checkStatus, readAtOpening } from '../../api/attendance';
 import { defaultMapCentre } from '../../configuration/konfig';
-import { coordinateText, Fungsi } from '../../helpers/fungsi';
+import { coordinateText } from '../../helpers/coordinate_text';
 import {
   askForPreciseLocation,
   cekGps,
@@ -128,9 +128,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
     void askForPreciseLocation().then((madePrecise) => {
       if (madePrecise && isOpen()) recreatelok();
     });
-    // Asked once when the screen opens; nothing on the screen depends on them.
-    Fungsi.getToken().catch(() => {});
-    Fungsi.getHardwarePresInfo().catch(() => {});
+    readAtOpening();
     // Opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,10 +5,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { signOut } from '../../api/session';
+import { readStoredEmployee } from '../../api/stored_login';
 import { colors } from '../../configuration/konfig';
-import { Fungsi } from '../../helpers/fungsi';
-import { PREF, readText } from '../../helpers/preferences';
-import { log, logFailure } from '../../log';
+import { log } from '../../log';
 import { push, replace } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
 import { IconButton } from '../../ui/buttons';
@@ -128,8 +127,6 @@ export function Dashboard() {
         toastServerUnreachable();
         return;
       }
-      // Whatever the server answered, this phone is signed out.
-      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
       replace('LoginPage');
     });
   };
@@ -207,11 +204,7 @@ function TileIcon({ icon }: { icon: TileEntry['icon'] }) {
 
 /** The three stored values, read once when the page opens; a missing key is an empty line. */
 async function getProfile(): Promise<Profile> {
-  const [nip, nama, unor] = await Promise.all([
-    readText(PREF.nip),
-    readText(PREF.nama),
-    readText(PREF.unor),
-  ]);
+  const { nip, nama, unor } = await readStoredEmployee();
   return { nip: nip ?? '', nama: nama ?? '', unor: unor ?? '' };
 }
 

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkProfile, loadPhoto, sendIdCard } from '../../api/employee';
-import { PREF, readText } from '../../helpers/preferences';
-import { qrCodeUrl } from '../../helpers/requests';
+import { qrCodeUrl } from '../../api/image_addresses';
+import { readStoredEmployee } from '../../api/stored_login';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
 import { logFailure } from '../../log';
@@ -27,7 +27,7 @@ export function Kartu() {
   const replaceWithLogin = useReplaceWithLogin();
 
   useEffect(() => {
-    readText(PREF.nip).then(setNip, logFailure('Reading the stored NIP'));
+    readStoredEmployee().then(({ nip }) => setNip(nip), logFailure('Reading the stored NIP'));
   }, []);
 
   useEffect(() => {

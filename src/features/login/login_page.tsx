@@ -5,11 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Login } from '../../api/session';
 import { signIn } from '../../api/session';
+import { storeLogin } from '../../api/stored_login';
 import { askNotificationPermissionAfterSignIn } from '../../background/notification_permission';
 import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
-import { Fungsi } from '../../helpers/fungsi';
 import { LOCAL_FAILURES } from '../../helpers/local_failure';
 import { askForPreciseLocation } from '../../helpers/presensi_helper';
 import type { Release } from '../../helpers/release';
@@ -287,10 +286,6 @@ function Backdrop() {
       />
     </>
   );
-}
-
-function storeLogin({ token, nama, nip, unor }: Login): Promise<void> {
-  return Fungsi.savePref(token, nama, nip, unor);
 }
 
 function closeSoon(farewell: Farewell): void {

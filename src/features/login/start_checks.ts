@@ -1,10 +1,8 @@
 // What the login screen checks before it offers the form: the release, the phone, the location
 // permission and the stored token.
 import type { Failed } from '../../api/result';
-import { failureOf } from '../../api/result';
-import { checkRelease, checkToken } from '../../api/session';
-import { Fungsi } from '../../helpers/fungsi';
-import { logFailure } from '../../log';
+import { checkPhone, checkRelease, checkToken } from '../../api/session';
+import { forgetLogin } from '../../api/stored_login';
 import { services } from '../../platform';
 import type { Farewell } from '../../ui/closed_screen';
 import { SERVER_UNREACHABLE } from '../../ui/toast';
@@ -44,13 +42,15 @@ export async function releaseCheck(): Promise<StartOutcome | undefined> {
 
 /** The phone check: may this phone be used? Undefined when it may. */
 export async function phoneCheck(): Promise<StartOutcome | undefined> {
-  let device: { stat: boolean; ket?: string };
-  try {
-    device = await Fungsi.cekDeviceFisik();
-  } catch (error) {
-    return { kind: 'failed', message: failureMessage(failureOf(error)) };
+  const phone = await checkPhone();
+  switch (phone.kind) {
+    case 'allowed':
+      return undefined;
+    case 'refused':
+      return { kind: 'closing', farewell: { message: phone.message } };
+    default:
+      return { kind: 'failed', message: failureMessage(phone) };
   }
-  return device.stat ? undefined : { kind: 'closing', farewell: { message: device.ket ?? '' } };
 }
 
 /**
@@ -65,7 +65,7 @@ export async function loginChecks(): Promise<StartOutcome> {
     case 'accepted':
       return { kind: 'signedIn' };
     case 'expired':
-      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+      forgetLogin();
       return { kind: 'form' };
     default:
       return { kind: 'failed', message: failureMessage(token) };

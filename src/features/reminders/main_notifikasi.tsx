@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { remindersOn } from '../../api/reminder_switch';
 import { askNotificationPermission } from '../../background/notification_permission';
 import { cekUlang, registerReminderTask } from '../../background/reminders';
-import { Fungsi } from '../../helpers/fungsi';
 import type { PrefKey } from '../../helpers/preferences';
 import { PREF, readText, writeBool, writeText } from '../../helpers/preferences';
 import { showNotifikasi } from '../../helpers/presensi_helper';
@@ -52,7 +52,7 @@ export function MainNotifikasi() {
       setLoading(false);
     };
     loadLog().catch(logFailure('Pengingat: loadLog'));
-    Fungsi.cekStatusNotif().then(setAktif, logFailure('Pengingat: cekStatusNotif'));
+    remindersOn().then(setAktif, logFailure('Pengingat: cekStatusNotif'));
   }, []);
 
   const onSwitch = async (value: boolean) => {
