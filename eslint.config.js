@@ -95,7 +95,7 @@ module.exports = defineConfig([
     // The logic beside the API layer: rules, stored values, background work.
     files: ['src/helpers/**', 'src/background/**', 'src/configuration/**'],
     // The attendance helpers the system is built around keep their dialogs.
-    ignores: ['src/helpers/presensi_helper.tsx', 'src/helpers/fungsi.ts', ...TESTS],
+    ignores: ['src/helpers/presensi_helper/**', 'src/helpers/fungsi.ts', ...TESTS],
     rules: {
       'no-restricted-imports': restrict(
         [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],

@@ -83,3 +83,5 @@ const styles = StyleSheet.create({
   preview: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   loading: { color: palette.white, fontSize: 20, fontWeight: '900' },
 });
+
+export type CameraSelection = ReturnType<typeof useCameraSelection>;

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
-import * as presensiHelper from '../../../helpers/presensi_helper';
+import * as resultDialog from '../../../helpers/presensi_helper/result_dialog';
 import type { RouteName } from '../../../navigation/routes';
 import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
 import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
@@ -665,7 +665,7 @@ describe('submission', () => {
       () => {
         world({}, () => status([POINTS.dinas]));
         jest
-          .spyOn(presensiHelper, 'showPostPresensi')
+          .spyOn(resultDialog, 'showPostPresensi')
           .mockRejectedValueOnce(new Error('Image decoding failed'));
       },
     ],
