@@ -132,6 +132,8 @@ module.exports = defineConfig([
               'navigation',
               'ui',
               'app_stack',
+              // The settings stand above the platform: they take its address rule.
+              'configuration',
             ]),
           ],
         },

@@ -12,7 +12,8 @@ export class InvalidTimeText extends Error {
 }
 
 const TIME_TEXT = /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?$/;
-const HOUR_MS = 60 * 60 * 1000;
+/** One hour, the step of the reminder window and of the reminders planned ahead. */
+export const HOUR_MS = 60 * 60 * 1000;
 
 /** The local moment of the time on 2010-01-01; out-of-range fields roll over, as on a calendar. */
 export function reminderMoment(text: string): Date {

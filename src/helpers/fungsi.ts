@@ -38,7 +38,6 @@ async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | un
   }
 }
 
-/** The diagnostic line of a reply; a reply it cannot print changes nothing of the outcome. */
 /** A list as its text form on the wire: "[a, b, c]". */
 function listText(items: string[]): string {
   return `[${items.join(', ')}]`;

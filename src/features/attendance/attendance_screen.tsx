@@ -3,7 +3,7 @@
 // are this screen with their own variant.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { defaultMapCentre } from '../../configuration/konfig';
+import { defaultMapCentre, mapTileUrl } from '../../configuration/konfig';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { MapView } from '../../platform/map_view';
 import { FilledButton, IconButton } from '../../ui/buttons';
@@ -12,14 +12,13 @@ import { ReadOnlyField } from '../../ui/read_only_field';
 import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
-import { palette, shadows, space, tone } from '../../ui/theme';
+import { palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import { useCameraSelection } from './camera_selection';
 import { useAttendanceStatus } from './use_attendance_status';
 import { usePresensi } from './use_presensi';
 import type { AttendanceVariant } from './variants';
 
 const START_ZOOM = 11;
-const DARK_BLUE_GREY = '#455A64';
 
 export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const isOpen = useIsMounted();
@@ -34,13 +33,14 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         <MapView
           initialCamera={{ ...defaultMapCentre, zoom: START_ZOOM }}
           markers={status.markers}
+          tileUrl={mapTileUrl}
           onMapCreated={status.mapHandle.complete}
           style={StyleSheet.absoluteFill}
         />
         <IconButton
           icon="loop"
           label="Muat ulang lokasi"
-          color={DARK_BLUE_GREY}
+          color={palette.blueGrey700}
           onPress={status.refresh}
           testID="refresh-location"
           style={styles.refresh}
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { justifyContent: 'flex-end' },
   // The lightest grey that reads on white: the WFH word, the camera icon, the note's line.
-  wfhLabel: { fontWeight: 'bold', color: tone.line, fontSize: 16 },
+  wfhLabel: { fontWeight: 'bold', color: tone.line, fontSize: typeScale.body },
   switchCamera: raisedButton(),
   card: {
     marginTop: 8,
@@ -144,11 +144,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  presensiLabel: { fontWeight: 'bold', fontSize: 16 },
+  presensiLabel: { fontWeight: 'bold', fontSize: typeScale.body },
   keterangan: { marginTop: 8 },
-  keteranganLabel: { fontSize: 12, color: tone.mutedText },
+  keteranganLabel: { fontSize: typeScale.label, color: tone.mutedText },
   keteranganInput: {
-    fontSize: 16,
+    fontSize: typeScale.body,
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: tone.line,

@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   noteText: {
     textAlign: 'center',
     ...LARGE_TEXT,
-    color: cssColor(_colorFromHex('#ba000d')),
+    color: cssColor(_colorFromHex(palette.noteRed)),
   },
 });

@@ -12,7 +12,7 @@ import {
   getCurrentLocation,
   singleGpsWarning,
 } from '../../helpers/presensi_helper';
-import { toastFailure } from '../../hooks/use_page_requests';
+import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
 import { services } from '../../platform';

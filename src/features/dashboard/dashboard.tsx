@@ -15,7 +15,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { palette, space } from '../../ui/theme';
+import { palette, space, typeScale, veil } from '../../ui/theme';
 import { Tile } from '../../ui/tile';
 import { toastServerUnreachable } from '../../ui/toast';
 
@@ -222,12 +222,12 @@ const styles = StyleSheet.create({
     right: -3 * BLUR,
     bottom: -3 * BLUR,
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: veil.tint },
   column: { alignItems: 'stretch', paddingHorizontal: space.l, paddingBottom: space.xxl },
   exit: { alignSelf: 'flex-end', marginTop: 10, padding: 5 },
-  name: { color: palette.white, fontWeight: 'bold', fontSize: 15, marginTop: 25 },
-  detail: { color: palette.grey500, fontSize: 13, marginTop: 3 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 7.5 },
+  name: { color: palette.white, fontWeight: 'bold', fontSize: typeScale.name, marginTop: 25 },
+  detail: { color: palette.grey500, fontSize: typeScale.detail, marginTop: 3 },
+  divider: { height: 1, backgroundColor: veil.divider, marginVertical: 7.5 },
   row: { flexDirection: 'row' },
   imageIcon: { width: 47, height: 47 },
 });

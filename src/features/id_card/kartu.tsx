@@ -11,7 +11,7 @@ import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
 import { logFailure } from '../../log';
 import { FilledButton } from '../../ui/buttons';
 import { Screen } from '../../ui/screen';
-import { palette, shadows, space } from '../../ui/theme';
+import { palette, shadows, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { CardBack } from './card_back';
 import { CardFront } from './card_front';
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...shadows.raised,
   },
-  emailLabel: { fontSize: 14, fontWeight: '500' },
+  emailLabel: { fontSize: typeScale.bodySmall, fontWeight: '500' },
   gap: { height: 20 },
 });

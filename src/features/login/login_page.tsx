@@ -12,7 +12,7 @@ import { FilledButton } from '../../ui/buttons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale, veil } from '../../ui/theme';
 import { WhiteLabel } from '../../ui/white_label';
 import { useStartChecks } from './use_start_checks';
 
@@ -152,7 +152,7 @@ function Backdrop() {
         />
       </View>
       <LinearGradient
-        colors={['transparent', 'transparent', 'rgba(22, 29, 39, 0.9)', palette.loginNight]}
+        colors={['transparent', 'transparent', veil.night, palette.loginNight]}
         style={StyleSheet.absoluteFill}
       />
     </>
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
   // Sized by its box: a browser image left to itself takes the file's own size.
   picture: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 70 },
-  version: { color: palette.grey, fontSize: 8, textAlign: 'center', marginTop: 3 },
-  agency: { color: palette.grey, fontSize: 16, textAlign: 'center', marginTop: 20 },
+  version: { color: palette.grey, fontSize: typeScale.fine, textAlign: 'center', marginTop: 3 },
+  agency: { color: palette.grey, fontSize: typeScale.body, textAlign: 'center', marginTop: 20 },
   field: {
     // Grows with the system's text size.
     minHeight: 50,
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(22, 29, 39, 0.9)',
+    backgroundColor: veil.night,
     borderColor: colors,
     borderWidth: 1,
     borderRadius: 30,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.red700,
     alignItems: 'center',
   },
-  failureText: { fontSize: 14, textAlign: 'center' },
+  failureText: { fontSize: typeScale.bodySmall, textAlign: 'center' },
   retry: {
     marginTop: 8,
     paddingHorizontal: 20,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.white,
   },
-  retryLabel: { fontSize: 14, fontWeight: 'bold' },
+  retryLabel: { fontSize: typeScale.bodySmall, fontWeight: 'bold' },
   input: {
     flex: 1,
     // A browser's field is as wide as twenty characters of its text, which in large text
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     color: palette.white,
-    fontSize: 16,
+    fontSize: typeScale.body,
     paddingLeft: 15,
     paddingTop: 10,
     paddingBottom: 10,
@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
+  buttonLabel: { fontSize: typeScale.body, fontWeight: 'bold' },
 });

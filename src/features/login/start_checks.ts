@@ -1,11 +1,10 @@
 // What the login screen checks before it offers the form: the release, the phone, the location
 // permission and the stored token.
-import type { Failed } from '../../api/result';
 import { checkPhone, checkRelease, checkToken } from '../../api/session';
 import { forgetLogin } from '../../api/stored_login';
+import { failureMessage } from '../../hooks/failure_message';
 import { services } from '../../platform';
 import type { Farewell } from '../../ui/closed_screen';
-import { SERVER_UNREACHABLE } from '../../ui/toast';
 
 export const PERMISSION_MESSAGE = 'silahkan periksa izin mengakses lokasi diperangkat !';
 /** What the closed page adds when the location permission was refused. */
@@ -19,11 +18,6 @@ export type StartOutcome =
   | { kind: 'form' }
   /** A check could not be made; `message` says which failure. */
   | { kind: 'failed'; message: string };
-
-/** What the employee is told of a check that could not be made. */
-export function failureMessage(failure: Failed): string {
-  return failure.kind === 'local' ? failure.message : SERVER_UNREACHABLE;
-}
 
 /** The release check: may this release still be used? Undefined when it may. */
 export async function releaseCheck(): Promise<StartOutcome | undefined> {

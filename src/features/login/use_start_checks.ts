@@ -8,6 +8,7 @@ import { storeLogin } from '../../api/stored_login';
 import { askNotificationPermissionAfterSignIn } from '../../background/notification_permission';
 import { LOCAL_FAILURES } from '../../helpers/local_failure';
 import { askForPreciseLocation } from '../../helpers/presensi_helper';
+import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { replace } from '../../navigation/moves';
 import type { Farewell } from '../../ui/closed_screen';
@@ -17,7 +18,6 @@ import { takeEarlyStartChecks } from './early_start';
 import type { StartChecks, StartOutcome } from './start_checks';
 import {
   checkLocationPermission,
-  failureMessage,
   PERMISSION_MESSAGE,
   PERMISSION_NEEDED,
   phoneCheck,

@@ -8,7 +8,7 @@ import { services } from '../../platform';
 import { isIOS } from '../../platform/detection';
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { Text } from '../../ui/text';
-import { tone } from '../../ui/theme';
+import { tone, typeScale } from '../../ui/theme';
 
 export const PRECISE_LOCATION_TITLE = 'Lokasi Akurat Diperlukan';
 
@@ -66,5 +66,5 @@ export async function askForPreciseLocation(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  preciseMessage: { fontSize: 16, color: tone.dialogText },
+  preciseMessage: { fontSize: typeScale.body, color: tone.dialogText },
 });

@@ -7,7 +7,7 @@ import { services } from '../../platform';
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { ReadOnlyField } from '../../ui/read_only_field';
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 
 // Day and month names from the platform's Indonesian calendar. The parts are put together
 // here, since the locale's own long date writes the day with two digits ("03 Mei").
@@ -101,15 +101,25 @@ function ResultField({ label, value, testID }: { label: string; value: string; t
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   logo: { width: 100, height: 100 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
-  date: { fontSize: 11, fontWeight: 'bold', color: palette.grey600 },
+  heading: {
+    fontSize: typeScale.bodySmall,
+    fontWeight: 'bold',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  date: { fontSize: typeScale.caption, fontWeight: 'bold', color: palette.grey600 },
   photo: { width: '100%', borderRadius: 15 },
   fields: { alignSelf: 'stretch' },
-  value: { fontSize: 13 },
+  value: { fontSize: typeScale.detail },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  thanks: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: palette.black },
+  thanks: {
+    fontSize: typeScale.bodySmall,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.black,
+  },
   quote: { color: palette.red700, fontStyle: 'italic', textAlign: 'center' },
 });
