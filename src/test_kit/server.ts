@@ -18,10 +18,24 @@ export function envelope(kode: string | number, deskripsi = '', data?: unknown) 
   return { pesan: { kode, deskripsi }, data };
 }
 
-/** A fake server keyed by request path. Unscripted paths fail like an unreachable server. */
+/** The token of a sign-in reply that succeeded; null for any other reply. */
+function tokenIssuedBy(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { pesan, data } = reply as { pesan?: { kode?: unknown }; data?: { token?: unknown } };
+  const token = data?.token;
+  return String(pesan?.kode) === '0' && typeof token === 'string' ? token : null;
+}
+
+/**
+ * A fake server keyed by request path. Unscripted paths fail like an unreachable server. The
+ * token check accepts only the tokens this server issued (at a scripted sign-in, or through
+ * `issue`), as the agency's server does: a lost or altered token is refused.
+ */
 export function scriptedServer(handlers: Record<string, Handler> = {}) {
+  const issued = new Set<string>();
   const routes: Record<string, Handler> = {
-    '/auth/cek_token': () => envelope('0'),
+    '/auth/cek_token': ({ token }) =>
+      envelope(typeof token === 'string' && issued.has(token) ? '0' : '1'),
     ...handlers,
   };
   const requests: RecordedRequest[] = [];
@@ -36,6 +50,8 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
       if (!handler) throw new TypeError(`Network request failed (${path})`);
       const reply = await handler(body);
       if (reply instanceof Response) return reply;
+      const token = path === '/auth' ? tokenIssuedBy(reply) : null;
+      if (token !== null) issued.add(token);
       return new Response(JSON.stringify(reply), {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
@@ -46,6 +62,10 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
     requests,
     on(path: string, handler: Handler) {
       routes[path] = handler;
+    },
+    /** The server issues a token, as at a sign-in that went through before the test. */
+    issue(token: string) {
+      issued.add(token);
     },
     requestsTo(path: string) {
       return requests.filter((request) => request.path === path);

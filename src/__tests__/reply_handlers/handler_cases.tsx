@@ -61,13 +61,9 @@ async function runCase(
   check: (context: Context) => void,
 ): Promise<void> {
   // The login screen that an ended login leads to finds the server as usual: it takes this
-  // release and refuses a missing token.
+  // release and refuses a token it did not issue.
   const world = fakeServices(
-    scriptedServer({
-      '/pub/cek': () => envelope('0'),
-      '/auth/cek_token': (body) => envelope(body.token === null ? '1' : '0'),
-      ...handlerCase.handlers(reply),
-    }),
+    scriptedServer({ '/pub/cek': () => envelope('0'), ...handlerCase.handlers(reply) }),
   );
   if (handlerCase.route !== 'LoginPage') signIn(world);
   fakeCamera.reset();

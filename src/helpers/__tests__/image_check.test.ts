@@ -58,6 +58,7 @@ describe('whole images', () => {
     ['a PNG', PNG_FILE, true],
     ['a PNG followed by a newline', [...PNG_FILE, ...NEWLINE], true],
     ['a PNG cut off', PNG_FILE.slice(0, -12), false],
+    ['a PNG cut off inside its end chunk', PNG_FILE.slice(0, -2), false],
     ['a GIF', GIF, true],
     ['a GIF followed by a newline', [...GIF, ...NEWLINE], true],
     ['a GIF cut off', GIF.slice(0, -1), false],
