@@ -161,6 +161,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
   },
   {
+    // A test takes its fakes and players from src/test_kit, never from another folder's tests.
+    // The background players and the native-module loader still stand beside their tests.
+    files: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)__tests__/(?!(phone|app_state|native_module)$)',
+              message: 'Fakes and players live in src/test_kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Phone-path tests load a library afresh, after its native side is in place.
     files: ['**/__tests__/**/*.ts', '**/__tests__/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

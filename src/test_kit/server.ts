@@ -1,6 +1,7 @@
 // A scripted server: replies by request path, every request recorded as it went out.
 import { Response } from 'undici';
 
+import type { JsonObject } from '../helpers/json';
 import type { Services } from '../platform';
 
 type JsonBody = Record<string, unknown>;
@@ -14,8 +15,10 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-export function envelope(kode: string | number, deskripsi = '', data?: unknown) {
-  return { pesan: { kode, deskripsi }, data };
+/** Every test's envelope, as the server writes it: without `data` when none is given. */
+export function envelope(kode: string | number, deskripsi = '', data?: unknown): JsonObject {
+  const pesan = { kode, deskripsi };
+  return (data === undefined ? { pesan } : { pesan, data }) as JsonObject;
 }
 
 /** The token of a sign-in reply that succeeded; null for any other reply. */

@@ -2,10 +2,11 @@
 import { screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
-import { fakeCamera } from '../../platform/camera/__tests__/fake_camera';
 import type { Handler } from '../../test_kit';
 import {
   demoProfile,
+  envelope,
+  fakeCamera,
   flush,
   openPage,
   overlayShown,
@@ -15,14 +16,7 @@ import {
   wait,
   withFakeClock,
 } from '../../test_kit';
-import {
-  dataStaysObject,
-  envelope,
-  isPath,
-  kodeAfter,
-  OUTCOME_UNKNOWN,
-  UNREACHABLE,
-} from './answer_key';
+import { dataStaysObject, isPath, kodeAfter, OUTCOME_UNKNOWN, UNREACHABLE } from './answer_key';
 import type { HandlerCase } from './handler_cases';
 import {
   attendanceHandlers,

@@ -6,12 +6,13 @@ import { Image } from 'react-native';
 
 import type { Json } from '../../helpers/json';
 import type { RouteName } from '../../navigation/routes';
-import { fakeCamera } from '../../platform/camera/__tests__/fake_camera';
 import type { FakeWorld, Handler } from '../../test_kit';
 import {
   catchFailures,
   demoProfile,
   demoStatus,
+  envelope,
+  fakeCamera,
   fakeServices,
   hostileJson,
   jsonReply,
@@ -23,7 +24,7 @@ import {
   withFakeClock,
 } from '../../test_kit';
 import type { Answer, Key, Varied } from './answer_key';
-import { ANSWERS, CRASH, envelope, isPath, textAnswer, withMember } from './answer_key';
+import { ANSWERS, CRASH, isPath, textAnswer, withMember } from './answer_key';
 
 // --- Running a case ---
 

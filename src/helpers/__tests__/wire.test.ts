@@ -3,11 +3,11 @@
 import { readEnvelope } from '../../api/envelope';
 import { PlatformError, restoreServices, services } from '../../platform';
 import type { FakePhone } from '../../test_kit';
-import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
+import { androidInfo, envelope, fakeServices, iosInfo } from '../../test_kit';
+import { type RecordingServer, startRecordingServer } from '../../test_kit/recording_server';
 import { Fungsi } from '../fungsi';
 import type { Json } from '../json';
 import { RequestFailed, transportLimits } from '../transport';
-import { envelope, type RecordingServer, startRecordingServer } from './recording_server';
 
 let server: RecordingServer;
 let world: ReturnType<typeof fakeServices>;
@@ -475,7 +475,7 @@ describe('transport', () => {
       'application/json; charset=us-ascii',
       latin1(envelope('0', NAME)),
     ],
-    ['a charset that cannot be read', 'application/json; charset=x-klingon', envelope('0')],
+    ['a charset that cannot be read', 'application/json; charset=x-klingon', utf8(envelope('0'))],
   ])('rejects %s with RequestFailed', async (_, contentType, body) => {
     server.reply('/auth/cek', { contentType, body });
     await expect(Fungsi.apiCekProfil()).rejects.toBeInstanceOf(RequestFailed);
@@ -555,10 +555,12 @@ describe('transport', () => {
   });
 });
 
-function utf8(text: string): Uint8Array {
-  return new Uint8Array(Buffer.from(text, 'utf8'));
+/** The reply's JSON text in UTF-8. */
+function utf8(reply: Json): Uint8Array {
+  return new Uint8Array(Buffer.from(JSON.stringify(reply), 'utf8'));
 }
 
-function latin1(text: string): Uint8Array {
-  return new Uint8Array(Buffer.from(text, 'latin1'));
+/** The reply's JSON text in ISO-8859-1. */
+function latin1(reply: Json): Uint8Array {
+  return new Uint8Array(Buffer.from(JSON.stringify(reply), 'latin1'));
 }
