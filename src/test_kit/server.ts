@@ -1,8 +1,10 @@
 // A scripted server: replies by request path, every request recorded as it went out.
 import { Response } from 'undici';
 
-import type { JsonObject } from '../helpers/json';
+import type { Json, JsonObject } from '../helpers/json';
+import { member, scalarText } from '../helpers/json';
 import type { Services } from '../platform';
+import { jsonText } from './hostile_json';
 
 type JsonBody = Record<string, unknown>;
 
@@ -21,12 +23,11 @@ export function envelope(kode: string | number, deskripsi = '', data?: unknown):
   return (data === undefined ? { pesan } : { pesan, data }) as JsonObject;
 }
 
-/** The token of a sign-in reply that succeeded; null for any other reply. */
+/** The token of a sign-in reply that succeeded, as the phone stores it; null for any other reply. */
 function tokenIssuedBy(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { pesan, data } = reply as { pesan?: { kode?: unknown }; data?: { token?: unknown } };
-  const token = data?.token;
-  return String(pesan?.kode) === '0' && typeof token === 'string' ? token : null;
+  const accepted = scalarText(member(member(reply, 'pesan'), 'kode')) === '0';
+  const token = scalarText(member(member(reply, 'data'), 'token'));
+  return accepted && token !== undefined ? token : null;
 }
 
 /**
@@ -55,7 +56,7 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
       if (reply instanceof Response) return reply;
       const token = path === '/auth' ? tokenIssuedBy(reply) : null;
       if (token !== null) issued.add(token);
-      return new Response(JSON.stringify(reply), {
+      return new Response(jsonText(reply as Json), {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
     },

@@ -13,7 +13,7 @@ import { log, logFailure } from '../../log';
 import { replace } from '../../navigation/moves';
 import type { Farewell } from '../../ui/closed_screen';
 import { closeApplication } from '../../ui/closed_screen';
-import { showToast } from '../../ui/toast';
+import { SERVER_REPLY_UNUSABLE, showToast } from '../../ui/toast';
 import { takeEarlyStartChecks } from './early_start';
 import type { StartChecks, StartOutcome } from './start_checks';
 import {
@@ -128,8 +128,11 @@ export function useStartChecks(): LoginScreenState {
         case 'refused':
           showToast(result.message);
           return;
-        case 'unreachable':
         case 'unreadable':
+          // The server answered, with nothing a sign-in can be made of.
+          showToast(SERVER_REPLY_UNUSABLE);
+          return;
+        case 'unreachable':
         case 'local':
           showToast(failureMessage(result));
           return;
