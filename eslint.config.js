@@ -171,7 +171,8 @@ module.exports = defineConfig([
           patterns: [
             {
               regex: '(^|/)__tests__/(?!(phone|app_state|native_module)$)',
-              message: 'Fakes and players live in src/test_kit.',
+              message:
+                "A test takes fakes and players from src/test_kit, not another folder's tests.",
             },
           ],
         },
