@@ -35,9 +35,18 @@ const VIEWS = [
   },
 ];
 
-const restrict = (patterns = [], paths = [DEVICE_APIS]) => [
+/**
+ * The one door to the agency's server and the stored login: only src/api calls Fungsi (every
+ * request body and the stored login) and the transport beneath it.
+ */
+const SERVER_DOOR = {
+  regex: '(^|/)helpers/(fungsi|transport)$|^\\./(fungsi|transport)$',
+  message: 'The server and the stored login are reached through src/api.',
+};
+
+const restrict = (patterns = [], paths = [DEVICE_APIS], door = [SERVER_DOOR]) => [
   'error',
-  { paths, patterns: [DEVICE_LIBRARIES, ...patterns] },
+  { paths, patterns: [DEVICE_LIBRARIES, ...door, ...patterns] },
 ];
 
 const TESTS = ['**/__tests__/**', 'src/test_kit/**'];
@@ -74,18 +83,35 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/main.tsx', ...TESTS],
+    ignores: ['src/platform/**', ...TESTS],
     rules: { 'no-restricted-imports': restrict() },
   },
   {
-    // The API layer and the logic beside it: requests, rules, stored values, background work.
-    files: ['src/api/**', 'src/helpers/**', 'src/background/**', 'src/configuration/**'],
+    // The composition root starts the platform's services and draws their views.
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVER_DOOR] }] },
+  },
+  {
+    // The logic beside the API layer: rules, stored values, background work.
+    files: ['src/helpers/**', 'src/background/**', 'src/configuration/**'],
     // The attendance helpers the system is built around keep their dialogs.
-    ignores: ['src/helpers/presensi_helper.tsx', ...TESTS],
+    ignores: ['src/helpers/presensi_helper/**', 'src/helpers/fungsi.ts', ...TESTS],
     rules: {
       'no-restricted-imports': restrict(
         [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],
         VIEWS,
+      ),
+    },
+  },
+  {
+    // The API layer, and Fungsi beneath it: the only callers of Fungsi and the transport.
+    files: ['src/api/**', 'src/helpers/fungsi.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],
+        VIEWS,
+        [],
       ),
     },
   },
@@ -106,6 +132,8 @@ module.exports = defineConfig([
               'navigation',
               'ui',
               'app_stack',
+              // The settings stand above the platform: they take its address rule.
+              'configuration',
             ]),
           ],
         },
@@ -131,6 +159,25 @@ module.exports = defineConfig([
     files: ['src/hooks/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
+  },
+  {
+    // A test takes its fakes and players from src/test_kit, never from another folder's tests.
+    // The background players and the native-module loader still stand beside their tests.
+    files: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)__tests__/(?!(phone|app_state|native_module)$)',
+              message:
+                "A test takes fakes and players from src/test_kit, not another folder's tests.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Phone-path tests load a library afresh, after its native side is in place.

@@ -4,14 +4,20 @@
 // happened in Indonesian (or does exactly what it does for such a reply by design), nothing
 // reaches the console as an error, and the whole stored login (token, NIP, name, unit) is as it
 // was unless the server ended it. Where the page covers itself with the loading overlay for the
-// request, the overlay was shown and is gone again: the matrix's "overlay" column.
+// request, the overlay was shown, still covers the page half-way through a stall, and is gone
+// again once the reply has had its effect: the matrix's "overlay" column.
 //
 // The browser build reads a shorter request time limit from localStorage, so that a stalled
 // server costs seconds per cell rather than thirty.
 import type { Page, Request } from '@playwright/test';
 
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
-import { FAULT_CELL, type FaultCell, OVERLAY_FACET } from './fault_matrix_reporter';
+import {
+  FAULT_CELL,
+  type FaultCell,
+  OVERLAY_FACET,
+  OVERLAY_NOT_APPLICABLE,
+} from './fault_matrix_reporter';
 import { cameraLive, demo, expect, openTile, signInAsDemo, storage, test } from './fixtures';
 
 const TIME_LIMIT_MS = 3000;
@@ -90,8 +96,12 @@ interface RequestUnderTest {
   prepare: (page: Page) => Promise<void>;
   /** The step that sends the request. */
   trigger: (page: Page) => Promise<void>;
-  /** The page covers itself with the loading overlay while this request is under way. */
-  overlay: boolean;
+  /**
+   * true: the page covers itself with the loading overlay while this request is under way.
+   * 'opening': the overlay that is up when the request goes belongs to the page's opening and
+   * goes with it, not with this reply; the column does not apply.
+   */
+  overlay: boolean | 'opening';
   outcomes: Partial<Record<Fault, Outcome>>;
 }
 
@@ -302,7 +312,8 @@ const REQUESTS: RequestUnderTest[] = [
     matches: (body) => 'lat' in body,
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Presensi Datang'),
-    overlay: true,
+    // The opening's overlay goes with the first position fix, before this request is answered.
+    overlay: 'opening',
     outcomes: {
       ...transport(attendanceStatusFailed),
       'pesan-missing': attendanceStatusFailed,
@@ -445,7 +456,8 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/cek',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Akun'),
-    overlay: true,
+    // One loading flag for the profile and the photo: the first answer clears it.
+    overlay: 'opening',
     outcomes: {
       ...transport(failed(showsText('akun-nip-value', demo.nip))),
       'pesan-missing': failed(showsText('akun-nip-value', demo.nip)),
@@ -478,7 +490,7 @@ const REQUESTS: RequestUnderTest[] = [
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Akun'),
     // One loading flag for the profile and the photo: the first answer clears it.
-    overlay: true,
+    overlay: 'opening',
     outcomes: {
       ...transport(
         failed(
@@ -609,7 +621,8 @@ const REQUESTS: RequestUnderTest[] = [
     path: '/auth/cek_token',
     prepare: signInAsDemo,
     trigger: (page) => openTile(page, 'Pengingat'),
-    overlay: true,
+    // The opening's overlay goes with the stored times; the check runs after every render.
+    overlay: 'opening',
     // A token check that fails, or says anything but "1", changes nothing and shows nothing.
     outcomes: Object.fromEntries(
       [...TRANSPORT, 'pesan-missing', 'kode-object', 'charset', 'deep-nesting'].map((fault) => [
@@ -749,6 +762,12 @@ for (const under of REQUESTS) {
         const sent = page.waitForRequest(isRequest(under));
         await under.trigger(page);
         const request = await sent;
+        // Half-way through a stall the request is still under way: its overlay covers the page.
+        let coveredMidway = true;
+        if (under.overlay === true && fault === 'stall') {
+          await page.waitForTimeout(TIME_LIMIT_MS / 2);
+          coveredMidway = (await overlay(page).count()) === 1;
+        }
         // The faulty reply has come, or the exchange has failed (a stalled one at the time
         // limit); then the page reacts to it.
         await request.response().catch(() => null);
@@ -761,7 +780,11 @@ for (const under of REQUESTS) {
         await outcome.shows?.(page);
         await afterNextFrames(page);
 
-        if (under.overlay) {
+        if (under.overlay === 'opening') {
+          test
+            .info()
+            .annotations.push({ type: OVERLAY_FACET, description: OVERLAY_NOT_APPLICABLE });
+        } else if (under.overlay) {
           const shown = await overlaySeen(page);
           const gone = await expect(overlay(page))
             .toHaveCount(0, { timeout: REACTION_MS })
@@ -769,8 +792,12 @@ for (const under of REQUESTS) {
               () => true,
               () => false,
             );
-          test.info().annotations.push({ type: OVERLAY_FACET, description: String(shown && gone) });
+          test.info().annotations.push({
+            type: OVERLAY_FACET,
+            description: String(shown && coveredMidway && gone),
+          });
           expect(shown, 'the loading overlay showed while the request was under way').toBe(true);
+          expect(coveredMidway, 'the loading overlay covered the page half-way through').toBe(true);
           expect(gone, 'the loading overlay is gone once the reply has had its effect').toBe(true);
         }
         // The message shown is the one expected and no other.

@@ -16,6 +16,7 @@ import {
   renderApp,
   scriptedServer,
   signedInWorld,
+  signIn,
   withFakeClock,
 } from '../test_kit';
 import { showToast } from '../ui/toast';
@@ -133,13 +134,14 @@ describe('every control has a role and an Indonesian name', () => {
 describe('read-only fields say their label and their value', () => {
   it('an empty field says so; filled, it says the value', async () => {
     let answer: (reply: unknown) => void = () => {};
-    fakeServices(
+    const world = fakeServices(
       scriptedServer({
         ...HANDLERS,
         '/auth/cek': (body) =>
           'lat' in body ? new Promise((resolve) => (answer = resolve)) : envelope('0', 'OK'),
       }),
-    ).strings.set('nip', '1985');
+    );
+    signIn(world);
     await open('MainMap');
 
     expect(screen.getByLabelText('Jarak dari titik presensi, kosong')).toBeTruthy();
@@ -160,11 +162,13 @@ describe('read-only fields say their label and their value', () => {
 describe('what appears is read out', () => {
   it('the loading overlay: "Memuat", as a progress bar', async () => {
     let answer: (reply: unknown) => void = () => {};
-    fakeServices(
-      scriptedServer({
-        ...HANDLERS,
-        '/pres/tpp': () => new Promise((resolve) => (answer = resolve)),
-      }),
+    signIn(
+      fakeServices(
+        scriptedServer({
+          ...HANDLERS,
+          '/pres/tpp': () => new Promise((resolve) => (answer = resolve)),
+        }),
+      ),
     );
     await open('MainTpp');
 

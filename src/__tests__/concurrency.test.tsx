@@ -8,7 +8,6 @@ import { Response } from 'undici';
 
 import { goBack } from '../navigation/moves';
 import type { RouteName } from '../navigation/routes';
-import { fakeCamera } from '../platform/camera/__tests__/fake_camera';
 import type { FakeWorld, Handler } from '../test_kit';
 import {
   catchFailures,
@@ -16,6 +15,7 @@ import {
   demoProfile,
   demoStatus,
   envelope,
+  fakeCamera,
   fakeServices,
   flush,
   openPage,

@@ -5,9 +5,16 @@ import { screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
 import type { RouteName } from '../navigation/routes';
-import { fakeCamera } from '../platform/camera/__tests__/fake_camera';
-import { fakeMap } from '../platform/map_view/__tests__/fake_map_view';
-import { envelope, markers, openPage, signedInWorld, textOf, withFakeClock } from '../test_kit';
+import {
+  envelope,
+  fakeCamera,
+  fakeMap,
+  markers,
+  openPage,
+  signedInWorld,
+  textOf,
+  withFakeClock,
+} from '../test_kit';
 
 const LOKASI = [
   { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 35 },

@@ -5,6 +5,7 @@
 import * as fc from 'fast-check';
 
 import { readEnvelope } from '../api/envelope';
+import { historyPhotoUrl, qrCodeUrl } from '../api/image_addresses';
 import { readPoints } from '../api/points';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
 import { badgeColor, kategoriLine } from '../features/history/record_card';
@@ -12,7 +13,6 @@ import type { Json } from '../helpers/json';
 import { asText } from '../helpers/json';
 import { parseJson } from '../helpers/json_parser';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
-import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
 import type { LocalNotification, ServiceHandle } from '../platform';
 import { intervalTimer } from '../platform/background_service/in_process';
 import {

@@ -43,6 +43,15 @@ export function checkStatus(lat: string, long: string, wfh?: boolean): Promise<S
   );
 }
 
+/**
+ * What the screen reads when it opens and keeps nothing of: the stored token and the phone's
+ * identity. Neither is waited for, and neither changes the screen.
+ */
+export function readAtOpening(): void {
+  Fungsi.getToken().catch(() => {});
+  Fungsi.getHardwarePresInfo().catch(() => {});
+}
+
 export interface Submission {
   note: string;
   photo: string;

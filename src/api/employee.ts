@@ -3,15 +3,9 @@
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
 import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../helpers/json';
-import {
-  historyPhotoUrl,
-  isEmptyPhoto,
-  loadAvatarRequest,
-  loadRiwayatRequest,
-  photoDataUri,
-} from '../helpers/requests';
 import { log } from '../log';
 import { KODE } from './envelope';
+import { historyPhotoUrl, photoDataUri } from './image_addresses';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
 import type { Failed, Local, Refused, Unreachable } from './result';
@@ -107,8 +101,8 @@ export type PhotoLoad = { kind: 'photo'; uri: string } | { kind: 'none' } | Fail
 /** The employee photo as an address an image view shows; an empty reply means no photo. */
 export async function loadPhoto(): Promise<PhotoLoad> {
   try {
-    const bytes = await loadAvatarRequest();
-    return isEmptyPhoto(bytes) ? { kind: 'none' } : { kind: 'photo', uri: photoDataUri(bytes) };
+    const bytes = await Fungsi.loadAvatar();
+    return bytes.length === 0 ? { kind: 'none' } : { kind: 'photo', uri: photoDataUri(bytes) };
   } catch (error) {
     return failureOf(error);
   }
@@ -137,7 +131,7 @@ export const HISTORY_RECORDS_MAX = 10_000;
 export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
   return ask(
     '/pres/riwayat',
-    () => loadRiwayatRequest(tglAwal, tglAkhir),
+    () => Fungsi.loadRiwayat(tglAwal, tglAkhir),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
       // A success without a list cannot be shown.

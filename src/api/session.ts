@@ -1,10 +1,13 @@
-// The release, sign-in, token and device requests, each read once into what the pages act on.
+// The release, phone, sign-in, token and device checks, each read once into what the pages act
+// on; the stored login they start and end is kept by stored_login.ts.
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
 import { asText, member, scalarText } from '../helpers/json';
 import { KODE } from './envelope';
-import type { Expired, Failed, Local, Refused, Unreachable } from './result';
+import type { Expired, Failed, Refused, Unreachable } from './result';
 import { ask, failureOf, readReply, UNREADABLE } from './result';
+import type { Login } from './stored_login';
+import { forgetLogin } from './stored_login';
 
 export type ReleaseCheck =
   | { kind: 'allowed' }
@@ -32,14 +35,6 @@ export function checkToken(): Promise<TokenCheck> {
   return ask('/auth/cek_token', Fungsi.apiCekToken, ({ kode }) =>
     kode === KODE.session ? { kind: 'expired' } : { kind: 'accepted' },
   );
-}
-
-/** The stored login a sign-in gives; a member the server left out is absent. */
-export interface Login {
-  token: string;
-  nama: string | undefined;
-  nip: string | undefined;
-  unor: string | undefined;
 }
 
 export type SignIn = { kind: 'signedIn'; login: Login } | Refused | Failed;
@@ -72,11 +67,28 @@ export function signIn(nip: string | null, password: string | null): Promise<Sig
   );
 }
 
-/** Whatever the server answers, the sign-out has reached it; only an unreachable server fails. */
-export async function signOut(): Promise<{ kind: 'signedOut' } | Unreachable | Local> {
+/**
+ * Signs out and forgets the stored login. Whatever the server answers, the sign-out has reached
+ * it; only an unreachable server fails, and the stored login then stays for another attempt.
+ */
+export async function signOut(): Promise<{ kind: 'signedOut' } | Unreachable> {
   try {
     await Fungsi.apiLogout();
-    return { kind: 'signedOut' };
+  } catch (error) {
+    const failure = failureOf(error);
+    if (failure.kind === 'unreachable') return failure;
+  }
+  forgetLogin();
+  return { kind: 'signedOut' };
+}
+
+export type PhoneCheck = { kind: 'allowed' } | Refused | Failed;
+
+/** May this phone be used? A refusal carries the reason the phone gives. */
+export async function checkPhone(): Promise<PhoneCheck> {
+  try {
+    const { stat, ket } = await Fungsi.cekDeviceFisik();
+    return stat ? { kind: 'allowed' } : { kind: 'refused', message: ket ?? '' };
   } catch (error) {
     return failureOf(error);
   }

@@ -5,7 +5,7 @@
 // A run ends when its promise settles: iOS then suspends the application and Android tears the
 // headless context down. So a run settles only after its notifications have been handed to
 // the system, and it never asks for the notification permission (nobody could answer).
-import { NotificationManager } from '../helpers/alarm_manager';
+import { NotificationManager } from '../helpers/notification_manager';
 import { PREF, readText } from '../helpers/preferences';
 import { log } from '../log';
 import type { TaskDispatcher } from '../platform';

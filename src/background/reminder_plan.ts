@@ -8,9 +8,7 @@ import { PREF, readBool, readText } from '../helpers/preferences';
 import { services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';
-import { InvalidTimeText, remindersDue } from './reminder_window';
-
-const HOUR_MS = 60 * 60 * 1000;
+import { HOUR_MS, InvalidTimeText, remindersDue } from './reminder_window';
 
 export interface PlannedReminder {
   at: Date;

@@ -16,7 +16,8 @@ export class InvalidTimeText extends Error {
 const TIME_TEXT =
   /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?$/;
 const MINUTE_MS = 60 * 1000;
-const HOUR_MS = 60 * MINUTE_MS;
+/** One hour, the step of the reminder window and of the reminders planned ahead. */
+export const HOUR_MS = 60 * MINUTE_MS;
 
 /** The moment of the time on 2010-01-01; out-of-range fields roll over, as on a calendar. */
 export function reminderMoment(text: string): Date {

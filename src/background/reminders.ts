@@ -1,5 +1,5 @@
 // Registration of the reminder task, shared by the reminder screen and the background service.
-import { Fungsi } from '../helpers/fungsi';
+import { remindersOn } from '../api/reminder_switch';
 import { logFailure } from '../log';
 import type { PeriodicTaskRequest } from '../platform';
 import { services } from '../platform';
@@ -25,7 +25,7 @@ export function registerReminderTask(): void {
  * task going on in this context ends first: cancelling the task would cut that run short.
  */
 export async function cekUlang(): Promise<void> {
-  if (!(await Fungsi.cekStatusNotif())) return;
+  if (!(await remindersOn())) return;
   await reminderRunSettled();
   await services.scheduler.cancelAll();
   registerReminderTask();

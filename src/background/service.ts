@@ -4,7 +4,7 @@
 // in the UI reaches the next poll without a restart.
 import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
-import { NotificationManager } from '../helpers/alarm_manager';
+import { NotificationManager } from '../helpers/notification_manager';
 import { logFailure } from '../log';
 import type { ServiceHandle } from '../platform';
 import { planNextReminder } from './reminder_plan';

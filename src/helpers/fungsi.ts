@@ -1,16 +1,19 @@
-// Fungsi: the stored login, every server operation and the device identity that requests
-// carry. Operations complete with the decoded reply and never show anything themselves;
-// the platform is reached only through `services`, so tests can hand in fakes.
+// Fungsi: the stored login, every server request with its body as it goes on the wire, and the
+// device identity that requests carry. Operations complete with the decoded reply and never show
+// anything themselves; the platform is reached only through `services`, so tests can hand in
+// fakes. Only src/api calls them: the pages take the replies from there, read once.
 import { versikinara } from '../configuration/konfig';
 import { log, logFailure } from '../log';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
+import { coordinateText } from './coordinate_text';
+import { isWholeImage } from './image_check';
 import type { Json, JsonObject } from './json';
 import { asText, isObject, member } from './json';
 import { onPhone } from './local_failure';
 import { currentFixWithin, FIX_TIME_LIMIT_MS } from './position';
 import { PREF, readBool, writeText } from './preferences';
-import { postJson, RequestFailed } from './transport';
+import { postForBytes, postJson, RequestFailed } from './transport';
 
 const TOKEN_KEY = 'token';
 
@@ -20,7 +23,7 @@ const VERSION_REFUSAL = 'Versi perangkat tidak didukung';
 const MIN_API_LEVEL = 21;
 
 /** The stored token as the server operations send it: JSON null when there is none. */
-export function storedToken(): Promise<string | null> {
+function storedToken(): Promise<string | null> {
   return onPhone('storage', () => services.secrets.get(TOKEN_KEY));
 }
 
@@ -35,25 +38,9 @@ async function absentOnPlatformError<T>(query: () => Promise<T>): Promise<T | un
   }
 }
 
-/** The diagnostic line of a reply; a reply it cannot print changes nothing of the outcome. */
 /** A list as its text form on the wire: "[a, b, c]". */
 function listText(items: string[]): string {
   return `[${items.join(', ')}]`;
-}
-
-/** Shortest text that reads back as the same number, never in exponent form: 110 → "110.0". */
-export function coordinateText(value: number): string {
-  const text = Object.is(value, -0) ? '-0' : String(value);
-  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (exponent) {
-    const [, sign, lead, rest = '', power] = exponent;
-    const digits = lead + rest;
-    const point = Number(power) + 1;
-    if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-    if (point < digits.length) return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-    return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
-  }
-  return text.includes('.') ? text : `${text}.0`;
 }
 
 function androidRegistration(token: string, imei: string, info: AndroidBuildInfo): JsonObject {
@@ -270,6 +257,25 @@ export class Fungsi {
 
   static async apiCekProfil(): Promise<Json> {
     return postJson('/auth/cek', { token: await storedToken() });
+  }
+
+  /** The history between two dates ("2024-3-7"); null when no date was picked. */
+  static async loadRiwayat(tglAwal: string | null, tglAkhir: string | null): Promise<Json> {
+    const token = await storedToken();
+    return postJson('/pres/riwayat', { token, tgl_awal: tglAwal, tgl_akhir: tglAkhir });
+  }
+
+  /**
+   * The employee photo's bytes; an empty body means the employee has no photo. A body that is
+   * not a whole image (a proxy's error page, a reply cut off on the way) fails as a lost reply
+   * does.
+   */
+  static async loadAvatar(): Promise<Uint8Array> {
+    const bytes = await postForBytes('/auth/foto', { token: await storedToken() });
+    if (bytes.length > 0 && !isWholeImage(bytes)) {
+      throw new RequestFailed('/auth/foto: reply is not a whole image', { path: '/auth/foto' });
+    }
+    return bytes;
   }
 
   static async apiCekTpp(bulan: string, tahun: string): Promise<Json> {

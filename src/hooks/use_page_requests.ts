@@ -3,9 +3,8 @@
 // toast says what failed (the server could not be reached, or the phone itself failed).
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Failed } from '../api/result';
 import { isFailed } from '../api/result';
-import { showToast, toastServerUnreachable } from '../ui/toast';
+import { toastFailure } from './failure_message';
 import { useIsMounted } from './use_is_mounted';
 
 export type WhenAnswered = <R extends { kind: string }>(
@@ -26,12 +25,6 @@ export function usePageRequests(): WhenAnswered {
     },
     [isOpen],
   );
-}
-
-/** The red toast of a failed request. */
-export function toastFailure(failure: Failed): void {
-  if (failure.kind === 'local') showToast(failure.message);
-  else toastServerUnreachable();
 }
 
 /** A request the page sends once when it opens; undefined until it is answered. */

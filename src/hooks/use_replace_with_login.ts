@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { Fungsi } from '../helpers/fungsi';
-import { logFailure } from '../log';
+import { forgetLogin } from '../api/stored_login';
 import type { RootStackParamList } from '../navigation/routes';
 
 /**
@@ -14,7 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 export function useReplaceWithLogin(): () => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(() => {
-    Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+    forgetLogin();
     navigation.replace('LoginPage');
   }, [navigation]);
 }

@@ -3,8 +3,7 @@
 import { useEffect, useRef } from 'react';
 
 import { checkToken } from '../api/session';
-import { Fungsi } from '../helpers/fungsi';
-import { logFailure } from '../log';
+import { forgetLogin } from '../api/stored_login';
 import { resetTo } from '../navigation/moves';
 import { useIsMounted } from './use_is_mounted';
 
@@ -24,7 +23,7 @@ export function useTokenCheckOnEveryRender(onExpired?: () => void): void {
       // A late answer, or a second "expired" after the first one already left the page, does nothing.
       if (!isOpen() || expired.current || result.kind !== 'expired') return;
       expired.current = true;
-      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+      forgetLogin();
       onExpiredRef.current?.();
       resetTo('LoginPage');
     });

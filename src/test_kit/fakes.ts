@@ -292,8 +292,9 @@ export function pressBack(world: FakeWorld): boolean {
   return [...world.phone.backHandlers].reverse().some((handler) => handler());
 }
 
-/** Stores a signed-in employee the way sign-in does. */
+/** Stores a signed-in employee the way sign-in does, with a token the server issued. */
 export function signIn(world: FakeWorld, login = demoLogin) {
+  world.server.issue(login.token);
   world.secrets.set('token', login.token);
   world.strings.set('nip', login.nip);
   world.strings.set('nama', login.nama);

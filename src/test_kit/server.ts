@@ -1,7 +1,8 @@
 // A scripted server: replies by request path, every request recorded as it went out.
 import { Response } from 'undici';
 
-import type { Json } from '../helpers/json';
+import type { Json, JsonObject } from '../helpers/json';
+import { member, scalarText } from '../helpers/json';
 import type { Services } from '../platform';
 import { jsonText } from './hostile_json';
 
@@ -16,14 +17,29 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-export function envelope(kode: string | number, deskripsi = '', data?: unknown) {
-  return { pesan: { kode, deskripsi }, data };
+/** Every test's envelope, as the server writes it: without `data` when none is given. */
+export function envelope(kode: string | number, deskripsi = '', data?: unknown): JsonObject {
+  const pesan = { kode, deskripsi };
+  return (data === undefined ? { pesan } : { pesan, data }) as JsonObject;
 }
 
-/** A fake server keyed by request path. Unscripted paths fail like an unreachable server. */
+/** The token of a sign-in reply that succeeded, as the phone stores it; null for any other reply. */
+function tokenIssuedBy(reply: unknown): string | null {
+  const accepted = scalarText(member(member(reply, 'pesan'), 'kode')) === '0';
+  const token = scalarText(member(member(reply, 'data'), 'token'));
+  return accepted && token !== undefined ? token : null;
+}
+
+/**
+ * A fake server keyed by request path. Unscripted paths fail like an unreachable server. The
+ * token check accepts only the tokens this server issued (at a scripted sign-in, or through
+ * `issue`), as the agency's server does: a lost or altered token is refused.
+ */
 export function scriptedServer(handlers: Record<string, Handler> = {}) {
+  const issued = new Set<string>();
   const routes: Record<string, Handler> = {
-    '/auth/cek_token': () => envelope('0'),
+    '/auth/cek_token': ({ token }) =>
+      envelope(typeof token === 'string' && issued.has(token) ? '0' : '1'),
     ...handlers,
   };
   const requests: RecordedRequest[] = [];
@@ -38,6 +54,8 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
       if (!handler) throw new TypeError(`Network request failed (${path})`);
       const reply = await handler(body);
       if (reply instanceof Response) return reply;
+      const token = path === '/auth' ? tokenIssuedBy(reply) : null;
+      if (token !== null) issued.add(token);
       return new Response(jsonText(reply as Json), {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
@@ -48,6 +66,10 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
     requests,
     on(path: string, handler: Handler) {
       routes[path] = handler;
+    },
+    /** The server issues a token, as at a sign-in that went through before the test. */
+    issue(token: string) {
+      issued.add(token);
     },
     requestsTo(path: string) {
       return requests.filter((request) => request.path === path);

@@ -8,7 +8,7 @@ import { logFailure } from '../log';
 import { services } from '../platform';
 import { createOverlayStore } from './overlay_store';
 import { Text } from './text';
-import { palette, space } from './theme';
+import { palette, space, typeScale } from './theme';
 
 export interface Farewell {
   message: string;
@@ -60,11 +60,16 @@ const styles = StyleSheet.create({
     padding: space.page,
     zIndex: 1000,
   },
-  title: { color: palette.white, fontSize: 18 },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center', marginTop: space.xl },
+  title: { color: palette.white, fontSize: typeScale.title },
+  message: {
+    color: palette.white,
+    fontSize: typeScale.body,
+    textAlign: 'center',
+    marginTop: space.xl,
+  },
   link: {
     color: palette.accent,
-    fontSize: 16,
+    fontSize: typeScale.body,
     textAlign: 'center',
     textDecorationLine: 'underline',
     marginTop: space.m,

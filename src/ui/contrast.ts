@@ -1,11 +1,12 @@
 // Contrast as WCAG 2.2 measures it, and the ways a text keeps a colour the layout names and
 // still reads: large type (bold 19, which needs 3:1 instead of 4.5:1) or a dark scrim behind it.
+import { palette, typeScale } from './theme';
 
 /** The least contrast WCAG AA asks of normal text, of large text and of icons and borders. */
 export const AA = { normal: 4.5, large: 3, nonText: 3 } as const;
 
 /** Bold 19 logical pixels is large text (14 pt bold); anything smaller counts as normal. */
-export const LARGE_TEXT = { fontSize: 19, fontWeight: 'bold' } as const;
+export const LARGE_TEXT = { fontSize: typeScale.large, fontWeight: 'bold' } as const;
 
 type Rgb = readonly [number, number, number];
 
@@ -58,7 +59,7 @@ function luminance(rgb: Rgb): number {
 export function contrastRatio(
   foreground: string,
   background: string,
-  backdrop = '#FFFFFF',
+  backdrop: string = palette.white,
 ): number {
   const behind = over(parse(background), over(parse(backdrop), [255, 255, 255]));
   const [lighter, darker] = [luminance(over(parse(foreground), behind)), luminance(behind)].sort(
@@ -103,9 +104,9 @@ export function whiteTextOn(background: string): WhiteText {
   let found = whiteTexts.get(background);
   if (found === undefined) {
     found =
-      contrastRatio('#FFFFFF', background) >= AA.normal
+      contrastRatio(palette.white, background) >= AA.normal
         ? { large: false }
-        : { large: true, scrim: darkScrim('#FFFFFF', background, AA.large) };
+        : { large: true, scrim: darkScrim(palette.white, background, AA.large) };
     whiteTexts.set(background, found);
   }
   return found;

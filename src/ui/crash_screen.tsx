@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { Text } from './text';
-import { palette, space, tone } from './theme';
+import { palette, space, tone, typeScale } from './theme';
 
 export const CRASH_TITLE = 'Terjadi kesalahan';
 export const CRASH_MESSAGE =
@@ -38,8 +38,13 @@ const styles = StyleSheet.create({
     padding: space.page,
     backgroundColor: tone.page,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: tone.text, marginTop: space.l },
-  message: { fontSize: 16, color: tone.mutedText, textAlign: 'center', marginTop: space.m },
+  title: { fontSize: typeScale.title, fontWeight: 'bold', color: tone.text, marginTop: space.l },
+  message: {
+    fontSize: typeScale.body,
+    color: tone.mutedText,
+    textAlign: 'center',
+    marginTop: space.m,
+  },
   button: {
     marginTop: space.xl,
     backgroundColor: palette.brown,
@@ -47,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: space.m,
   },
-  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: typeScale.body, fontWeight: 'bold' },
 });

@@ -8,7 +8,7 @@ import { isWeb } from '../platform/detection';
 import { announce } from './announce';
 import { createOverlayStore } from './overlay_store';
 import { Text } from './text';
-import { palette } from './theme';
+import { palette, typeScale, veil } from './theme';
 
 interface OpenDialog {
   content: ReactNode;
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 200,
   },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: veil.medium },
   card: {
     backgroundColor: palette.white,
     borderRadius: 4,
@@ -191,8 +191,13 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   shrinks: { flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '500', color: palette.black, marginBottom: 16 },
+  title: {
+    fontSize: typeScale.headline,
+    fontWeight: '500',
+    color: palette.black,
+    marginBottom: 16,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionLabel: { color: palette.brown, fontSize: 14, fontWeight: '600' },
+  actionLabel: { color: palette.brown, fontSize: typeScale.bodySmall, fontWeight: '600' },
 });

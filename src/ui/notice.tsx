@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertLayout, openDialog } from './dialog';
 import { Text } from './text';
-import { tone } from './theme';
+import { tone, typeScale } from './theme';
 
 /** Shows title and message; completes with true when "Ok" closed it, false when its page went. */
 export function openNotice(title: string, message: string): Promise<boolean> {
@@ -35,5 +35,5 @@ export function openNotice(title: string, message: string): Promise<boolean> {
 
 const styles = StyleSheet.create({
   body: { maxHeight: 300 },
-  message: { fontSize: 16, color: tone.dialogText },
+  message: { fontSize: typeScale.body, color: tone.dialogText },
 });

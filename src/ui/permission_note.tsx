@@ -7,7 +7,7 @@ import { services } from '../platform';
 import { isWeb } from '../platform/detection';
 import { FilledButton } from './buttons';
 import { Text } from './text';
-import { brown, palette, space } from './theme';
+import { brown, palette, space, typeScale } from './theme';
 
 export const PERMISSION_TEXTS = {
   camera: 'Izin kamera diperlukan untuk foto presensi.',
@@ -62,7 +62,7 @@ export function SettingsButton({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   note: { padding: space.l, alignItems: 'center' },
-  text: { fontSize: 14, color: palette.red700, textAlign: 'center' },
+  text: { fontSize: typeScale.bodySmall, color: palette.red700, textAlign: 'center' },
   onDark: { color: palette.white },
   button: {
     minHeight: 44,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     marginTop: space.s,
     borderRadius: 4,
   },
-  buttonLabel: { fontSize: 14, fontWeight: 'bold' },
+  buttonLabel: { fontSize: typeScale.bodySmall, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../platform/detection';
 import { Text } from './text';
-import { palette } from './theme';
+import { palette, typeScale } from './theme';
 
 /** What a screen reader says for the field: label, then value, or that it is empty. */
 export function spokenField(label: string, value: string): string {
@@ -50,13 +50,13 @@ export function ReadOnlyField({
 const styles = StyleSheet.create({
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: palette.grey,
     borderStyle: 'dotted',
     paddingTop: 8,
     paddingBottom: 6,
     marginBottom: 4,
   },
   // Greyed as a disabled field is, and still readable on the pages' off-white.
-  label: { fontSize: 12, color: palette.grey700 },
-  value: { fontSize: 16, color: palette.grey700, marginTop: 2, minHeight: 20 },
+  label: { fontSize: typeScale.label, color: palette.grey700 },
+  value: { fontSize: typeScale.body, color: palette.grey700, marginTop: 2, minHeight: 20 },
 });

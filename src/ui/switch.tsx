@@ -4,17 +4,17 @@ import { Switch as RNSwitch } from 'react-native';
 
 import { isWeb } from '../platform/detection';
 import { AA, composite, darkScrim } from './contrast';
-import { palette } from './theme';
+import { palette, tone, veil } from './theme';
 
-const OFF_THUMB = '#FAFAFA';
+const OFF_THUMB = tone.page;
 /** Dark enough that the track stands out from the page and the pale thumb from the track. */
-const OFF_TRACK = 'rgba(0, 0, 0, 0.54)';
+const OFF_TRACK = veil.medium;
 /**
  * The orange thumb on a pale orange track, as the toolkit draws an active switch, would stand
  * out from neither the page nor its track; the track is darkened until the thumb does (3:1).
  */
 const ON_TRACK = composite(
-  darkScrim(palette.wfhActive, palette.wfhActive, AA.nonText) ?? 'rgba(0, 0, 0, 0)',
+  darkScrim(palette.wfhActive, palette.wfhActive, AA.nonText) ?? veil.clear,
   palette.wfhActive,
 );
 /**

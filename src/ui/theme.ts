@@ -36,6 +36,10 @@ export const palette = {
   // lightest greys of the palette that do.
   grey600: '#757575',
   grey700: '#616161',
+  grey900: '#212121',
+  blueGrey700: '#455A64',
+  /** The dark red of the assignment menu's note. */
+  noteRed: '#ba000d',
   amber: '#FFC107',
   wfhActive: '#E68342',
   loginNight: '#161D27',
@@ -44,6 +48,53 @@ export const palette = {
 } as const;
 
 export const fontFamily = 'LeonSans';
+
+/** The type scale: every font size of the pages, in logical pixels. */
+export const typeScale = {
+  /** The login screen's version line. */
+  fine: 8,
+  /** A date or a version under a heading. */
+  caption: 11,
+  /** Field labels and notes. */
+  label: 12,
+  /** The values of dense lists: the ID card, the history's dates, the result dialog. */
+  detail: 13,
+  /** Secondary text: headings inside a card, a page's own buttons, dialog actions. */
+  bodySmall: 14,
+  /** The signed-in employee's name on the dashboard. */
+  name: 15,
+  /** Fields, buttons, toasts and the text of dialogs. */
+  body: 16,
+  title: 18,
+  /** Bold, this is large text by WCAG's measure (14 pt). */
+  large: 19,
+  /** A dialog's title; the camera preview's "Loading". */
+  headline: 20,
+} as const;
+
+/** A "#RRGGBB" colour at the given opacity, as "rgba(r, g, b, a)". */
+function withAlpha(hex: string, alpha: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  return `rgba(${value >> 16}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
+}
+
+/** What is laid over what lies beneath: barriers, dividers, tints. */
+export const veil = {
+  /** The loading overlay's barrier. */
+  overlay: withAlpha(palette.black, 0.7),
+  /** Material's secondary black: a dialog's barrier, the switch's off track, small icons. */
+  medium: withAlpha(palette.black, 0.54),
+  /** The history's times, large text that reads at 3:1. */
+  faint: withAlpha(palette.black, 0.45),
+  divider: withAlpha(palette.black, 0.12),
+  /** The dashboard's darkening of its picture. */
+  tint: withAlpha(palette.black, 0.1),
+  clear: withAlpha(palette.black, 0),
+  /** The login fields' fill and the foot of the login picture's gradient. */
+  night: withAlpha(palette.loginNight, 0.9),
+  /** A menu tile while it is pressed. */
+  pressed: withAlpha(colors, 0.35),
+} as const;
 
 /** What the colours are for. */
 export const tone = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LARGE_TEXT, whiteTextOn } from './contrast';
 import { Text } from './text';
-import { palette, shadows } from './theme';
+import { palette, shadows, veil } from './theme';
 
 export function Tile({
   label,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   // Fills the card, so that a label on fewer lines than its neighbour's stays centred.
   surface: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(254, 151, 33, 0.35)' },
+  pressed: { backgroundColor: veil.pressed },
   spacer: { height: 10 },
   content: { alignItems: 'center' },
   scrim: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },

@@ -5,7 +5,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { isIOS } from '../platform/detection';
 import { Announcements } from './announce';
 import { createOverlayStore } from './overlay_store';
-import { palette } from './theme';
+import { palette, typeScale } from './theme';
 import { WhiteLabel } from './white_label';
 
 export type ToastColor = 'red' | 'blue';
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
   },
-  message: { fontSize: 16, textAlign: 'center' },
+  message: { fontSize: typeScale.body, textAlign: 'center' },
 });

@@ -160,11 +160,6 @@ export function withMember(reply: Json, path: Key[], value: Value): Json {
   return copy;
 }
 
-/** An envelope as the server writes it. */
-export function envelope(kode: string, deskripsi = '', data?: Json): Json {
-  return data === undefined ? { pesan: { kode, deskripsi } } : { pesan: { kode, deskripsi }, data };
-}
-
 /**
  * The reply's envelope as the varied member leaves it: none when the whole reply or its `pesan`
  * was replaced (no value of the key is an envelope) or the code is no text or number; else

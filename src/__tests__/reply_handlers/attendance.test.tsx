@@ -1,16 +1,22 @@
 // The attendance screen's reply handlers against the answer key.
 import { screen } from '@testing-library/react-native';
+import { Response } from 'undici';
 
-import { fakeCamera } from '../../platform/camera/__tests__/fake_camera';
-import { demoProfile, overlayShown, shown, toastTexts } from '../../test_kit';
+import type { Handler } from '../../test_kit';
 import {
-  dataStaysObject,
+  demoProfile,
   envelope,
-  isPath,
-  kodeAfter,
-  OUTCOME_UNKNOWN,
-  UNREACHABLE,
-} from './answer_key';
+  fakeCamera,
+  flush,
+  openPage,
+  overlayShown,
+  shown,
+  signedInWorld,
+  toastTexts,
+  wait,
+  withFakeClock,
+} from '../../test_kit';
+import { dataStaysObject, isPath, kodeAfter, OUTCOME_UNKNOWN, UNREACHABLE } from './answer_key';
 import type { HandlerCase } from './handler_cases';
 import {
   attendanceHandlers,
@@ -163,3 +169,48 @@ const CASES: HandlerCase[] = [
 ];
 
 checkReplyHandlers(CASES);
+
+describe('a submission whose reply is lost on the way back', () => {
+  const MiB = 1024 * 1024;
+  const ACCEPTED = JSON.stringify(envelope('0', 'Presensi berhasil', { ...TIMES, quote: null }));
+
+  withFakeClock();
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Handler, number]>([
+    [
+      'an HTML 502 page',
+      () =>
+        new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      0,
+    ],
+    ['JSON cut in half', () => new Response(ACCEPTED.slice(0, ACCEPTED.length / 2)), 0],
+    [
+      'a reply over the size limit',
+      () => new Response(`{"pesan":{"kode":"0"},"data":"${'a'.repeat(4 * MiB)}"}`),
+      0,
+    ],
+    ['no reply within the time limit', () => new Promise(() => {}), 30_000],
+  ])(
+    '%s: the attendance may have been recorded, and the employee hears so',
+    async (_, pres, after) => {
+      const world = signedInWorld({ ...attendanceHandlers({}), '/pres/do': pres });
+      fakeCamera.reset();
+      fakeCamera.files = world.phone.cameraFiles;
+      await openPage('MainMap');
+
+      await submit();
+      await wait(after);
+      await flush(6);
+
+      expect(world.server.requestsTo('/pres/do')).toHaveLength(1);
+      expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+      expect(toastTexts()).not.toContain(UNREACHABLE);
+      expect(overlayShown()).toBe(false);
+    },
+  );
+});

@@ -6,12 +6,13 @@ import { Image } from 'react-native';
 
 import type { Json } from '../../helpers/json';
 import type { RouteName } from '../../navigation/routes';
-import { fakeCamera } from '../../platform/camera/__tests__/fake_camera';
 import type { FakeWorld, Handler } from '../../test_kit';
 import {
   catchFailures,
   demoProfile,
   demoStatus,
+  envelope,
+  fakeCamera,
   fakeServices,
   hostileJson,
   jsonReply,
@@ -23,7 +24,7 @@ import {
   withFakeClock,
 } from '../../test_kit';
 import type { Answer, Key, Varied } from './answer_key';
-import { ANSWERS, CRASH, envelope, isPath, textAnswer, withMember } from './answer_key';
+import { ANSWERS, CRASH, isPath, textAnswer, withMember } from './answer_key';
 
 // --- Running a case ---
 
@@ -61,13 +62,9 @@ async function runCase(
   check: (context: Context) => void,
 ): Promise<void> {
   // The login screen that an ended login leads to finds the server as usual: it takes this
-  // release and refuses a missing token.
+  // release and refuses a token it did not issue.
   const world = fakeServices(
-    scriptedServer({
-      '/pub/cek': () => envelope('0'),
-      '/auth/cek_token': (body) => envelope(body.token === null ? '1' : '0'),
-      ...handlerCase.handlers(reply),
-    }),
+    scriptedServer({ '/pub/cek': () => envelope('0'), ...handlerCase.handlers(reply) }),
   );
   if (handlerCase.route !== 'LoginPage') signIn(world);
   fakeCamera.reset();

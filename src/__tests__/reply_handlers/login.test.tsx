@@ -1,8 +1,8 @@
 // The login screen's and the dashboard's reply handlers against the answer key.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { demoLogin, jsonReply, overlayShown, press, toastTexts } from '../../test_kit';
-import { envelope, isPath, kodeAfter, REPLY_UNUSABLE, UNREACHABLE } from './answer_key';
+import { demoLogin, envelope, jsonReply, overlayShown, press, toastTexts } from '../../test_kit';
+import { isPath, kodeAfter, REPLY_UNUSABLE, UNREACHABLE } from './answer_key';
 import type { HandlerCase } from './handler_cases';
 import { checkReplyHandlers, DOWNLOAD } from './handler_cases';
 

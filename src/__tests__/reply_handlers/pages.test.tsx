@@ -8,6 +8,7 @@ import type { Json } from '../../helpers/json';
 import {
   demoLogin,
   demoProfile,
+  envelope,
   jsonReply,
   overlayShown,
   press,
@@ -20,7 +21,6 @@ import {
   dataStaysObject,
   EMAIL_FAILED,
   EMAIL_SENT,
-  envelope,
   isPath,
   kodeAfter,
   UNREACHABLE,

@@ -1,7 +1,7 @@
 // Every server the application loads from (API, document server, map tiles) passes the same
 // rule when the build starts: a setting the build may not load from gives addresses that no
 // loader opens, so neither an image, a tile, the manual nor a request goes out in clear.
-import type * as Requests from '../../helpers/requests';
+import type * as ImageAddresses from '../../api/image_addresses';
 import type * as Konfig from '../konfig';
 
 const SETTINGS = ['API_BASE', 'DOC_BASE', 'TILE_URL'] as const;
@@ -18,21 +18,21 @@ function buildWith(settings: Partial<Record<Setting, string>>, development: bool
     else process.env[`EXPO_PUBLIC_KINARA_${name}`] = value;
   }
   setDev(development);
-  let loaded: { konfig: typeof Konfig; requests: typeof Requests } | undefined;
+  let loaded: { konfig: typeof Konfig; addresses: typeof ImageAddresses } | undefined;
   jest.isolateModules(() => {
     loaded = {
       konfig: jest.requireActual<typeof Konfig>('../konfig'),
-      requests: jest.requireActual<typeof Requests>('../../helpers/requests'),
+      addresses: jest.requireActual<typeof ImageAddresses>('../../api/image_addresses'),
     };
   });
   return loaded!;
 }
 
 /** The addresses the pages load, by the setting they are built on. */
-function loadedAddresses({ konfig, requests }: ReturnType<typeof buildWith>) {
+function loadedAddresses({ konfig, addresses }: ReturnType<typeof buildWith>) {
   return {
-    API_BASE: [requests.historyPhotoUrl('2026-01-05 07:12:45.000.jpeg')],
-    DOC_BASE: [konfig.urlpanduan, requests.qrCodeUrl('198703152010011004')],
+    API_BASE: [addresses.historyPhotoUrl('2026-01-05 07:12:45.000.jpeg')],
+    DOC_BASE: [konfig.urlpanduan, addresses.qrCodeUrl('198703152010011004')],
     TILE_URL: [konfig.mapTileUrl],
   };
 }

@@ -12,7 +12,7 @@ import { AA, darkScrim } from '../../ui/contrast';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { palette, space, tone } from '../../ui/theme';
+import { palette, space, tone, typeScale, veil } from '../../ui/theme';
 
 /** Medium grey reads at 2.6:1 on the page; it stays medium grey, on a tag dark enough for 4.5:1. */
 const VERSION_TAG = darkScrim(palette.grey, tone.page, AA.normal);
@@ -83,7 +83,7 @@ export function Tentang() {
 const styles = StyleSheet.create({
   list: { paddingBottom: space.xxl },
   box: { margin: space.page, alignItems: 'center' },
-  name: { marginTop: 20, fontWeight: 'bold', fontSize: 14, color: palette.black },
+  name: { marginTop: 20, fontWeight: 'bold', fontSize: typeScale.bodySmall, color: palette.black },
   versionTag: {
     marginTop: 2,
     backgroundColor: VERSION_TAG,
@@ -91,23 +91,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  version: { color: palette.grey, fontWeight: 'bold', fontSize: 11 },
-  about: { marginTop: 20, fontSize: 14, color: palette.black, textAlign: 'center' },
-  contact: { marginTop: 10, fontSize: 14, color: palette.black, textAlign: 'center' },
+  version: { color: palette.grey, fontWeight: 'bold', fontSize: typeScale.caption },
+  about: {
+    marginTop: 20,
+    fontSize: typeScale.bodySmall,
+    color: palette.black,
+    textAlign: 'center',
+  },
+  contact: {
+    marginTop: 10,
+    fontSize: typeScale.bodySmall,
+    color: palette.black,
+    textAlign: 'center',
+  },
   manual: {
     marginTop: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: veil.divider,
     borderRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  manualLabel: { fontSize: 14, color: palette.black, fontWeight: '500' },
+  manualLabel: { fontSize: typeScale.bodySmall, color: palette.black, fontWeight: '500' },
   footer: {
     marginTop: 20,
     alignSelf: 'stretch',
     textAlign: 'left',
     fontWeight: 'bold',
-    fontSize: 12,
+    fontSize: typeScale.label,
     color: palette.black,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 
 /** "Aktivasi Device", or "Device sudah aktif" in red once this phone is the account's device. */
 export function ActivationButton({ active, onPress }: { active: boolean; onPress: () => void }) {
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 5,
   },
-  activationLabel: { fontSize: 14, fontWeight: '500' },
+  activationLabel: { fontSize: typeScale.bodySmall, fontWeight: '500' },
 });

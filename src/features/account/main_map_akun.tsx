@@ -7,8 +7,8 @@ import type { Profile } from '../../api/employee';
 import { checkProfile, loadPhoto } from '../../api/employee';
 import type { DeviceCheck } from '../../api/session';
 import { activateDevice, checkDevice } from '../../api/session';
-import { defaultMapCentre } from '../../configuration/konfig';
-import { PREF, readText } from '../../helpers/preferences';
+import { readStoredEmployee } from '../../api/stored_login';
+import { defaultMapCentre, mapTileUrl } from '../../configuration/konfig';
 import { getCurrentLocation } from '../../helpers/presensi_helper';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
@@ -19,7 +19,7 @@ import { createMapHandle, MapView } from '../../platform/map_view';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { palette, space } from '../../ui/theme';
+import { palette, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { ActivationButton } from './activation_button';
 import { PhotoView } from './photo_view';
@@ -61,7 +61,7 @@ export function MainMapAkun() {
 
   useEffect(() => {
     _getCurrentLocation().then(setHere, logFailure('Locating the phone'));
-    readText(PREF.nip).then(setNip, logFailure('Reading the stored NIP'));
+    readStoredEmployee().then(({ nip }) => setNip(nip), logFailure('Reading the stored NIP'));
     whenAnswered(checkDevice(), setDevice);
   }, [whenAnswered]);
 
@@ -111,6 +111,7 @@ export function MainMapAkun() {
       <MapView
         initialCamera={{ ...defaultMapCentre, zoom: ZOOM }}
         markers={markers}
+        tileUrl={mapTileUrl}
         onMapCreated={mapHandle.complete}
         interactiveControls
         style={[styles.map, { height: mapHeight }]}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: space.page, paddingTop: space.page },
   beforeFields: { height: 20 },
   afterFields: { height: 24 },
-  heading: { marginTop: 10, marginBottom: 6, fontSize: 14, color: palette.black },
+  heading: { marginTop: 10, marginBottom: 6, fontSize: typeScale.bodySmall, color: palette.black },
   // Its own height inside the scrolling list, whatever flex the map view brings.
   map: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   end: { height: 20 },

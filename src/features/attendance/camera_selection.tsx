@@ -9,7 +9,7 @@ import { CameraPreview, listCameras } from '../../platform/camera';
 import { DEFAULT_ASPECT } from '../../platform/camera/types';
 import { PermissionNote } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 
 export function useCameraSelection(isOpen: () => boolean) {
   const [cameras, setCameras] = useState<CameraDescription[]>();
@@ -81,5 +81,7 @@ export function useCameraSelection(isOpen: () => boolean) {
 
 const styles = StyleSheet.create({
   preview: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  loading: { color: palette.white, fontSize: 20, fontWeight: '900' },
+  loading: { color: palette.white, fontSize: typeScale.headline, fontWeight: '900' },
 });
+
+export type CameraSelection = ReturnType<typeof useCameraSelection>;

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { Text } from '../../ui/text';
-import { tone } from '../../ui/theme';
+import { tone, typeScale } from '../../ui/theme';
 import { KONFIRMASI_PULANG } from './variants';
 
 /** The check-out confirmation: true for "Lanjutkan"; "Batal" and a tap outside give false. */
@@ -32,5 +32,5 @@ export function showKonfirmasiPulang(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: tone.dialogText },
+  text: { fontSize: typeScale.body, color: tone.dialogText },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PREF, readText } from '../../helpers/preferences';
+import { readStoredEmployee } from '../../api/stored_login';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { logFailure } from '../../log';
 import { push } from '../../navigation/moves';
@@ -95,7 +95,7 @@ export function PenPage() {
 
   useEffect(() => {
     // The stored login is read as every signed-in page reads it; the menu keeps none of it.
-    Promise.all([readText(PREF.nip), readText(PREF.nama), readText(PREF.unor)]).then(() => {
+    readStoredEmployee().then(() => {
       if (isOpen()) setLoading(false);
     }, logFailure('Reading the stored login'));
   }, [isOpen]);
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   noteText: {
     textAlign: 'center',
     ...LARGE_TEXT,
-    color: cssColor(_colorFromHex('#ba000d')),
+    color: cssColor(_colorFromHex(palette.noteRed)),
   },
 });

@@ -5,10 +5,10 @@ import type { Submission } from '../../api/attendance';
 import { submitToServer } from '../../api/attendance';
 import { kompresGambar } from '../../helpers/presensi_helper';
 import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
+import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
-import { SERVER_UNREACHABLE } from '../../ui/toast';
 import { SUBMISSION_FAILURES } from './variants';
 
 export type AttendanceOutcome = (
@@ -86,9 +86,8 @@ export async function submitAttendance(
     case 'undescribed':
       return stopped(SUBMISSION_FAILURES.deviceUnknown);
     case 'unreachable':
-      return stopped(SERVER_UNREACHABLE);
     case 'local':
-      return stopped(result.message);
+      return stopped(failureMessage(result));
     case 'notSent':
       return stopped(SUBMISSION_FAILURES.notSent);
     case 'unconfirmed':

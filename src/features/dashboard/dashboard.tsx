@@ -5,10 +5,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { signOut } from '../../api/session';
+import { readStoredEmployee } from '../../api/stored_login';
 import { colors } from '../../configuration/konfig';
-import { Fungsi } from '../../helpers/fungsi';
-import { PREF, readText } from '../../helpers/preferences';
-import { log, logFailure } from '../../log';
+import { log } from '../../log';
 import { push, replace } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
 import { IconButton } from '../../ui/buttons';
@@ -16,7 +15,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
-import { palette, space } from '../../ui/theme';
+import { palette, space, typeScale, veil } from '../../ui/theme';
 import { Tile } from '../../ui/tile';
 import { toastServerUnreachable } from '../../ui/toast';
 
@@ -128,8 +127,6 @@ export function Dashboard() {
         toastServerUnreachable();
         return;
       }
-      // Whatever the server answered, this phone is signed out.
-      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
       replace('LoginPage');
     });
   };
@@ -207,11 +204,7 @@ function TileIcon({ icon }: { icon: TileEntry['icon'] }) {
 
 /** The three stored values, read once when the page opens; a missing key is an empty line. */
 async function getProfile(): Promise<Profile> {
-  const [nip, nama, unor] = await Promise.all([
-    readText(PREF.nip),
-    readText(PREF.nama),
-    readText(PREF.unor),
-  ]);
+  const { nip, nama, unor } = await readStoredEmployee();
   return { nip: nip ?? '', nama: nama ?? '', unor: unor ?? '' };
 }
 
@@ -229,12 +222,12 @@ const styles = StyleSheet.create({
     right: -3 * BLUR,
     bottom: -3 * BLUR,
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: veil.tint },
   column: { alignItems: 'stretch', paddingHorizontal: space.l, paddingBottom: space.xxl },
   exit: { alignSelf: 'flex-end', marginTop: 10, padding: 5 },
-  name: { color: palette.white, fontWeight: 'bold', fontSize: 15, marginTop: 25 },
-  detail: { color: palette.grey500, fontSize: 13, marginTop: 3 },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 7.5 },
+  name: { color: palette.white, fontWeight: 'bold', fontSize: typeScale.name, marginTop: 25 },
+  detail: { color: palette.grey500, fontSize: typeScale.detail, marginTop: 3 },
+  divider: { height: 1, backgroundColor: veil.divider, marginVertical: 7.5 },
   row: { flexDirection: 'row' },
   imageIcon: { width: 47, height: 47 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { pickDate } from '../../ui/date_picker';
 import { spokenField } from '../../ui/read_only_field';
 import { Text } from '../../ui/text';
-import { palette, tone } from '../../ui/theme';
+import { palette, tone, typeScale } from '../../ui/theme';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2100, 0, 1);
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 6,
   },
-  dateLabel: { fontSize: 13, color: '#757575' },
-  dateValue: { fontSize: 13, color: palette.black, marginTop: 2, minHeight: 18 },
+  dateLabel: { fontSize: typeScale.detail, color: palette.grey600 },
+  dateValue: { fontSize: typeScale.detail, color: palette.black, marginTop: 2, minHeight: 18 },
 });

@@ -6,7 +6,7 @@ import type { HistoryRecord } from '../../api/employee';
 import { AA, darkScrim, LARGE_TEXT } from '../../ui/contrast';
 import { MaterialIcons } from '../../ui/icons';
 import { Text } from '../../ui/text';
-import { card, palette, space } from '../../ui/theme';
+import { card, palette, space, typeScale, veil } from '../../ui/theme';
 
 const PHOTO_BOX = 150;
 const ICON = 55;
@@ -46,7 +46,7 @@ export const RecordCard = memo(function RecordCard({ record }: { record: History
         </View>
       </View>
       <View style={styles.cardBody}>
-        <MaterialIcons name="announcement" size={ICON} color="rgba(0, 0, 0, 0.54)" aria-hidden />
+        <MaterialIcons name="announcement" size={ICON} color={veil.medium} aria-hidden />
         <View style={styles.cardText}>
           <Text>{kategoriLine(record.kat)}</Text>
           <Text style={styles.line}>{record.jenis}</Text>
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   badgeText: {
     color: palette.white,
     fontWeight: 'bold',
-    fontSize: 11,
+    fontSize: typeScale.caption,
     paddingHorizontal: 2,
     paddingVertical: 2,
   },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   cardText: { alignItems: 'flex-start', flexShrink: 1 },
   line: { marginTop: 2 },
   // 45 % black reads at 3.4:1 on white: enough only for large type.
-  waktu: { color: 'rgba(0, 0, 0, 0.45)', ...LARGE_TEXT },
+  waktu: { color: veil.faint, ...LARGE_TEXT },
   photoBox: { width: PHOTO_BOX, marginTop: 5, alignItems: 'flex-start' },
   photo: { borderRadius: 15 },
 });

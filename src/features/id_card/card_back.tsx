@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 import { cardStyles } from './card_artwork';
 
 /** Where the rows of the card's back start: "Nama", "NIP", "Gol. Darah". */
@@ -80,8 +80,8 @@ function BackRow({
 const styles = StyleSheet.create({
   backRows: { position: 'absolute', left: 30, right: 0 },
   backRow: { flexDirection: 'row' },
-  backLabel: { width: 80, fontWeight: 'bold', fontSize: 12, color: palette.black },
-  backColon: { width: 10, fontSize: 12, color: palette.black },
-  backValue: { flex: 1, fontSize: 12, color: palette.black },
+  backLabel: { width: 80, fontWeight: 'bold', fontSize: typeScale.label, color: palette.black },
+  backColon: { width: 10, fontSize: typeScale.label, color: palette.black },
+  backValue: { flex: 1, fontSize: typeScale.label, color: palette.black },
   qr: { position: 'absolute', right: 60, bottom: 65, width: 90, height: 90 },
 });

@@ -2,7 +2,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
-import { palette } from '../../ui/theme';
+import { palette, typeScale } from '../../ui/theme';
 import { cardStyles } from './card_artwork';
 
 export function CardFront({
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 14,
+    fontSize: typeScale.bodySmall,
     color: palette.black,
   },
   frontNip: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 13,
+    fontSize: typeScale.detail,
     color: palette.black,
   },
 });

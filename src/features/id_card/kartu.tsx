@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkProfile, loadPhoto, sendIdCard } from '../../api/employee';
-import { PREF, readText } from '../../helpers/preferences';
-import { qrCodeUrl } from '../../helpers/requests';
+import { qrCodeUrl } from '../../api/image_addresses';
+import { readStoredEmployee } from '../../api/stored_login';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
 import { logFailure } from '../../log';
 import { FilledButton } from '../../ui/buttons';
 import { Screen } from '../../ui/screen';
-import { palette, shadows, space } from '../../ui/theme';
+import { palette, shadows, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { CardBack } from './card_back';
 import { CardFront } from './card_front';
@@ -27,7 +27,7 @@ export function Kartu() {
   const replaceWithLogin = useReplaceWithLogin();
 
   useEffect(() => {
-    readText(PREF.nip).then(setNip, logFailure('Reading the stored NIP'));
+    readStoredEmployee().then(({ nip }) => setNip(nip), logFailure('Reading the stored NIP'));
   }, []);
 
   useEffect(() => {
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...shadows.raised,
   },
-  emailLabel: { fontSize: 14, fontWeight: '500' },
+  emailLabel: { fontSize: typeScale.bodySmall, fontWeight: '500' },
   gap: { height: 20 },
 });

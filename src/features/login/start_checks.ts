@@ -1,13 +1,10 @@
 // What the login screen checks before it offers the form: the release, the phone, the location
 // permission and the stored token.
-import type { Failed } from '../../api/result';
-import { failureOf } from '../../api/result';
-import { checkRelease, checkToken } from '../../api/session';
-import { Fungsi } from '../../helpers/fungsi';
-import { logFailure } from '../../log';
+import { checkPhone, checkRelease, checkToken } from '../../api/session';
+import { forgetLogin } from '../../api/stored_login';
+import { failureMessage } from '../../hooks/failure_message';
 import { services } from '../../platform';
 import type { Farewell } from '../../ui/closed_screen';
-import { SERVER_UNREACHABLE } from '../../ui/toast';
 
 export const PERMISSION_MESSAGE = 'silahkan periksa izin mengakses lokasi diperangkat !';
 /** What the closed page adds when the location permission was refused. */
@@ -21,11 +18,6 @@ export type StartOutcome =
   | { kind: 'form' }
   /** A check could not be made; `message` says which failure. */
   | { kind: 'failed'; message: string };
-
-/** What the employee is told of a check that could not be made. */
-export function failureMessage(failure: Failed): string {
-  return failure.kind === 'local' ? failure.message : SERVER_UNREACHABLE;
-}
 
 /** The release check: may this release still be used? Undefined when it may. */
 export async function releaseCheck(): Promise<StartOutcome | undefined> {
@@ -44,13 +36,15 @@ export async function releaseCheck(): Promise<StartOutcome | undefined> {
 
 /** The phone check: may this phone be used? Undefined when it may. */
 export async function phoneCheck(): Promise<StartOutcome | undefined> {
-  let device: { stat: boolean; ket?: string };
-  try {
-    device = await Fungsi.cekDeviceFisik();
-  } catch (error) {
-    return { kind: 'failed', message: failureMessage(failureOf(error)) };
+  const phone = await checkPhone();
+  switch (phone.kind) {
+    case 'allowed':
+      return undefined;
+    case 'refused':
+      return { kind: 'closing', farewell: { message: phone.message } };
+    default:
+      return { kind: 'failed', message: failureMessage(phone) };
   }
-  return device.stat ? undefined : { kind: 'closing', farewell: { message: device.ket ?? '' } };
 }
 
 /**
@@ -65,7 +59,7 @@ export async function loginChecks(): Promise<StartOutcome> {
     case 'accepted':
       return { kind: 'signedIn' };
     case 'expired':
-      Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+      forgetLogin();
       return { kind: 'form' };
     default:
       return { kind: 'failed', message: failureMessage(token) };

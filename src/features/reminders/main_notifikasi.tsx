@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { remindersOn } from '../../api/reminder_switch';
 import { askNotificationPermission } from '../../background/notification_permission';
 import { cekUlang, registerReminderTask } from '../../background/reminders';
-import { Fungsi } from '../../helpers/fungsi';
 import type { PrefKey } from '../../helpers/preferences';
 import { PREF, readText, writeBool, writeText } from '../../helpers/preferences';
 import { showNotifikasi } from '../../helpers/presensi_helper';
@@ -16,7 +16,7 @@ import { services } from '../../platform';
 import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
-import { brown, space, tone } from '../../ui/theme';
+import { brown, palette, space, tone, typeScale } from '../../ui/theme';
 import { ReminderNotes } from './reminder_notes';
 
 const DEFAULT_BERANGKAT = '07:30:00';
@@ -52,7 +52,7 @@ export function MainNotifikasi() {
       setLoading(false);
     };
     loadLog().catch(logFailure('Pengingat: loadLog'));
-    Fungsi.cekStatusNotif().then(setAktif, logFailure('Pengingat: cekStatusNotif'));
+    remindersOn().then(setAktif, logFailure('Pengingat: cekStatusNotif'));
   }, []);
 
   const onSwitch = async (value: boolean) => {
@@ -147,11 +147,11 @@ const styles = StyleSheet.create({
   fields: { margin: space.page },
   field: { marginBottom: 12 },
   // Greys that read on the page's off-white: 4.5:1 for the texts, 3:1 for the field's line.
-  fieldLabel: { fontSize: 12, color: tone.mutedText },
+  fieldLabel: { fontSize: typeScale.label, color: tone.mutedText },
   focused: { color: brown[500] },
   input: {
-    fontSize: 16,
-    color: '#212121',
+    fontSize: typeScale.body,
+    color: palette.grey900,
     paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: tone.line,
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
   focusedInput: { borderBottomWidth: 2, borderBottomColor: brown[500], paddingBottom: 7 },
   switch: { marginHorizontal: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  switchLabel: { fontSize: 12, color: tone.mutedText },
+  switchLabel: { fontSize: typeScale.label, color: tone.mutedText },
   gap: { height: 20 },
 });

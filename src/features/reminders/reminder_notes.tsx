@@ -6,7 +6,7 @@ import { useNotificationPermission } from '../../hooks/use_notification_permissi
 import { isIOS, isWeb } from '../../platform/detection';
 import { SettingsButton } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
-import { palette, space, tone } from '../../ui/theme';
+import { palette, space, tone, typeScale } from '../../ui/theme';
 import { IOS_TEXT, REFUSED_IN_BROWSER_TEXT, REFUSED_TEXT } from './reminder_notes_texts';
 
 export function ReminderNotes() {
@@ -28,6 +28,6 @@ export function ReminderNotes() {
 const styles = StyleSheet.create({
   notes: { marginHorizontal: space.page, marginTop: space.xl },
   refusal: { alignItems: 'flex-start' },
-  refused: { fontSize: 14, color: palette.red700 },
-  note: { fontSize: 12, color: tone.mutedText, marginTop: space.l },
+  refused: { fontSize: typeScale.bodySmall, color: palette.red700 },
+  note: { fontSize: typeScale.label, color: tone.mutedText, marginTop: space.l },
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { coordinateText } from '../fungsi';
+import { coordinateText } from '../coordinate_text';
 
 describe('coordinateText', () => {
   it.each<[number, string]>([

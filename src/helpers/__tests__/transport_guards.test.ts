@@ -28,6 +28,16 @@ function silentServer(testTimeLimitMs?: number | null) {
   return signals;
 }
 
+/**
+ * A server whose reply head comes at once and whose body never does: its reader neither settles
+ * nor heeds a cancel, as a fetch that does not stop reading when its signal aborts.
+ */
+function stallingBodyServer() {
+  const reader = { read: () => new Promise<never>(() => {}), cancel: async () => {} };
+  const reply = { headers: new Headers(), body: { getReader: () => reader } };
+  replaceServices({ http: { fetch: async () => reply as unknown as Response } });
+}
+
 /** Whether the request has settled after `ms` of fake time. */
 async function settledAfter(request: Promise<unknown>, ms: number): Promise<unknown> {
   let outcome: unknown = 'pending';
@@ -59,6 +69,14 @@ describe('time limit', () => {
     const outcome = await settledAfter(request, 1);
     expect(outcome).toBeInstanceOf(RequestFailed);
     expect(signals[0].aborted).toBe(true);
+  });
+
+  it('ends a reply whose body never comes at the limit, though its reader ignores the cancel', async () => {
+    stallingBodyServer();
+    const request = postJson('/auth/cek_token', { token: null });
+
+    expect(await settledAfter(request, 29_999)).toBe('pending');
+    expect(await settledAfter(request, 1)).toBeInstanceOf(RequestFailed);
   });
 });
 

@@ -3,12 +3,11 @@
 import { readEnvelope } from '../../api/envelope';
 import { PlatformError, restoreServices, services } from '../../platform';
 import type { FakePhone } from '../../test_kit';
-import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
+import { androidInfo, envelope, fakeServices, iosInfo } from '../../test_kit';
+import { type RecordingServer, startRecordingServer } from '../../test_kit/recording_server';
 import { Fungsi } from '../fungsi';
 import type { Json } from '../json';
-import { isEmptyPhoto, loadAvatarRequest, loadRiwayatRequest } from '../requests';
 import { RequestFailed, transportLimits } from '../transport';
-import { envelope, type RecordingServer, startRecordingServer } from './recording_server';
 
 let server: RecordingServer;
 let world: ReturnType<typeof fakeServices>;
@@ -374,7 +373,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
     [
       'history before any date was picked',
       signedIn,
-      () => loadRiwayatRequest(null, null),
+      () => Fungsi.loadRiwayat(null, null),
       '/pres/riwayat',
       [
         ['token', TOKEN],
@@ -385,7 +384,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
     [
       'history for a range',
       signedIn,
-      () => loadRiwayatRequest('2024-3-1', '2024-3-31'),
+      () => Fungsi.loadRiwayat('2024-3-1', '2024-3-31'),
       '/pres/riwayat',
       [
         ['token', TOKEN],
@@ -399,7 +398,7 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
         signedIn();
         server.reply('/auth/foto', { contentType: 'image/jpeg', body: new Uint8Array(0) });
       },
-      () => loadAvatarRequest(),
+      () => Fungsi.loadAvatar(),
       '/auth/foto',
       [['token', TOKEN]],
     ],
@@ -417,9 +416,9 @@ describe('profile, history, allowance, ID card and message endpoints', () => {
     ['an empty body', new Uint8Array(0), true],
   ])('the employee photo reply is %s', async (_, bytes, empty) => {
     server.reply('/auth/foto', { contentType: 'image/jpeg', body: bytes });
-    const photo = await loadAvatarRequest();
+    const photo = await Fungsi.loadAvatar();
     expect(Array.from(photo)).toEqual(Array.from(bytes));
-    expect(isEmptyPhoto(photo)).toBe(empty);
+    expect(photo.length === 0).toBe(empty);
   });
 });
 
@@ -519,11 +518,11 @@ describe('transport', () => {
       JSON.stringify({ pesan: { kode: '0' }, data: 'a'.repeat(size) });
 
     it.each<[string, string, () => Promise<unknown>, string | Uint8Array]>([
-      ['JSON over 4 MiB', '/pres/riwayat', () => loadRiwayatRequest(null, null), padded(4 * MiB)],
+      ['JSON over 4 MiB', '/pres/riwayat', () => Fungsi.loadRiwayat(null, null), padded(4 * MiB)],
       [
         'a photo over 5 MiB',
         '/auth/foto',
-        () => loadAvatarRequest(),
+        () => Fungsi.loadAvatar(),
         new Uint8Array(5 * MiB + 1).fill(0xff),
       ],
     ])('fails for %s', async (_, path, call, body) => {
@@ -533,12 +532,12 @@ describe('transport', () => {
 
     it('reads JSON just under the limit', async () => {
       server.reply('/pres/riwayat', { body: padded(4 * MiB - 100) });
-      expect(readEnvelope(await loadRiwayatRequest(null, null))?.kode).toBe('0');
+      expect(readEnvelope(await Fungsi.loadRiwayat(null, null))?.kode).toBe('0');
     });
 
     it('stops reading a reply that never ends once it passes the limit', async () => {
       server.reply('/pres/riwayat', 'endless');
-      await expect(loadRiwayatRequest(null, null)).rejects.toThrow(/reply larger than/);
+      await expect(Fungsi.loadRiwayat(null, null)).rejects.toThrow(/reply larger than/);
       // The client lets the connection go; one that kept reading would never get here.
       await until(() => server.endless.closed);
     });
@@ -550,7 +549,7 @@ describe('transport', () => {
     [302, '/auth/cek_token', () => Fungsi.apiCekToken()],
     [303, '/auth/cek_token', () => Fungsi.apiCekToken()],
     [307, '/auth', () => Fungsi.apiAuth('198703152010011004', 'rahasia')],
-    [308, '/auth/foto', () => loadAvatarRequest()],
+    [308, '/auth/foto', () => Fungsi.loadAvatar()],
   ])('follows no redirect: a %i from %s fails the request', async (status, path, call) => {
     signedIn();
     server.reply(path, { status, headers: { Location: '/elsewhere' }, body: '' });
@@ -566,10 +565,12 @@ describe('transport', () => {
   });
 });
 
-function utf8(text: string): Uint8Array {
-  return new Uint8Array(Buffer.from(text, 'utf8'));
+/** The reply's JSON text in UTF-8. */
+function utf8(reply: Json): Uint8Array {
+  return new Uint8Array(Buffer.from(JSON.stringify(reply), 'utf8'));
 }
 
-function latin1(text: string): Uint8Array {
-  return new Uint8Array(Buffer.from(text, 'latin1'));
+/** The reply's JSON text in ISO-8859-1. */
+function latin1(reply: Json): Uint8Array {
+  return new Uint8Array(Buffer.from(JSON.stringify(reply), 'latin1'));
 }

@@ -4,7 +4,6 @@ import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
-import { mapTileUrl } from '../../configuration/konfig';
 import type { MapController, MapMarker, MapViewProps } from './types';
 import { hueColor } from './types';
 
@@ -62,6 +61,7 @@ function ReportCreated({ onMapCreated }: Pick<MapViewProps, 'onMapCreated'>) {
 export default function LeafletMap({
   initialCamera,
   markers,
+  tileUrl,
   onMapCreated,
   interactiveControls = false,
 }: MapViewProps) {
@@ -73,7 +73,7 @@ export default function LeafletMap({
       style={{ width: '100%', height: '100%' }}
     >
       {interactiveControls && <ZoomControl zoomInTitle="Perbesar" zoomOutTitle="Perkecil" />}
-      <TileLayer url={mapTileUrl} />
+      <TileLayer url={tileUrl} />
       {markers.map((marker, index) => (
         <Pin key={`${index}:${marker.id}`} marker={marker} />
       ))}

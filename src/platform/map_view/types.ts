@@ -33,6 +33,8 @@ export interface MapViewProps {
   /** Where the map starts; later changes are ignored (move it through the controller). */
   initialCamera: MapCamera;
   markers: readonly MapMarker[];
+  /** The browser map's tiles, "{z}/{x}/{y}" as Leaflet reads them; the phone's map has its own. */
+  tileUrl: string;
   /** Called once, when the map exists and can be moved. */
   onMapCreated?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;

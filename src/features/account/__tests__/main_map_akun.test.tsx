@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
 import { defaultMapCentre } from '../../../configuration/konfig';
-import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld } from '../../../test_kit';
 import {
   demoLogin,
   demoProfile,
   envelope,
+  fakeMap,
   field,
   flush,
   heldReply,

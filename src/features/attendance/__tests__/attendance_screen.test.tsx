@@ -3,18 +3,20 @@ import { AppState } from 'react-native';
 import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
-import * as presensiHelper from '../../../helpers/presensi_helper';
+import * as resultDialog from '../../../helpers/presensi_helper/result_dialog';
 import type { RouteName } from '../../../navigation/routes';
-import { BACK, fakeCamera, FRONT } from '../../../platform/camera/__tests__/fake_camera';
-import { fakeMap } from '../../../platform/map_view/__tests__/fake_map_view';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import {
+  BACK,
   closePage,
   deferred,
   demoLogin,
   envelope,
+  fakeCamera,
+  fakeMap,
   field,
   flush,
+  FRONT,
   heldReply,
   markers,
   openPage,
@@ -665,7 +667,7 @@ describe('submission', () => {
       () => {
         world({}, () => status([POINTS.dinas]));
         jest
-          .spyOn(presensiHelper, 'showPostPresensi')
+          .spyOn(resultDialog, 'showPostPresensi')
           .mockRejectedValueOnce(new Error('Image decoding failed'));
       },
     ],

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../../navigation/routes';
-import { fakeCamera } from '../../../platform/camera/__tests__/fake_camera';
 import {
   envelope,
+  fakeCamera,
   fakeServices,
   flush,
   overlayShown,

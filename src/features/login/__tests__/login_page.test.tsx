@@ -25,7 +25,7 @@ import {
 } from '../../../test_kit';
 import { SERVER_REPLY_UNUSABLE, SERVER_UNREACHABLE } from '../../../ui/toast';
 import { beginStartChecks } from '../early_start';
-import { CLOSE_DELAY_MS } from '../login_page';
+import { CLOSE_DELAY_MS } from '../use_start_checks';
 
 const DOWNLOAD_URL = 'https://bkd.sindora.go.id/kinara/unduh';
 const currentRelease = () => envelope('0', 'Versi terbaru', { mpres_download_url: DOWNLOAD_URL });

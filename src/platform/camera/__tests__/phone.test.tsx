@@ -5,8 +5,8 @@ import type * as TestingLibrary from '@testing-library/react-native/pure';
 import { Component, createRef } from 'react';
 import { Platform } from 'react-native';
 
+import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
 import { loadWithNativeModules } from '../../__tests__/native_module';
-import { CACHE_DIRECTORY, nativeFileSystem } from '../../files/__tests__/native_file_system';
 import type * as Camera from '../index';
 import type { CameraController } from '../types';
 

@@ -1,8 +1,8 @@
 // The phone's temporary directory against expo-file-system's own JavaScript, with its native
 // file classes played in memory.
+import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
 import { loadWithNativeModules } from '../../__tests__/native_module';
 import type * as Files from '../index';
-import { CACHE_DIRECTORY, nativeFileSystem } from './native_file_system';
 
 function load() {
   const native = nativeFileSystem();

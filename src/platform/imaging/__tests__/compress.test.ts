@@ -1,13 +1,12 @@
 import jpeg from 'jpeg-js';
 
-import { kompresGambar } from '../../../helpers/presensi_helper';
-import { files, writeBase64 } from '../../files/index.web';
-import { replaceServices, restoreServices } from '../../index';
-import { compressJpeg } from '../browser_compressor';
+import type * as PresensiHelper from '../../../helpers/presensi_helper';
+import { nativeImageManipulator } from '../../../test_kit/native/image_manipulator';
+import { loadWithNativeModules } from '../../__tests__/native_module';
+import type * as WebFiles from '../../files/index.web';
+import type * as Platform from '../../index';
+import type * as BrowserCompressor from '../browser_compressor';
 import { compressedSize } from '../size_rule';
-import { saves } from './fake_image_manipulator';
-
-jest.mock('expo-image-manipulator', () => jest.requireActual('./fake_image_manipulator'));
 
 /** A real camera-sized JPEG: a colour gradient, so the encoder has something to compress. */
 function jpegFixture(width: number, height: number): string {
@@ -48,14 +47,32 @@ describe('photo compression in the browser', () => {
   const photo = '/cache/2021-05-03 07:12:45.123.jpeg';
   const target = '/cache/c_2021-05-03 07:12:45.456.jpeg';
 
+  /** The browser's compressor and file store, the manipulator's native side played. */
+  function load() {
+    const manipulator = nativeImageManipulator(new Map());
+    const loaded = loadWithNativeModules(
+      { modules: { ExpoImageManipulator: manipulator.module } },
+      () => ({
+        ...(require('../browser_compressor') as typeof BrowserCompressor),
+        ...(require('../../files/index.web') as typeof WebFiles),
+        ...(require('../../index') as typeof Platform),
+        kompresGambar: (require('../../../helpers/presensi_helper') as typeof PresensiHelper)
+          .kompresGambar,
+      }),
+    );
+    loaded.replaceServices({ files: loaded.files, imaging: { compressJpeg: loaded.compressJpeg } });
+    loaded.writeBase64(photo, jpegFixture(320, 240));
+    return { ...loaded, saves: manipulator.saves };
+  }
+
+  let browser: ReturnType<typeof load>;
   beforeEach(() => {
-    saves.length = 0;
-    replaceServices({ files, imaging: { compressJpeg } });
-    writeBase64(photo, jpegFixture(320, 240));
+    browser = load();
   });
-  afterEach(restoreServices);
+  afterEach(() => browser.restoreServices());
 
   it('gives a 320 × 240 photo back as a 320 × 240 JPEG at quality 50', async () => {
+    const { kompresGambar, files, saves } = browser;
     await expect(kompresGambar(photo, target)).resolves.toBe(target);
 
     const result = decoded(await files.readBase64(target));
@@ -64,12 +81,14 @@ describe('photo compression in the browser', () => {
   });
 
   it('scales a photo larger than the minimum down, keeping its proportions', async () => {
+    const { compressJpeg, files } = browser;
     await compressJpeg(photo, target, { quality: 50, minWidth: 160, minHeight: 90 });
 
     expect(decoded(await files.readBase64(target))).toMatchObject({ width: 160, height: 120 });
   });
 
   it('fails when the photo is not in the store', async () => {
+    const { kompresGambar, files } = browser;
     const untouched = '/cache/c_2021-05-03 07:12:46.000.jpeg';
     await expect(kompresGambar('/cache/missing.jpeg', untouched)).rejects.toThrow();
     await expect(files.readBase64(untouched)).rejects.toThrow();

@@ -1,14 +1,13 @@
 // Photo compression on the phone: expo-image-manipulator's module is its native side, played
 // here with real JPEG decoding and encoding (jpeg-js) over expo-file-system's played files, as
 // the phone reads the photo from the cache and writes its result into a cache file of its own.
-import type { SaveOptions } from 'expo-image-manipulator';
 import jpeg from 'jpeg-js';
 
+import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
+import { nativeImageManipulator } from '../../../test_kit/native/image_manipulator';
 import { loadWithNativeModules } from '../../__tests__/native_module';
-import { CACHE_DIRECTORY, nativeFileSystem } from '../../files/__tests__/native_file_system';
 import type * as Files from '../../files/index';
 import type * as Imaging from '../index';
-import { ImageManipulator as JpegManipulator, saves } from './fake_image_manipulator';
 
 const PHOTO = `${CACHE_DIRECTORY}2021-05-03 07:12:45.123.jpeg`;
 const TARGET = `${CACHE_DIRECTORY}c_2021-05-03 07:12:45.456.jpeg`;
@@ -24,72 +23,22 @@ function decoded(base64: string) {
   return { width: image.width, height: image.height };
 }
 
-type Rendered = Awaited<ReturnType<ReturnType<typeof JpegManipulator.manipulate>['renderAsync']>>;
-
-/**
- * The native manipulator: takes a file of the cache or an image it rendered before, and
- * writes each saved result to a new file of the cache.
- */
-function nativeManipulator(files: Map<string, string>) {
-  let saved = 0;
-  const open = (source: string | { rendered: Rendered }) => {
-    if (typeof source !== 'string') return JpegManipulator.manipulate(source.rendered);
-    const data = files.get(source);
-    if (data === undefined) throw new Error(`Could not load the image from ${source}`);
-    return JpegManipulator.manipulate(`data:image/jpeg;base64,${data}`);
-  };
-  return {
-    manipulate(source: string | { rendered: Rendered }) {
-      const context = open(source);
-      return {
-        resize(size: { width: number; height: number }) {
-          context.resize(size);
-          return this;
-        },
-        async renderAsync() {
-          const image = await context.renderAsync();
-          return {
-            rendered: image,
-            width: image.width,
-            height: image.height,
-            async saveAsync(options: SaveOptions) {
-              const result = await image.saveAsync({ ...options, base64: true });
-              saved += 1;
-              const resultUri = `${CACHE_DIRECTORY}ImageManipulator/${saved}.jpg`;
-              files.set(resultUri, result.base64!);
-              return { uri: resultUri, width: result.width, height: result.height };
-            },
-          };
-        },
-      };
-    },
-  };
-}
-
 function load() {
   const fileSystem = nativeFileSystem();
+  const manipulator = nativeImageManipulator(fileSystem.files);
   const loaded = loadWithNativeModules(
-    {
-      modules: {
-        FileSystem: fileSystem.module,
-        ExpoImageManipulator: nativeManipulator(fileSystem.files),
-      },
-    },
+    { modules: { FileSystem: fileSystem.module, ExpoImageManipulator: manipulator.module } },
     () => ({
       ...(require('../index') as typeof Imaging),
       ...(require('../../files/index') as typeof Files),
     }),
   );
-  return { ...loaded, stored: fileSystem.files };
+  return { ...loaded, stored: fileSystem.files, saves: manipulator.saves };
 }
-
-beforeEach(() => {
-  saves.length = 0;
-});
 
 describe('photo compression on the phone', () => {
   it('re-encodes a 320 × 240 photo at quality 50 into the target, readable as Base64 JPEG', async () => {
-    const { imaging, files, stored: cache } = load();
+    const { imaging, files, stored: cache, saves } = load();
     cache.set(stored(PHOTO), jpegOf(320, 240));
     const options = { quality: 50, minWidth: 1920, minHeight: 1080 };
     await expect(imaging.compressJpeg(PHOTO, TARGET, options)).resolves.toBe(TARGET);

@@ -48,7 +48,12 @@ function draw({ keySet }: { keySet: boolean }) {
   cleanup = loaded.cleanup;
   const onMapCreated = jest.fn();
   const view = loaded.render(
-    <loaded.MapView initialCamera={START} markers={MARKERS} onMapCreated={onMapCreated} />,
+    <loaded.MapView
+      initialCamera={START}
+      markers={MARKERS}
+      tileUrl="https://tiles.example/{z}/{x}/{y}.png"
+      onMapCreated={onMapCreated}
+    />,
   );
   const nativeMap = () => view.UNSAFE_getByType('RNMapsMapView' as never);
   return { ...loaded, view, onMapCreated, nativeMap };

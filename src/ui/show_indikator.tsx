@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { announce } from './announce';
-import { palette } from './theme';
+import { palette, veil } from './theme';
 
 const LABEL = 'Memuat';
 
@@ -32,7 +32,7 @@ function LoadingOverlay() {
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: veil.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

@@ -8,8 +8,10 @@ import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { fetch as nodeFetch } from 'undici';
 
-import { bu } from '../../configuration/konfig';
-import type { Http } from '../../platform';
+import { bu } from '../configuration/konfig';
+import type { JsonObject } from '../helpers/json';
+import type { Http } from '../platform';
+import { envelope } from './server';
 
 export interface RecordedRequest {
   method: string;
@@ -25,7 +27,8 @@ export type Reply =
       status?: number;
       contentType?: string | null;
       headers?: Record<string, string>;
-      body: string | Uint8Array;
+      /** Text and bytes go as they are; an object goes as its JSON text. */
+      body: string | Uint8Array | JsonObject;
     }
   /** Never answers. */
   | 'stall'
@@ -33,9 +36,6 @@ export type Reply =
   | 'stall-body'
   /** Sends the headers, then body chunks for as long as the client reads them. */
   | 'endless';
-
-export const envelope = (kode: string | number, deskripsi = '', data?: unknown) =>
-  JSON.stringify({ pesan: { kode, deskripsi }, data });
 
 // undici builds each reply body on the global ReadableStream. jest-expo installs the phone's
 // streams polyfill there, on which undici stops after the first chunk of a body; the wire
@@ -78,7 +78,9 @@ export async function startRecordingServer() {
         ...headers,
         ...(contentType === null ? {} : { 'Content-Type': contentType }),
       });
-      response.end(body);
+      response.end(
+        typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
+      );
     });
   });
   /** Writes 64 KB chunks, each once the one before has drained, until the client lets go. */

@@ -4,10 +4,10 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { MapCamera, MapViewProps } from '../types';
+import type { MapCamera, MapViewProps } from '../platform/map_view/types';
 
-export { createMapHandle, type MapHandle } from '../handle';
-export type * from '../types';
+export { createMapHandle, type MapHandle } from '../platform/map_view/handle';
+export type * from '../platform/map_view/types';
 
 export const fakeMap = {
   moves: [] as MapCamera[],

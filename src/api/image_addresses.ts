@@ -1,38 +1,10 @@
-// Requests that pages build themselves (history list, employee photo) and the addresses of
-// images that views load on their own (history photos, the ID card's QR code).
+// The addresses of the images that views load on their own (history photos, the ID card's QR
+// code) and the employee photo as an address an image view shows.
 import { fromByteArray } from 'base64-js';
 
 import { bu, docBase } from '../configuration/konfig';
-import { storedToken } from './fungsi';
-import { imageType, isWholeImage } from './image_check';
-import type { Json } from './json';
-import { asText } from './json';
-import { postForBytes, postJson, RequestFailed } from './transport';
-
-/** The history between two dates ("2024-3-7"); null when no date was picked. */
-export async function loadRiwayatRequest(
-  tglAwal: string | null,
-  tglAkhir: string | null,
-): Promise<Json> {
-  const token = await storedToken();
-  return postJson('/pres/riwayat', { token, tgl_awal: tglAwal, tgl_akhir: tglAkhir });
-}
-
-/**
- * The employee photo's bytes; an empty body means the employee has no photo. A body that is not
- * a whole image (a proxy's error page, a reply cut off on the way) fails as a lost reply does.
- */
-export async function loadAvatarRequest(): Promise<Uint8Array> {
-  const bytes = await postForBytes('/auth/foto', { token: await storedToken() });
-  if (!isEmptyPhoto(bytes) && !isWholeImage(bytes)) {
-    throw new RequestFailed('/auth/foto: reply is not a whole image', { path: '/auth/foto' });
-  }
-  return bytes;
-}
-
-export function isEmptyPhoto(bytes: Uint8Array): boolean {
-  return bytes.length === 0;
-}
+import { imageType } from '../helpers/image_check';
+import { asText } from '../helpers/json';
 
 /** The photo as an address an image view can show; the type is read from the image's own header. */
 export function photoDataUri(bytes: Uint8Array): string {
@@ -44,7 +16,7 @@ export function photoDataUri(bytes: Uint8Array): string {
  * throws on a lone surrogate (valid in JSON as "\ud800"); such a half of a pair is written as
  * U+FFFD, the replacement character, so the address names no file rather than ending the page.
  */
-export function addressComponent(text: string): string {
+function addressComponent(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 

@@ -4,9 +4,14 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraDescription, CameraList, CameraPreviewProps } from '../types';
+import type { CameraDescription, CameraList, CameraPreviewProps } from '../platform/camera/types';
 
-export type { CameraController, CameraDescription, CameraList, CameraPreviewProps } from '../types';
+export type {
+  CameraController,
+  CameraDescription,
+  CameraList,
+  CameraPreviewProps,
+} from '../platform/camera/types';
 
 export const BACK: CameraDescription = { id: 'back', name: 'Kamera belakang', facing: 'back' };
 export const FRONT: CameraDescription = { id: 'front', name: 'Kamera depan', facing: 'front' };

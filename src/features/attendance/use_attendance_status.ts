@@ -1,0 +1,139 @@
+// The attendance screen's status: the position fix and its marker, the status request with the
+// attendance points, their distance and the server clock, the refresh and the WFH re-query, the
+// precise-location prompt, and the token and location-service checks after every render.
+import { useEffect, useRef, useState } from 'react';
+
+import type { StatusCheck } from '../../api/attendance';
+import { checkStatus, readAtOpening } from '../../api/attendance';
+import { coordinateText } from '../../helpers/coordinate_text';
+import {
+  askForPreciseLocation,
+  cekGps,
+  getCurrentLocation,
+  singleGpsWarning,
+} from '../../helpers/presensi_helper';
+import { toastFailure } from '../../hooks/failure_message';
+import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { logFailure } from '../../log';
+import { services } from '../../platform';
+import type { MapMarker, MapPoint } from '../../platform/map_view';
+import { createMapHandle } from '../../platform/map_view';
+import { hereMarker, pointMarkers } from '../../ui/markers';
+import { showToast } from '../../ui/toast';
+import { useServerClock } from './server_clock';
+import type { AttendanceVariant } from './variants';
+
+const HERE_TITLE = 'Anda disini!';
+const FIX_ZOOM = 13;
+
+export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => boolean) {
+  const [mapHandle] = useState(createMapHandle);
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [wfh, setWfh] = useState(false);
+  // Requests read the flag when they go, which may be after the render that set it.
+  const wfhFlag = useRef(false);
+  const [latitude, setLatitude] = useState('');
+  const [longitude, setLongitude] = useState('');
+  const [distance, setDistance] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [locationRefused, setLocationRefused] = useState(false);
+  const clock = useServerClock(isOpen);
+  const [warnGpsOff] = useState(singleGpsWarning);
+
+  useTokenCheckOnEveryRender(() => setLoading(false));
+  useEffect(() => {
+    cekGps(warnGpsOff, isOpen).catch(() => {});
+  });
+
+  /** The WFH flag as the requests send it; undefined on the screens without the switch. */
+  const wfhSent = () => (variant.form === 'wfh' ? wfhFlag.current : undefined);
+
+  const addMarkers = (added: MapMarker[]) => setMarkers((current) => [...current, ...added]);
+
+  const applyStatus = (status: StatusCheck) => {
+    if (!isOpen()) return;
+    switch (status.kind) {
+      case 'unreachable':
+      case 'unreadable':
+      case 'local':
+        toastFailure(status);
+        return;
+      case 'refused':
+        // The screen stays as it is; the employee hears why.
+        showToast(status.message);
+        return;
+      case 'status':
+        clock.loadWaktu(status.clock);
+        if (status.distance !== undefined) setDistance(status.distance);
+        addMarkers(pointMarkers(status.points));
+    }
+  };
+
+  const cekPresensi = (lat: string, long: string) => {
+    void checkStatus(lat, long, wfhSent()).then(applyStatus);
+  };
+
+  const _goToLokasi = (position: MapPoint) => {
+    void mapHandle.whenReady().then((map) => {
+      if (isOpen()) map.animateCamera(position, FIX_ZOOM);
+    });
+  };
+
+  const acceptFix = (fix: MapPoint | null) => {
+    if (!isOpen()) return;
+    if (fix) {
+      addMarkers([hereMarker(fix, HERE_TITLE)]);
+      const lat = coordinateText(fix.latitude);
+      const long = coordinateText(fix.longitude);
+      setLatitude(lat);
+      setLongitude(long);
+      cekPresensi(lat, long);
+      _goToLokasi(fix);
+    }
+    setLoading(false);
+  };
+
+  const recreatelok = ({ overlay = true } = {}) => {
+    if (overlay) setLoading(true);
+    setMarkers([]);
+    void getCurrentLocation().then(acceptFix);
+  };
+
+  useEffect(() => {
+    services.location.permission().then((permission) => {
+      if (isOpen()) setLocationRefused(permission !== 'granted');
+    }, logFailure('Reading the location permission'));
+    void getCurrentLocation().then(acceptFix);
+    // Made precise just now: the fix taken at opening was approximate.
+    void askForPreciseLocation().then((madePrecise) => {
+      if (madePrecise && isOpen()) recreatelok();
+    });
+    readAtOpening();
+    // Opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleWfh = (value: boolean) => {
+    wfhFlag.current = value;
+    setWfh(value);
+    recreatelok({ overlay: false });
+  };
+
+  return {
+    mapHandle,
+    markers,
+    wfh,
+    toggleWfh,
+    wfhSent,
+    coordinates: `${latitude}, ${longitude}`,
+    distance,
+    clockText: clock.text,
+    loading,
+    setLoading,
+    locationRefused,
+    warnGpsOff,
+    refresh: () => recreatelok(),
+  };
+}
+
+export type AttendanceStatus = ReturnType<typeof useAttendanceStatus>;
