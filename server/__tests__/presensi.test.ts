@@ -77,6 +77,16 @@ describe('/auth/cek', () => {
     expect(reply.pesan.kode).toBe('0');
   });
 
+  // From Jakarta the Secretariat is the nearest office, from Surabaya the district office: not
+  // the first in the list either time.
+  it.each([
+    ['Jakarta', { lat: '-6.2', long: '106.816666' }, POINTS.setda.nama],
+    ['Surabaya', { lat: '-7.2575', long: '112.7521' }, POINTS.kecamatan.nama],
+  ])('moves the office nearest to %s onto the employee', async (_, position, nearest) => {
+    const data = (await status(await s.signIn(), position)).data as { lokasi: Lokasi };
+    expect(data.lokasi.find((p) => p.jarak === 0)?.nama).toBe(nearest);
+  });
+
   it('leaves the offices where they are for a position in their city', async () => {
     const token = await s.signIn();
     await status(token, FAR_AWAY);
