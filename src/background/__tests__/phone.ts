@@ -1,22 +1,29 @@
 // A phone for the background work's tests: the libraries' own JavaScript runs, and only their
 // native side is played here: expo-notifications, expo-task-manager and expo-background-task
 // (the objects requireNativeModule returns), react-native-background-actions and the
-// application's KinaraBackground module. React Native's HeadlessJsTaskService and AppState are
+// application's KinaraBackground module. On Android, React Native's headless tasks, its timer
+// manager and the process are played from their sources (./react_native_android); AppState is
 // played too. The phone's state is shared by every JS context a test starts, as on a phone;
 // each context gets its own module instances, as each React instance does.
 //
 // The preference store, the secret store and the server are small in-memory stand-ins: the
 // background work reaches them through the platform seam, and they are not what is tested.
 import type * as ReactNativeModule from 'react-native';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { Response } from 'undici';
 
 import type * as MainModule from '../../main';
 import type * as PlatformModule from '../../platform';
 import type * as PermissionModule from '../notification_permission';
 import { playAppState } from './app_state';
+import type { ReactInstance } from './react_native_android';
+import { HEADLESS_WAKE_LOCK, reactNativeAndroid } from './react_native_android';
+
+/** The poll's own wake lock (KinaraBackground). */
+const POLL_WAKE_LOCK = 'kinara:poll';
 
 type Json = Record<string, unknown>;
+type AppRegistry = typeof ReactNativeModule.AppRegistry;
 type Permission = 'granted' | 'denied' | 'undetermined';
 
 /** What expo-notifications' native side was asked to present, in order. */
@@ -60,21 +67,6 @@ function permissionReply(state: Permission) {
   };
 }
 
-const originalRegistrations = new WeakMap<
-  typeof ReactNativeModule.AppRegistry,
-  (typeof ReactNativeModule.AppRegistry)['registerHeadlessTask']
->();
-
-/** Lets pending promises run, with fake timers or real ones. */
-async function settle(): Promise<void> {
-  // Jest's modern fake timers mark their setTimeout with the clock they run on.
-  if ('clock' in setTimeout) {
-    await jest.advanceTimersByTimeAsync(0);
-  } else {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
 function load<T>(id: string): T {
   return require(id) as T;
@@ -96,7 +88,18 @@ function withoutExpoGo() {
   delete core.NativeModulesProxy.ExpoGo;
 }
 
+/** Puts back the JS timers the phone played before, if any. */
+let restorePreviousTimers = () => {};
+
 export function playPhone() {
+  restorePreviousTimers();
+  // Jest's modern fake timers mark their setTimeout with the clock they run on.
+  const onFakeTimers = 'clock' in setTimeout;
+  /** Lets pending promises run, with fake timers or real ones. */
+  const settle = async () => {
+    if (onFakeTimers) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setImmediate(resolve));
+  };
   // Modules that a context requires after it has loaded (the application loads some libraries
   // at first use) resolve in the test's own registry; a fresh one per phone keeps them here.
   jest.resetModules();
@@ -186,63 +189,52 @@ export function playPhone() {
     },
   });
 
-  // --- react-native-background-actions, HeadlessJsTaskService and KinaraBackground ---
+  // --- React Native on Android: headless tasks, the timer manager, the process ---
+  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+  const runtime = reactNativeAndroid(
+    nativeTimers,
+    Platform.OS === 'android',
+    () => startContext('background').instance,
+  );
+  restorePreviousTimers = runtime.restoreTimers;
+  Object.assign(NativeModules, { HeadlessJsTaskSupport: runtime.taskSupport });
+
+  // --- react-native-background-actions (a HeadlessJsTaskService) and KinaraBackground ---
   const service = {
-    running: false,
     starts: [] as Json[],
     /** Set to refuse the next start, as Android 12+ does for a start from the background. */
     refusal: null as string | null,
-    /** Wake locks held now: the headless task service's, and the poll's. */
-    headlessWakeLock: false,
-    pollWakeLock: false,
     wakeLockLog: [] as string[],
-    /** Milliseconds (on the test's clock) the poll's wake lock has been held, all told. */
-    pollWakeLockMs: 0,
-    pollWakeLockSince: null as number | null,
     remembered: null as { title: string; description: string } | null,
     alarm: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
     alarmsArmed: 0,
-  };
-  const holdPollWakeLock = () => {
-    service.pollWakeLock = true;
-    service.pollWakeLockSince ??= Date.now();
+    get running() {
+      return backgroundTask.running;
+    },
+    get headlessWakeLock() {
+      return runtime.wakeLock.held(HEADLESS_WAKE_LOCK);
+    },
+    get pollWakeLock() {
+      return runtime.wakeLock.held(POLL_WAKE_LOCK);
+    },
   };
   const bootTime = Date.now();
   const elapsed = () => Date.now() - bootTime;
 
-  type Provider = () => (data: unknown) => Promise<void>;
-  /**
-   * Headless tasks by name, the latest registration winning: the library registers one just
-   * before it starts the service, in the context that starts it. (Registrations made after a
-   * context has loaded reach the test's own AppRegistry: jest resolves late requires there.)
-   */
-  const providers = new Map<string, Provider>();
-  const recordRegistrations = (registry: typeof ReactNativeModule.AppRegistry) => {
-    const register = originalRegistrations.get(registry) ?? registry.registerHeadlessTask;
-    originalRegistrations.set(registry, register);
-    registry.registerHeadlessTask = (key, provider) => {
-      providers.set(key, provider as Provider);
-      register.call(registry, key, provider);
-    };
-  };
-  recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
-
-  /** HeadlessJsTaskService: runs the task in the context, ends the service when it ends. */
-  function runHeadlessTask(options: Json) {
-    service.running = true;
-    service.headlessWakeLock = true;
-    service.wakeLockLog.push('headless acquire (no timeout)');
-    const provider = providers.get(String(options.taskName));
-    if (!provider) throw new Error(`No headless task ${String(options.taskName)}`);
-    const stop = () => {
-      service.running = false;
-      if (service.headlessWakeLock) service.wakeLockLog.push('headless release (service end)');
-      service.headlessWakeLock = false;
-    };
-    Promise.resolve()
-      .then(() => provider()(options))
-      .then(stop, stop);
-  }
+  /** RNBackgroundActionsTask: its foreground start, then HeadlessJsTaskService's task. */
+  const backgroundTask = runtime.headlessJsTaskService(
+    (intent) => intent && { taskKey: String(intent.taskName), data: intent, timeoutMs: 0 },
+    {
+      onStartCommand(intent) {
+        if (intent === null) {
+          runtime.stopService(backgroundTask);
+          return 'START_NOT_STICKY';
+        }
+        service.wakeLockLog.push('headless acquire (no timeout)');
+        return null;
+      },
+    },
+  );
 
   const backgroundActions = {
     start: async (options: Json) => {
@@ -254,12 +246,9 @@ export function playPhone() {
         throw new Error(refusal);
       }
       service.starts.push(options);
-      runHeadlessTask(options);
+      runtime.startService(backgroundTask, options);
     },
-    stop: async () => {
-      service.running = false;
-      service.headlessWakeLock = false;
-    },
+    stop: async () => runtime.stopService(backgroundTask),
     updateNotification: async () => {},
     addListener() {},
     removeListeners() {},
@@ -267,45 +256,44 @@ export function playPhone() {
 
   expoModule('KinaraBackground', {
     elapsedRealtime: () => elapsed(),
-    // The alarm goes to the module instance of the context that armed it.
+    // The alarm goes to the module instance of the context that armed it, through a receiver
+    // registered at run time: it dies with the process.
     wakeAfter(this: PlayedEmitter, delayMs: number) {
-      if (service.alarm) clearTimeout(service.alarm.timer);
+      if (service.alarm) nativeTimers.clearTimeout(service.alarm.timer);
       service.alarmsArmed += 1;
       const instance = this;
+      wakeUpReceiver = () => {
+        // The receiver holds the poll's lock until JS lets go of it.
+        runtime.wakeLock.acquire(POLL_WAKE_LOCK);
+        service.wakeLockLog.push('poll acquire (alarm)');
+        instance.emit('onWakeUp');
+      };
+      const process = processNumber;
       service.alarm = {
         at: elapsed() + delayMs,
-        timer: setTimeout(() => {
+        timer: nativeTimers.setTimeout(() => {
           service.alarm = null;
-          // The receiver holds the poll's lock until JS lets go of it.
-          holdPollWakeLock();
-          service.wakeLockLog.push('poll acquire (alarm)');
-          instance.emit('onWakeUp');
+          if (process === processNumber) wakeUpReceiver();
         }, delayMs),
       };
     },
     cancelWakeUp: () => {
-      if (service.alarm) clearTimeout(service.alarm.timer);
+      if (service.alarm) nativeTimers.clearTimeout(service.alarm.timer);
       service.alarm = null;
     },
     stayAwake: (timeoutMs: number) => {
-      holdPollWakeLock();
+      runtime.wakeLock.acquire(POLL_WAKE_LOCK);
       service.wakeLockLog.push(`poll acquire (${timeoutMs} ms)`);
     },
     letSleep: () => {
-      if (service.pollWakeLock) service.wakeLockLog.push('poll release');
-      if (service.pollWakeLockSince !== null) {
-        service.pollWakeLockMs += Date.now() - service.pollWakeLockSince;
-      }
-      service.pollWakeLockSince = null;
-      service.pollWakeLock = false;
+      if (runtime.wakeLock.release(POLL_WAKE_LOCK)) service.wakeLockLog.push('poll release');
     },
     releaseServiceWakeLock: () => {
-      const held = service.headlessWakeLock;
-      service.headlessWakeLock = false;
+      const held = runtime.wakeLock.release(HEADLESS_WAKE_LOCK);
       if (held) service.wakeLockLog.push('headless release (module)');
       return held;
     },
-    isServiceRunning: () => service.running,
+    isServiceRunning: () => backgroundTask.running,
     rememberService: (title: string, description: string) => {
       service.remembered = { title, description };
     },
@@ -314,6 +302,12 @@ export function playPhone() {
     },
   });
   Object.assign(NativeModules, { RNBackgroundActions: backgroundActions });
+
+  /** What the last alarm armed would run when it goes off. */
+  let wakeUpReceiver = () => {};
+  /** Which run of the application's process this is; a kill starts the next. */
+  let processNumber = 0;
+  let restarts: ReturnType<typeof runtime.killProcess> = [];
 
   // --- the server ---
   const server = {
@@ -336,11 +330,47 @@ export function playPhone() {
     },
   };
 
+  /**
+   * Headless tasks are registered with the React instance that registers them: the one being
+   * loaded, or for a registration made later the current one. (A context's late requires
+   * resolve in the test's own registry, so its later calls reach the test's AppRegistry.)
+   */
+  const wrapped = new WeakSet<AppRegistry>();
+  function recordRegistrations(registry: AppRegistry, owner?: ReactInstance) {
+    if (wrapped.has(registry)) return;
+    wrapped.add(registry);
+    const register = registry.registerHeadlessTask.bind(registry);
+    registry.registerHeadlessTask = (key, provider) => {
+      const target = owner ?? runtime.current();
+      if (target && target.registry !== registry) {
+        target.registry.registerHeadlessTask(key, provider);
+        return;
+      }
+      target?.taskKeys.add(key);
+      register(key, provider);
+    };
+  }
+  recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
+
+  /** A React instance for the registry of a context being loaded. */
+  function reactInstance(reactNative: typeof ReactNativeModule, resumed: boolean): ReactInstance {
+    const instance: ReactInstance = {
+      registry: reactNative.AppRegistry,
+      resumed,
+      alive: true,
+      activeTasks: new Set(),
+      taskKeys: new Set(),
+    };
+    recordRegistrations(instance.registry, instance);
+    runtime.addInstance(instance);
+    return instance;
+  }
+
   /** A module loaded anew, as a fresh JS context loads it; `id` is relative to this file. */
   function loadFresh<T>(id: string): T {
     let loaded!: T;
     jest.isolateModules(() => {
-      recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
+      reactInstance(load<typeof ReactNativeModule>('react-native'), false);
       loaded = load<T>(id);
     });
     return loaded;
@@ -351,10 +381,15 @@ export function playPhone() {
     let moveTo!: (state: ReactNativeModule.AppStateStatus) => void;
     let exports!: typeof MainModule;
     let permission!: typeof PermissionModule;
+    let instance!: ReactInstance;
     jest.isolateModules(() => {
       const reactNative = load<typeof ReactNativeModule>('react-native');
-      recordRegistrations(reactNative.AppRegistry);
-      ({ moveTo } = playAppState(reactNative.AppState, appState));
+      instance = reactInstance(reactNative, appState === 'active');
+      const appStates = playAppState(reactNative.AppState, appState);
+      moveTo = (state) => {
+        runtime.setResumed(instance, state === 'active');
+        appStates.moveTo(state);
+      };
       const platform = load<typeof PlatformModule>('../../platform');
       platform.replaceServices({
         http,
@@ -386,6 +421,7 @@ export function playPhone() {
       exports.main();
     });
     return {
+      instance,
       moveTo,
       /** What the reminder screen calls when the switch is turned on. */
       askNotificationPermission: () => permission.askNotificationPermission(),
@@ -396,17 +432,28 @@ export function playPhone() {
 
   /**
    * The scheduler runs the task in the context loaded last; resolves with the run as reported
-   * to the scheduler.
+   * to the scheduler. On Android expo-task-manager's TaskService starts a headless task of its
+   * own first, to keep the JS timers going while the run lasts.
    */
   async function runTask(taskName = 'simplePeriodicTask') {
     const instance = taskManagerInstances[taskManagerInstances.length - 1];
     const before = tasks.finished.length;
+    if (Platform.OS === 'android') {
+      runtime.startTask(
+        runtime.instanceFor('expo-task-manager'),
+        { taskKey: 'expo-task-manager', data: {}, timeoutMs: 0 },
+        () => {},
+      );
+    }
     instance.emit('TaskManager.executeTask', {
       data: {},
       error: null,
       executionInfo: { eventId: `run-${before}`, taskName },
     });
-    while (tasks.finished.length === before) await settle();
+    for (let turns = 0; tasks.finished.length === before; turns += 1) {
+      if (turns > 1000) throw new Error(`The run of ${taskName} never reported its end`);
+      await settle();
+    }
     return tasks.finished[tasks.finished.length - 1];
   }
 
@@ -417,18 +464,36 @@ export function playPhone() {
     tasks,
     service,
     server,
+    runtime,
     startContext,
     loadFresh,
     runTask,
     elapsedRealtime: elapsed,
     /** The boot receiver starts the service with its own headless task (Android 14 and older). */
     startServiceAtBoot() {
-      runHeadlessTask({ taskName: 'KinaraServiceBoot', taskTitle: 'Kinara' });
+      runtime.startService(backgroundTask, { taskName: 'KinaraServiceBoot', taskTitle: 'Kinara' });
     },
     /** Android 15 ends a data-sync service after six hours: onTimeout, stopSelf. */
     systemStopsService() {
-      service.running = false;
-      service.headlessWakeLock = false;
+      runtime.stopService(backgroundTask);
+    },
+    /** Kinara is woken before the moment it asked for (a second wake-up, the alarm's window). */
+    wakeEarly: () => wakeUpReceiver(),
+    /** Whether any wake lock of the application holds the processor awake. */
+    kinaraAwake: () => runtime.wakeLock.any(),
+    /** Android ends the application's process (memory, `adb shell am kill`). */
+    killProcess() {
+      processNumber += 1;
+      restarts = runtime.killProcess([backgroundTask]);
+      // Its JS timers go with it. (The alarm's receiver was registered at run time: nothing
+      // receives the alarm any more.)
+      jest.clearAllTimers();
+      service.alarm = null;
+    },
+    /** The system starts the sticky services of the killed process again, as it does later. */
+    restartServices() {
+      for (const { service: killed, intent } of restarts) runtime.startService(killed, intent);
+      restarts = [];
     },
   };
 }
