@@ -35,7 +35,6 @@ it('prints the figures of a day of polling', async () => {
   const ui = phone.startContext('active');
   await jest.advanceTimersByTimeAsync(0);
   ui.moveTo('background');
-  const headlessTaken = phone.service.wakeLockLog.filter((l) => l.startsWith('headless acquire'));
   const atStart = phone.runtime.totals();
 
   const cpu = process.cpuUsage();
@@ -68,19 +67,11 @@ it('prints the figures of a day of polling', async () => {
           'frame callbacks posted between polls (60 Hz, phone awake)',
           `${Math.round(framesBetweenPolls / polls)} per period, ${Math.round(framesBetweenPolls)} in the day`,
         ],
-        [
-          'wake locks taken at the service start (headless task)',
-          `${headlessTaken.length}, no timeout`,
-        ],
-        ...locks.map((tag): [string, string] => [
-          `wake lock ${tag} held in the day`,
-          seconds(lockMs(tag)),
+        ...locks.flatMap((tag): [string, string][] => [
+          [`wake lock ${tag} held in the day`, seconds(lockMs(tag))],
+          ['  per poll', `${(lockMs(tag) / polls).toFixed(0)} ms`],
         ]),
-        ...locks.map((tag): [string, string] => [
-          `  per poll`,
-          `${(lockMs(tag) / polls).toFixed(0)} ms`,
-        ]),
-        ['wake-up alarms armed in the day', String(phone.service.alarmsArmed)],
+        ['wake-ups asked for in the day', String(phone.kinara.wakeUpsArmed)],
         ['JS CPU per poll (Node)', `${((user + system) / 1000 / polls).toFixed(2)} ms`],
       ]) +
       '\n',

@@ -1,10 +1,10 @@
 // A phone for the background work's tests: the libraries' own JavaScript runs, and only their
 // native side is played here: expo-notifications, expo-task-manager and expo-background-task
-// (the objects requireNativeModule returns), react-native-background-actions and the
-// application's KinaraBackground module. On Android, React Native's headless tasks, its timer
-// manager and the process are played from their sources (./react_native_android); AppState is
-// played too. The phone's state is shared by every JS context a test starts, as on a phone;
-// each context gets its own module instances, as each React instance does.
+// (the objects requireNativeModule returns) and the application's own Android module
+// (./kinara_android). On Android, React Native's headless tasks, its timer manager and the
+// process are played from their sources (./react_native_android): one React instance runs at a
+// time, and a JS context started while one runs is that one. On iOS each start is a JS context
+// of its own. AppState is played too. The phone's state is shared by every JS context.
 //
 // The preference store, the secret store and the server are small in-memory stand-ins: the
 // background work reaches them through the platform seam, and they are not what is tested.
@@ -16,11 +16,11 @@ import type * as MainModule from '../../main';
 import type * as PlatformModule from '../../platform';
 import type * as PermissionModule from '../notification_permission';
 import { playAppState } from './app_state';
+import { playKinaraAndroid } from './kinara_android';
 import type { ReactInstance } from './react_native_android';
-import { HEADLESS_WAKE_LOCK, reactNativeAndroid } from './react_native_android';
+import { reactNativeAndroid } from './react_native_android';
 
-/** The poll's own wake lock (KinaraBackground). */
-const POLL_WAKE_LOCK = 'kinara:poll';
+const isAndroid = () => Platform.OS === 'android';
 
 type Json = Record<string, unknown>;
 type AppRegistry = typeof ReactNativeModule.AppRegistry;
@@ -193,120 +193,15 @@ export function playPhone() {
   const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
   const runtime = reactNativeAndroid(
     nativeTimers,
-    Platform.OS === 'android',
+    isAndroid(),
     () => startContext('background').instance,
   );
   restorePreviousTimers = runtime.restoreTimers;
   Object.assign(NativeModules, { HeadlessJsTaskSupport: runtime.taskSupport });
 
-  // --- react-native-background-actions (a HeadlessJsTaskService) and KinaraBackground ---
-  const service = {
-    starts: [] as Json[],
-    /** Set to refuse the next start, as Android 12+ does for a start from the background. */
-    refusal: null as string | null,
-    wakeLockLog: [] as string[],
-    remembered: null as { title: string; description: string } | null,
-    alarm: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
-    alarmsArmed: 0,
-    get running() {
-      return backgroundTask.running;
-    },
-    get headlessWakeLock() {
-      return runtime.wakeLock.held(HEADLESS_WAKE_LOCK);
-    },
-    get pollWakeLock() {
-      return runtime.wakeLock.held(POLL_WAKE_LOCK);
-    },
-  };
-  const bootTime = Date.now();
-  const elapsed = () => Date.now() - bootTime;
-
-  /** RNBackgroundActionsTask: its foreground start, then HeadlessJsTaskService's task. */
-  const backgroundTask = runtime.headlessJsTaskService(
-    (intent) => intent && { taskKey: String(intent.taskName), data: intent, timeoutMs: 0 },
-    {
-      onStartCommand(intent) {
-        if (intent === null) {
-          runtime.stopService(backgroundTask);
-          return 'START_NOT_STICKY';
-        }
-        service.wakeLockLog.push('headless acquire (no timeout)');
-        return null;
-      },
-    },
-  );
-
-  const backgroundActions = {
-    start: async (options: Json) => {
-      // The call crosses to the native side and returns later.
-      await Promise.resolve();
-      if (service.refusal) {
-        const refusal = service.refusal;
-        service.refusal = null;
-        throw new Error(refusal);
-      }
-      service.starts.push(options);
-      runtime.startService(backgroundTask, options);
-    },
-    stop: async () => runtime.stopService(backgroundTask),
-    updateNotification: async () => {},
-    addListener() {},
-    removeListeners() {},
-  };
-
-  expoModule('KinaraBackground', {
-    elapsedRealtime: () => elapsed(),
-    // The alarm goes to the module instance of the context that armed it, through a receiver
-    // registered at run time: it dies with the process.
-    wakeAfter(this: PlayedEmitter, delayMs: number) {
-      if (service.alarm) nativeTimers.clearTimeout(service.alarm.timer);
-      service.alarmsArmed += 1;
-      const instance = this;
-      wakeUpReceiver = () => {
-        // The receiver holds the poll's lock until JS lets go of it.
-        runtime.wakeLock.acquire(POLL_WAKE_LOCK);
-        service.wakeLockLog.push('poll acquire (alarm)');
-        instance.emit('onWakeUp');
-      };
-      const process = processNumber;
-      service.alarm = {
-        at: elapsed() + delayMs,
-        timer: nativeTimers.setTimeout(() => {
-          service.alarm = null;
-          if (process === processNumber) wakeUpReceiver();
-        }, delayMs),
-      };
-    },
-    cancelWakeUp: () => {
-      if (service.alarm) nativeTimers.clearTimeout(service.alarm.timer);
-      service.alarm = null;
-    },
-    stayAwake: (timeoutMs: number) => {
-      runtime.wakeLock.acquire(POLL_WAKE_LOCK);
-      service.wakeLockLog.push(`poll acquire (${timeoutMs} ms)`);
-    },
-    letSleep: () => {
-      if (runtime.wakeLock.release(POLL_WAKE_LOCK)) service.wakeLockLog.push('poll release');
-    },
-    releaseServiceWakeLock: () => {
-      const held = runtime.wakeLock.release(HEADLESS_WAKE_LOCK);
-      if (held) service.wakeLockLog.push('headless release (module)');
-      return held;
-    },
-    isServiceRunning: () => backgroundTask.running,
-    rememberService: (title: string, description: string) => {
-      service.remembered = { title, description };
-    },
-    forgetService: () => {
-      service.remembered = null;
-    },
-  });
-  Object.assign(NativeModules, { RNBackgroundActions: backgroundActions });
-
-  /** What the last alarm armed would run when it goes off. */
-  let wakeUpReceiver = () => {};
-  /** Which run of the application's process this is; a kill starts the next. */
-  let processNumber = 0;
+  // --- the application's Android module ---
+  const kinara = playKinaraAndroid(runtime, nativeTimers);
+  for (const [name, functions] of Object.entries(kinara.modules)) expoModule(name, functions);
   let restarts: ReturnType<typeof runtime.killProcess> = [];
 
   // --- the server ---
@@ -321,7 +216,9 @@ export function playPhone() {
       const path = new URL(input).pathname;
       const text = String(init.body ?? '{}');
       server.requests.push({ path, body: JSON.parse(text) as Json, bytes: text.length });
-      if (server.latencyMs > 0) await new Promise((done) => setTimeout(done, server.latencyMs));
+      if (server.latencyMs > 0) {
+        await new Promise((done) => nativeTimers.setTimeout(done, server.latencyMs));
+      }
       const reply = server.replies.get(path);
       if (!reply) throw new TypeError('Network request failed');
       return new Response(JSON.stringify(reply()), {
@@ -376,8 +273,23 @@ export function playPhone() {
     return loaded;
   }
 
-  /** A JS context starting, as the phone starts one: it loads the bundle and runs main(). */
-  function startContext(appState: ReactNativeModule.AppStateStatus) {
+  type Context = ReturnType<typeof loadContext>;
+  const contexts = new Map<ReactInstance, Context>();
+
+  /**
+   * A JS context starting, as the phone starts one: it loads the bundle and runs main(). On
+   * Android a start while a React instance runs is that instance: the activity that opens
+   * ('active') attaches to it, a background start finds it as it is.
+   */
+  function startContext(appState: ReactNativeModule.AppStateStatus): Context {
+    const running = isAndroid() ? runtime.current() : undefined;
+    const context = running && contexts.get(running);
+    if (!context) return loadContext(appState);
+    if (appState === 'active') context.moveTo('active');
+    return context;
+  }
+
+  function loadContext(appState: ReactNativeModule.AppStateStatus) {
     let moveTo!: (state: ReactNativeModule.AppStateStatus) => void;
     let exports!: typeof MainModule;
     let permission!: typeof PermissionModule;
@@ -420,7 +332,7 @@ export function playPhone() {
       permission = load<typeof PermissionModule>('../notification_permission');
       exports.main();
     });
-    return {
+    const context = {
       instance,
       moveTo,
       /** What the reminder screen calls when the switch is turned on. */
@@ -428,6 +340,19 @@ export function playPhone() {
       /** The scheduler runs the reminder task in this context. */
       runReminderTask: () => runTask(),
     };
+    contexts.set(instance, context);
+    return context;
+  }
+
+  /**
+   * Android ends the application's process (memory, `adb shell am kill`): the JS contexts, the
+   * services and their wake locks go; the alarm stays with the system.
+   */
+  function killProcess() {
+    const alarm = kinara.state.wakeUp?.at ?? null;
+    restarts = runtime.killProcess(kinara.services);
+    jest.clearAllTimers();
+    kinara.keepAlarm(alarm);
   }
 
   /**
@@ -462,37 +387,22 @@ export function playPhone() {
     secrets,
     notifications,
     tasks,
-    service,
     server,
     runtime,
     startContext,
     loadFresh,
     runTask,
-    elapsedRealtime: elapsed,
-    /** The boot receiver starts the service with its own headless task (Android 14 and older). */
-    startServiceAtBoot() {
-      runtime.startService(backgroundTask, { taskName: 'KinaraServiceBoot', taskTitle: 'Kinara' });
-    },
-    /** Android 15 ends a data-sync service after six hours: onTimeout, stopSelf. */
-    systemStopsService() {
-      runtime.stopService(backgroundTask);
-    },
-    /** Kinara is woken before the moment it asked for (a second wake-up, the alarm's window). */
-    wakeEarly: () => wakeUpReceiver(),
+    kinara: kinara.state,
+    elapsedRealtime: kinara.elapsedRealtime,
+    startServiceAtBoot: kinara.startAtBoot,
+    systemStopsService: kinara.systemStopsService,
+    wakeEarly: kinara.wakeEarly,
     /** Whether any wake lock of the application holds the processor awake. */
     kinaraAwake: () => runtime.wakeLock.any(),
-    /** Android ends the application's process (memory, `adb shell am kill`). */
-    killProcess() {
-      processNumber += 1;
-      restarts = runtime.killProcess([backgroundTask]);
-      // Its JS timers go with it. (The alarm's receiver was registered at run time: nothing
-      // receives the alarm any more.)
-      jest.clearAllTimers();
-      service.alarm = null;
-    },
+    killProcess,
     /** The system starts the sticky services of the killed process again, as it does later. */
     restartServices() {
-      for (const { service: killed, intent } of restarts) runtime.startService(killed, intent);
+      for (const { service, intent } of restarts) runtime.startService(service, intent);
       restarts = [];
     },
   };
