@@ -104,6 +104,8 @@ export function playPhone() {
   // at first use) resolve in the test's own registry; a fresh one per phone keeps them here.
   jest.resetModules();
   withoutExpoGo();
+  /** The timers the played native side keeps, on the test's clock. */
+  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
 
@@ -143,8 +145,20 @@ export function playPhone() {
       // Same identifier: the new request replaces the pending or shown one.
       notifications.pending = notifications.pending.filter((p) => p.identifier !== identifier);
       const delivered = trigger === null || (trigger as Json).type === 'channel';
-      if (delivered) notifications.presented.push(request);
-      else notifications.pending.push(request);
+      if (delivered) {
+        notifications.presented.push(request);
+        return identifier;
+      }
+      notifications.pending.push(request);
+      // The system shows it at its moment, whether or not the application runs.
+      nativeTimers.setTimeout(
+        () => {
+          if (!notifications.pending.includes(request)) return;
+          notifications.pending = notifications.pending.filter((p) => p !== request);
+          notifications.presented.push(request);
+        },
+        Number((trigger as Json).timestamp) - Date.now(),
+      );
       return identifier;
     },
     cancelAllScheduledNotificationsAsync: async () => {
@@ -190,7 +204,6 @@ export function playPhone() {
   });
 
   // --- React Native on Android: headless tasks, the timer manager, the process ---
-  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
   const runtime = reactNativeAndroid(
     nativeTimers,
     isAndroid(),
