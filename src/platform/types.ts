@@ -222,10 +222,11 @@ export interface BackgroundServiceFacility {
 export interface AppControl {
   showOnlyNavigationBar(): void;
   /**
-   * Asks the platform to end the application; false where an application cannot close itself.
-   * A farewell message stays readable after the application has gone (Android's system toast).
+   * Where an application may end itself (Android), ends it once the employee leaves it (the
+   * back key, or another application in front): its task is finished and removed from the
+   * recent apps, so that the next launch starts afresh. Elsewhere nothing happens.
    */
-  exitApplication(farewell?: string): boolean;
+  exitWhenLeft(): void;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
   /** Opens this application's page of the system settings; false where there is none. */
