@@ -118,6 +118,9 @@ export function playPhone() {
     channels: new Map<string, Json>(),
     presented: [] as Presented[],
     pending: [] as Presented[],
+    pushRegistrationReads: 0,
+    /** The contexts that listen for a new push token. */
+    pushTokenListeners: () => pushTokenObservers.length,
   };
   expoModule('ExpoNotificationPermissionsModule', {
     getPermissionsAsync: async () => permissionReply(notifications.permission),
@@ -126,6 +129,18 @@ export function playPhone() {
       notifications.permission = notifications.answer;
       return permissionReply(notifications.permission);
     },
+  });
+  // The push-token registration the library's entry starts in every context that loads it;
+  // Kinara uses no push.
+  const pushTokenObservers = expoModule('ExpoPushTokenManager', {
+    getDevicePushTokenAsync: async () => 'device-token',
+  });
+  expoModule('NotificationsServerRegistrationModule', {
+    getRegistrationInfoAsync: async () => {
+      notifications.pushRegistrationReads += 1;
+      return null;
+    },
+    setRegistrationInfoAsync: async () => {},
   });
   // Loaded by the library on Android; the application uses no channel group and no topic.
   expoModule('ExpoNotificationChannelGroupManager', {});

@@ -64,6 +64,15 @@ it('shows a notification with identifier 0 on the application channel', async ()
   );
 });
 
+it('starts none of the push-token registration Kinara has no use for', async () => {
+  await notifications.initialise();
+  await notifications.show(reminder);
+  await notifications.permission();
+  expect(phone.notifications.presented).toHaveLength(1);
+  expect(phone.notifications.pushTokenListeners()).toBe(0);
+  expect(phone.notifications.pushRegistrationReads).toBe(0);
+});
+
 it('replaces the notification shown before, as every one carries the same identifier', async () => {
   await notifications.show({ ...reminder, title: 'A' });
   await notifications.show({ ...reminder, title: 'B' });
