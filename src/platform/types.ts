@@ -205,7 +205,8 @@ export interface ServiceHandle {
 export interface BackgroundServiceFacility {
   /**
    * Names the service's entry in this JS context. Every context does so when it loads: the
-   * platform may run the entry there itself (Android after a reboot).
+   * platform may run the entry there itself (Android, when it started the service again after
+   * ending the process, or after a reboot).
    */
   configure(entry: (handle: ServiceHandle) => void | Promise<void>): void;
   /**

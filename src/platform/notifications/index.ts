@@ -7,29 +7,48 @@
 // reads it: a request from the background is answered "denied" without any prompt.
 //
 // Only the parts of expo-notifications that Kinara uses, each from its own module: the package's
-// entry also runs, in every JS context that loads it (the poll's and the reminder run's too),
+// entry also runs, in every JS context that loads it (each poll's and each reminder run's too),
 // the push-token registration Kinara has no use for: a push-token listener, and a native read
 // of the stored registration at every start.
-import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import type * as Cancel from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications/build/NotificationPermissions';
+import type * as Permissions from 'expo-notifications/build/NotificationPermissions';
 import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
 import {
   AndroidNotificationPriority,
   SchedulableTriggerInputTypes,
 } from 'expo-notifications/build/Notifications.types';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import type * as Handler from 'expo-notifications/build/NotificationsHandler';
+import type * as Schedule from 'expo-notifications/build/scheduleNotificationAsync';
+import type * as Channel from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { log } from '../../log';
 import { isAndroid } from '../detection';
 import type { LocalNotification, NotificationFacility, PermissionState } from '../types';
 
 const CHANNEL_ID = 'your channel id';
+
+type Library = typeof Cancel &
+  typeof Permissions &
+  typeof Handler &
+  typeof Schedule &
+  typeof Channel;
+let loaded: Library | undefined;
+
+// Loaded at first use: these modules look their native modules up when they load, which a
+// context that shows no notification need not do.
+function library(): Library {
+  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+  loaded ??= {
+    ...(require('expo-notifications/build/cancelAllScheduledNotificationsAsync') as typeof Cancel),
+    ...(require('expo-notifications/build/NotificationPermissions') as typeof Permissions),
+    ...(require('expo-notifications/build/NotificationsHandler') as typeof Handler),
+    ...(require('expo-notifications/build/scheduleNotificationAsync') as typeof Schedule),
+    ...(require('expo-notifications/build/setNotificationChannelAsync') as typeof Channel),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return loaded;
+}
 
 function stateOf({ granted, status }: NotificationPermissionsStatus): PermissionState {
   if (granted) return 'granted';
@@ -38,7 +57,7 @@ function stateOf({ granted, status }: NotificationPermissionsStatus): Permission
 
 async function prepare(): Promise<void> {
   // Shown while the application is in the foreground as well.
-  setNotificationHandler({
+  library().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -47,7 +66,7 @@ async function prepare(): Promise<void> {
     }),
   });
   if (isAndroid) {
-    await setNotificationChannelAsync(CHANNEL_ID, {
+    await library().setNotificationChannelAsync(CHANNEL_ID, {
       name: 'your channel name',
       description: 'your channel description',
       importance: AndroidImportance.MAX,
@@ -90,7 +109,7 @@ export const notifications: NotificationFacility = {
     // it on its default channel or drops it.
     await prepared.catch(() => {});
     if (!(await permitted(notification.title))) return;
-    await scheduleNotificationAsync({
+    await library().scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
       // Delivered at once, like a null trigger, but on the application's channel.
@@ -99,7 +118,7 @@ export const notifications: NotificationFacility = {
   },
   async showAt(notification, at) {
     await prepared.catch(() => {});
-    await scheduleNotificationAsync({
+    await library().scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
       trigger: {
@@ -110,14 +129,14 @@ export const notifications: NotificationFacility = {
     });
   },
   async cancelPending() {
-    await cancelAllScheduledNotificationsAsync();
+    await library().cancelAllScheduledNotificationsAsync();
   },
   async permission() {
-    return stateOf(await getPermissionsAsync());
+    return stateOf(await library().getPermissionsAsync());
   },
   async requestPermission() {
     return stateOf(
-      await requestPermissionsAsync({
+      await library().requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       }),
     );
