@@ -1,11 +1,12 @@
 // The application's own Android module (modules/kinara-background) played as its Kotlin
 // sources say: the module's functions, the foreground service PollService, each wake-up's
 // headless task service PollTask (a HeadlessJsTaskService), the wake-up (an alarm and a
-// main-thread timer, one at a time) and the boot receiver.
+// main-thread timer, one at a time) and the boot receiver. (KinaraApp, the close, is played
+// by the application controls' own test.)
 import type { NativeTimers, PlayedService, ReactNativeAndroid } from './react_native_android';
 
 /** The short lock that bridges a wake-up to the task service's own. */
-export const WAKE_UP_LOCK = 'kinara:wake-up';
+const WAKE_UP_LOCK = 'kinara:wake-up';
 const POLL_TASK = 'KinaraPoll';
 const TASK_TIMEOUT_MS = 60_000;
 
@@ -20,19 +21,12 @@ export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTim
     starts: 0,
     wakeUp: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
     wakeUpsArmed: 0,
-    /** The activity's finishAndRemoveTask() calls. */
-    tasksFinished: 0,
   };
 
   /** PollTask: React Native's headless task service; the bridge lock goes once it holds its own. */
   const pollTask = runtime.headlessJsTaskService(
     () => ({ taskKey: POLL_TASK, data: {}, timeoutMs: TASK_TIMEOUT_MS }),
-    {
-      onStartCommand() {
-        queueMicrotask(() => runtime.wakeLock.release(WAKE_UP_LOCK));
-        return null;
-      },
-    },
+    () => runtime.wakeLock.release(WAKE_UP_LOCK),
   );
   function startPollTask() {
     runtime.wakeLock.acquire(WAKE_UP_LOCK);
@@ -93,11 +87,6 @@ export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTim
         runtime.stopService(pollService);
       },
       isServiceRunning: () => pollService.running,
-    },
-    KinaraApp: {
-      finishAndRemoveTask: async () => {
-        state.tasksFinished += 1;
-      },
     },
   };
 

@@ -173,7 +173,7 @@ export function reactNativeAndroid(
       );
     },
     current,
-    activeTasks: () => [...tasks.values()].length,
+    activeTasks: () => tasks.size,
     /**
      * HeadlessJsTaskContext.startTask: the task's JS runs in `instance`; `finished` hears of
      * its end (the service's onHeadlessJsTaskFinish).
@@ -194,10 +194,11 @@ export function reactNativeAndroid(
     /**
      * A HeadlessJsTaskService: each start command with a task config starts one task in the
      * current React instance; the service stops when its last task has finished.
+     * `afterStartCommand` is what the subclass does once the base class has taken the command.
      */
     headlessJsTaskService(
       taskConfig: (intent: Json | null) => TaskConfig | null,
-      hooks: { onStartCommand?: (intent: Json | null) => ServiceStart | null } = {},
+      afterStartCommand = () => {},
     ): PlayedService {
       const active = new Set<number>();
       const service: PlayedService = {
@@ -206,8 +207,6 @@ export function reactNativeAndroid(
         sticky: false,
         onStartCommand(intent) {
           service.running = true;
-          const early = hooks.onStartCommand?.(intent);
-          if (early) return early;
           const config = taskConfig(intent);
           if (!config) return 'START_NOT_STICKY';
           wakeLock.acquire(HEADLESS_WAKE_LOCK);
@@ -221,6 +220,7 @@ export function reactNativeAndroid(
             active.add(taskId);
           });
           service.redelivery = intent;
+          afterStartCommand();
           return 'START_REDELIVER_INTENT';
         },
         onDestroy() {
