@@ -72,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The language of the page's content, for screen readers and the browser: every text the
+    // pages show is Indonesian.
+    lang: 'id',
   },
   plugins: [
     [

@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // No stylesheets through the bundler: the export links every one of them from the page's head,
 // so Leaflet's would load with the login screen. It is a file of the build instead, which the
-// browser map adds when it is first shown.
+// browser map adds with the pages that show it.
 const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
 config.resolver.assetExts.push('css');
 

@@ -3,6 +3,11 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, DEFAULT_MAP_CENTRE, E2E_WORKERS, e2eOrigin } from './e2e/settings';
+import { DEFAULT_TIME_ZONE } from './server/clock';
+
+// The stand-in keeps the agency's time; the browser and the tests' own dates (yesterday's
+// record, this month's allowance) keep it too. The workers inherit the zone.
+process.env.TZ = DEFAULT_TIME_ZONE;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +31,7 @@ export default defineConfig({
     permissions: ['geolocation', 'camera'],
     geolocation: DEFAULT_MAP_CENTRE,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: DEFAULT_TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1,13 +1,14 @@
 // The accessibility audit of every screen of the browser build, at the phone's default text
-// size and at 1.3× on a small phone: axe-core's WCAG 2.2 A/AA rules and best practices,
-// contrast measured on the pixels where axe cannot decide (text over pictures, icon glyphs),
-// and the layout of the texts (nothing clipped, overlapping or out of reach).
+// size and at 1.3× on a small phone: axe-core's WCAG 2.2 A/AA rules and best practices, none
+// of them broken at any impact, contrast measured on the pixels where axe cannot decide (text
+// over pictures, icon glyphs), and the layout of the texts (nothing clipped, overlapping or out
+// of reach).
 import { writeFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 import type * as Axe from 'axe-core';
 
-import { cameraLive, expect, signInAsDemo, test } from './fixtures';
+import { cameraLive, expect, signInAsDemo, simulator, test } from './fixtures';
 import type { LayoutProblem } from './layout_check';
 import { layoutProblems } from './layout_check';
 import type { Measurement } from './pixel_contrast';
@@ -28,7 +29,10 @@ interface Screen {
   name: string;
   /** From a fresh browser to the screen, ready: its data loaded and its overlay gone. */
   open: (page: Page) => Promise<void>;
-  /** Audited alone: a dialog, over the page it dims. */
+  /**
+   * A dialog, over the page it dims: axe audits the whole page with it (its landmarks, what is
+   * hidden behind it), the contrast and the layout are measured on the dialog alone.
+   */
   scope?: string;
 }
 
@@ -107,6 +111,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'location service warning',
+    scope: DIALOG,
+    open: async (page) => {
+      await simulator(page, { locationServicesEnabled: false });
+      await signedInAt(page, 'Presensi Datang');
+      await expect(page.getByText('Gps belum diaktifkan', { exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'assignment menu',
     open: async (page) => {
       await signedInAt(page, 'Presensi Penugasan');
@@ -121,6 +134,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('riwayat-record').first()).toBeVisible();
       await noOverlay(page);
       await expect(page.getByTestId('riwayat-foto').first().locator('img')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'date picker',
+    scope: DIALOG,
+    open: async (page) => {
+      await signedInAt(page, 'Riwayat');
+      await page.getByTestId('tgl-awal').click();
+      await expect(page.getByTestId('date-picker-input')).toBeVisible();
     },
   },
   {
@@ -165,6 +187,16 @@ const SCREENS: Screen[] = [
       await noOverlay(page);
     },
   },
+  {
+    name: 'closed page',
+    open: async (page) => {
+      await simulator(page, { integrityRefused: true });
+      await page.goto('/');
+      await expect(page.getByTestId('closed-screen')).toBeVisible();
+      // The page as it stays, after the toast that said why.
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+    },
+  },
 ];
 
 /** Scrolls every scrolling box to its end, to look at what lies below the first view. */
@@ -180,17 +212,22 @@ function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-async function runAxe(page: Page, scope: string | undefined): Promise<Axe.AxeResults> {
+async function runAxe(page: Page): Promise<Axe.AxeResults> {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate(
-    ([include, tags]) => {
-      const { axe } = window as unknown as { axe: typeof Axe };
-      return axe.run(include ? { include: [include] } : document, {
-        runOnly: { type: 'tag', values: tags },
-      });
-    },
-    [scope, AXE_TAGS] as const,
-  );
+  return page.evaluate((tags) => {
+    const { axe } = window as unknown as { axe: typeof Axe };
+    return axe.run(document, { runOnly: { type: 'tag', values: tags } });
+  }, AXE_TAGS);
+}
+
+/**
+ * The rules broken. While a modal dialog is open axe leaves "aria-hidden-focus" undecided
+ * rather than failed; an element hidden from screen readers that the keyboard still reaches
+ * is the fault all the same, so it counts.
+ */
+function broken(axe: Axe.AxeResults): Axe.Result[] {
+  const hiddenFocus = axe.incomplete.filter((result) => result.id === 'aria-hidden-focus');
+  return [...axe.violations, ...hiddenFocus];
 }
 
 /** What axe left undecided (text over pictures) and every icon glyph, measured on pixels. */
@@ -199,11 +236,16 @@ async function pixelContrast(
   axe: Axe.AxeResults,
   scope: string | undefined,
 ): Promise<Measurement[]> {
-  const undecided = axe.incomplete
+  const texts = axe.incomplete
     .filter((result) => result.id === 'color-contrast')
     .flatMap((result) => result.nodes)
-    .filter((node: Axe.NodeResult) => !/non-text characters/.test(node.any[0]?.message ?? ''))
-    .map((node) => ({ locator: page.locator(String(node.target[0])), icon: false }));
+    .filter((node: Axe.NodeResult) => !/non-text characters/.test(node.any[0]?.message ?? ''));
+  // Inside the scope only: the page a dialog dims is measured where it is shown undimmed.
+  const undecided = [];
+  for (const node of texts) {
+    const locator = page.locator(`${scope ?? 'body'} ${String(node.target[0])}`);
+    if ((await locator.count()) > 0) undecided.push({ locator, icon: false });
+  }
   const glyphs = await page
     .locator(`${scope ?? 'body'} [dir="auto"]`)
     .filter({ hasText: /^[\uE000-\uF8FF]+$/ })
@@ -280,9 +322,10 @@ for (const { text, scale, viewport } of TEXT_SIZES) {
         await scrollToEnd(page);
         await saveScreenshot(page, `${shot}-end`);
 
-        const axe = await runAxe(page, screen.scope);
+        const axe = await runAxe(page);
+        const violations = broken(axe);
         const counts: Record<string, number> = {};
-        for (const violation of axe.violations) {
+        for (const violation of violations) {
           const impact = violation.impact ?? 'minor';
           counts[impact] = (counts[impact] ?? 0) + violation.nodes.length;
         }
@@ -297,21 +340,18 @@ for (const { text, scale, viewport } of TEXT_SIZES) {
           screen: screen.name,
           text,
           counts,
-          rules: axe.violations.map((violation) => `${violation.id}(${violation.impact})`),
+          rules: violations.map((violation) => `${violation.id}(${violation.impact})`),
           measured,
           layout,
         });
 
-        const grave = axe.violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .map((violation) => ({
-            rule: violation.id,
-            help: violation.help,
-            nodes: violation.nodes.map(
-              (node) => `${node.target.join(' ')}: ${node.failureSummary}`,
-            ),
-          }));
-        expect(grave, 'serious or critical axe violations').toEqual([]);
+        const rulesBroken = violations.map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+        }));
+        expect(rulesBroken, 'axe violations of any impact').toEqual([]);
         expect(belowContrast, 'contrast measured on the pixels').toEqual([]);
         expect(layout, 'texts clipped, overlapping or out of reach').toEqual([]);
       });

@@ -1,4 +1,13 @@
-import { backArrow, demo, expect, sessionToken, signInAsDemo, storage, test } from './fixtures';
+import {
+  backArrow,
+  demo,
+  expect,
+  openTile,
+  sessionToken,
+  signInAsDemo,
+  storage,
+  test,
+} from './fixtures';
 
 const TILES = [
   'Presensi Datang',
@@ -75,4 +84,45 @@ test('a sign-out the server does not answer keeps the employee signed in', async
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
   expect((await storage(page))['kinara.secret.token']).toBeTruthy();
+});
+
+test('once the dashboard is shown, a page opened after the server has gone still opens and says what failed', async ({
+  page,
+  saveScreenshot,
+}) => {
+  const UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+  await signInAsDemo(page);
+  // The bundles of the pages opened below, and the map's and the photo compressor's that the
+  // attendance screen brings: all fetched while the dashboard is shown.
+  const scripts = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  for (const bundle of ['tentang', 'main_map_riwayat', 'attendance_pages', 'leaflet_map']) {
+    await expect
+      .poll(async () => (await scripts()).some((name) => name.includes(`/${bundle}-`)), {
+        message: `${bundle} fetched`,
+      })
+      .toBe(true);
+  }
+  await page.context().setOffline(true);
+
+  await openTile(page, 'Tentang');
+  await expect(page.getByText('ABSENORA', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tentang-version')).toHaveText('(version 1.2.0+7/5/p)');
+  await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);
+  await saveScreenshot(page, 'offline-tentang');
+  await backArrow(page);
+
+  await openTile(page, 'Riwayat');
+  await page.getByTestId('riwayat-cari').click();
+  await expect(page.getByTestId('toast')).toHaveText(UNREACHABLE);
+  await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);
+  await saveScreenshot(page, 'offline-riwayat');
+  await backArrow(page);
+
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('toast')).toHaveText(UNREACHABLE);
+  await expect(page.locator('.leaflet-container')).toHaveCount(1);
+  await expect(page.getByTestId('presensi')).toBeVisible();
+  await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);
+  await saveScreenshot(page, 'offline-presensi-datang');
 });

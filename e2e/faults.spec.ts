@@ -22,7 +22,9 @@ const UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const OUTCOME_UNKNOWN =
   'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.';
 const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';
+const REPLY_UNUSABLE = 'Jawaban server tidak dapat digunakan. Silakan coba lagi.';
 const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
+const EMAIL_FAILED = 'Gagal di proses !';
 const CLOCK = /^\d{2}:\d{2}:\d{2}$/;
 const TOKEN_KEY = 'kinara.secret.token';
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -41,6 +43,8 @@ type Fault =
   | (typeof TRANSPORT)[number]
   | 'charset'
   | 'no-charset'
+  | 'latin1-no-charset'
+  | 'long-number'
   | 'lone-surrogate'
   | 'deep-nesting'
   | 'photo-trailer'
@@ -203,6 +207,9 @@ const attendanceStatusFailed = failed(
   }),
 );
 
+/** A sign-in reply that came but cannot be used: nothing is stored, the form stays. */
+const unusable: Outcome = { toast: REPLY_UNUSABLE, shows: showsForm, login: 'none' };
+
 /** A reply that is read as it is meant to be, and shows as `shows`. */
 const read = (shows: Outcome['shows'], login?: Login): Outcome => ({ toast: null, shows, login });
 
@@ -251,12 +258,16 @@ const REQUESTS: RequestUnderTest[] = [
     overlay: true,
     outcomes: {
       ...transport(failed(both(showsForm, showsValue('login-nip', demo.nip)), 'none')),
-      'pesan-missing': failed(showsForm, 'none'),
-      'kode-object': failed(showsForm, 'none'),
-      // A success without a token signs in to nothing: it is an answer that cannot be used.
-      'data-null': failed(showsForm, 'none'),
+      // The server answered, with nothing to sign in with; a success without a token would
+      // sign in to nothing.
+      'pesan-missing': unusable,
+      'kode-object': unusable,
+      'data-null': unusable,
       charset: read(showsDashboard, STORED),
       'no-charset': read(showsDashboard, STORED),
+      'latin1-no-charset': read(showsDashboard, STORED),
+      // The NIP sent as a bare 18-digit number is stored with every digit.
+      'long-number': read(showsDashboard, STORED),
       // The texts are stored as they came, and shown so.
       'lone-surrogate': read(showsText('dashboard-nama', thenSurrogate(demo.nama)), {
         stored: {
@@ -384,6 +395,12 @@ const REQUESTS: RequestUnderTest[] = [
       'no-charset': read(
         both(showsResult(CLOCK, '-'), showsText('post-presensi-nama-value', demo.nama)),
       ),
+      'latin1-no-charset': read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nama-value', demo.nama)),
+      ),
+      'long-number': read(
+        both(showsResult(CLOCK, '-'), showsText('post-presensi-nip-value', demo.nip)),
+      ),
       'lone-surrogate': read(
         both(
           showsResult(CLOCK, '-'),
@@ -415,6 +432,7 @@ const REQUESTS: RequestUnderTest[] = [
       'jenis-missing': read(showsRecords(/STATUS /)),
       charset: read(both(showsRecords(/Presensi /), showsAssignmentPhoto)),
       'no-charset': read(both(showsRecords(/Presensi /), showsAssignmentPhoto)),
+      'latin1-no-charset': read(both(showsRecords(/Presensi /), showsAssignmentPhoto)),
       // Each photo name ends in half a surrogate pair: the records show, their photos are asked
       // for with U+FFFD in its place.
       'lone-surrogate': read(showsRecords(/STATUS (TERIMA|TOLAK)/)),
@@ -442,6 +460,7 @@ const REQUESTS: RequestUnderTest[] = [
       ),
       charset: read(showsText('akun-nama-value', demo.nama)),
       'no-charset': read(showsText('akun-nama-value', demo.nama)),
+      'latin1-no-charset': read(showsText('akun-nama-value', demo.nama)),
       'currpos-point': read(
         both(showsText('akun-nama-value', demo.nama), showsOwnPinApart('Anda disini !')),
       ),
@@ -519,6 +538,7 @@ const REQUESTS: RequestUnderTest[] = [
       ]),
       ['charset', read(showsText('kartu-nama', 'Bambang Sétiawan'))],
       ['no-charset', read(showsText('kartu-nama', 'Bambang Sétiawan'))],
+      ['latin1-no-charset', read(showsText('kartu-nama', 'Bambang Sétiawan'))],
       ['lone-surrogate', read(showsText('kartu-nama', thenSurrogate('Bambang Sétiawan')))],
       [
         'deep-nesting',
@@ -553,8 +573,9 @@ const REQUESTS: RequestUnderTest[] = [
     overlay: false,
     outcomes: {
       ...transport(failed()),
-      'pesan-missing': failed(),
-      'kode-object': failed(),
+      // A reply without a code that can be read is no acceptance.
+      'pesan-missing': { toast: EMAIL_FAILED },
+      'kode-object': { toast: EMAIL_FAILED },
       charset: { toast: EMAIL_SENT },
       'deep-nesting': { toast: EMAIL_SENT },
     },

@@ -14,6 +14,7 @@ import {
   simulator,
   test,
 } from './fixtures';
+import { marksContrast } from './pixel_contrast';
 
 /** The origin the app was opened at: its stand-in server's. */
 const appOrigin = (page: Page) => new URL(page.url()).origin;
@@ -259,4 +260,25 @@ test('the About page shows the version line and opens the manual', async ({
   await page.getByTestId('tentang-panduan').click();
   const opened = await manual;
   await expect.poll(() => opened.url()).toBe(`${appOrigin(page)}/absenora/Manual.pdf`);
+});
+
+test('the KINARA wordmark of the logo reads on the login backdrop, the dashboard and the About page', async ({
+  page,
+  saveScreenshot,
+}) => {
+  // The rows of the logo that the wordmark takes, under the emblem.
+  const WORDMARK = { from: 270 / 400, to: 370 / 400 };
+  const wordmarkOf = async (testID: string) => {
+    await loadedImage(page.getByTestId(testID));
+    return marksContrast(page, page.getByTestId(testID), WORDMARK);
+  };
+
+  await page.goto('/');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await wordmarkOf('kinara-logo'), 'on the login screen').toBeGreaterThanOrEqual(3);
+  await signInAsDemo(page);
+  expect(await wordmarkOf('kinara-logo'), 'on the dashboard').toBeGreaterThanOrEqual(3);
+  await openTile(page, 'Tentang');
+  expect(await wordmarkOf('tentang-logo'), 'on the About page').toBeGreaterThanOrEqual(3);
+  await saveScreenshot(page, 'tentang-logo');
 });

@@ -20,6 +20,27 @@ test('first start shows the sign-in form after the release and token checks', as
   await saveScreenshot(page, 'login-form');
 });
 
+test('the page is declared Indonesian and the NIP field offers digits but sends text', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  const nip = page.getByTestId('login-nip');
+  await expect(nip).toHaveAttribute('inputmode', 'numeric');
+  await expect(nip).toHaveAttribute('type', 'text');
+  // A leading zero would be lost by a number.
+  await nip.fill('0198703152010011004');
+  await page.getByTestId('login-password').fill('bukan-password');
+  await page.getByTestId('login-sign-in').click();
+
+  await expect(page.getByTestId('toast')).toBeVisible();
+  expect((await standIn.bodiesTo('/auth')).map((body) => body.username)).toEqual([
+    '0198703152010011004',
+  ]);
+});
+
 test('a wrong password shows the server text in red and keeps the typed NIP', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('login-nip').fill(demo.nip);

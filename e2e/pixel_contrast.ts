@@ -126,3 +126,40 @@ export async function measureOnPixels(
   }
   return measured;
 }
+
+/**
+ * How the marks of a picture stand out from what they are drawn on, within a band of its rows
+ * (shares of its height from the top): the contrast that the tenth of the band's pixels most
+ * unlike its median colour reach against that colour. The marks cover less than half of the
+ * band, so the median is what lies behind them.
+ */
+export async function marksContrast(
+  page: Page,
+  picture: Locator,
+  band: { from: number; to: number },
+): Promise<number> {
+  await picture.scrollIntoViewIfNeeded();
+  const box = await picture.boundingBox();
+  if (!box) throw new Error('The picture is not shown');
+  const png = PNG.sync.read(
+    await page.screenshot({
+      clip: {
+        x: box.x,
+        y: box.y + box.height * band.from,
+        width: box.width,
+        height: box.height * (band.to - band.from),
+      },
+      animations: 'disabled',
+    }),
+  );
+  const pixels: Rgb[] = [];
+  for (let offset = 0; offset < png.data.length; offset += 4) {
+    pixels.push([png.data[offset], png.data[offset + 1], png.data[offset + 2]]);
+  }
+  const median = [0, 1, 2].map((channel) => {
+    const values = pixels.map((pixel) => pixel[channel]).sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)];
+  }) as Rgb;
+  const ratios = pixels.map((pixel) => ratio(pixel, median)).sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length * 0.9)];
+}

@@ -1,6 +1,6 @@
 // What SECURITY.md claims of the browser build, shown end to end: the token and the password
 // never reach the console, an address, a header or the stand-in server's log; the build runs
-// under its Content-Security-Policy; the password field hides and forgets what is typed; a
+// under its Content-Security-Policy, which blocks an inline script; the password field hides and forgets what is typed; a
 // refused phone cannot sign in; a mocked position is never sent as a position.
 
 import {
@@ -89,9 +89,22 @@ test('a whole session writes neither the token nor the password to the console, 
   for (const secret of [token, demo.password]) expect(log).not.toContain(secret);
 
   // The map, its tiles, the camera's still, the photos and the QR code all loaded under it.
-  expect(
-    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
-  ).toEqual([]);
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  expect(await violations()).toEqual([]);
+
+  // The policy was there and enforced: an inline script put into the page does not run, and
+  // the listener that heard nothing above hears it refused.
+  const policy = (await page.request.get('/')).headers()['content-security-policy'];
+  expect(policy).toContain("script-src 'self'");
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineScriptRan = true';
+    document.head.append(script);
+    return (window as unknown as { inlineScriptRan?: boolean }).inlineScriptRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(violations).toEqual(['script-src-elem inline']);
 });
 
 test('the password field hides what is typed; a password manager may fill the pair', async ({
@@ -145,4 +158,36 @@ test('a position from a mock provider is shown as none and sent as none', async 
   await expect(page.getByTestId('post-presensi')).toHaveCount(0);
   const [sent] = await standIn.bodiesTo('/pres/do');
   expect(sent).toMatchObject({ lat: '', long: '' });
+});
+
+test('an account activated in one browser is refused in every other until the stand-in is reset', async ({
+  page,
+  browser,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Akun');
+  await page.getByTestId('akun-aktivasi').click();
+  await expect(page.getByTestId('toast')).toHaveText('Device berhasil diaktivasi');
+
+  // Another browser profile: a phone of its own.
+  const other = await browser.newContext();
+  try {
+    const elsewhere = await other.newPage();
+    await elsewhere.goto('/');
+    await elsewhere.getByTestId('login-nip').fill(demo.nip);
+    await elsewhere.getByTestId('login-password').fill(demo.password);
+    await elsewhere.getByTestId('login-sign-in').click();
+    await expect(elsewhere.getByTestId('toast')).toHaveText(
+      'Akun sudah terikat dengan perangkat lain. Silakan login dari perangkat yang telah diaktivasi.',
+    );
+    await saveScreenshot(elsewhere, 'sign-in-refused-in-another-browser');
+
+    // What README gives to free the demo account.
+    await standIn.reset();
+    await signInAsDemo(elsewhere);
+  } finally {
+    await other.close();
+  }
 });

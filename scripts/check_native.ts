@@ -46,6 +46,7 @@ const REQUIRED_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'CAMERA',
   'POST_NOTIFICATIONS',
+  'VIBRATE',
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_DATA_SYNC',
   'RECEIVE_BOOT_COMPLETED',
@@ -58,7 +59,10 @@ const FORBIDDEN_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
 ];
+/** The project template's debug and debugOptimized manifests declare it; release must not. */
+const DEVELOPMENT_ONLY_PERMISSION = 'SYSTEM_ALERT_WINDOW';
 
 interface Row {
   platform: 'android' | 'ios' | 'settings';
@@ -321,10 +325,24 @@ function urlSchemes(manifest: AndroidManifest): string[] {
   );
 }
 
+/** The build variants whose own manifest (beside the main one) declares the permission. */
+async function variantsDeclaring(appDir: string, permission: string): Promise<string[]> {
+  const declaring = await Promise.all(
+    ANDROID_VARIANTS.map(async (variant) => {
+      const file = path.join(appDir, 'src', variant, 'AndroidManifest.xml');
+      if (!fs.existsSync(file)) return [];
+      const own = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      return permissionsOf(own, false).includes(permission) ? [variant] : [];
+    }),
+  );
+  return declaring.flat();
+}
+
 /** Cleartext per build variant, backup and device transfer, links that open the app. */
 async function androidSecurityRows(appDir: string, main: AndroidManifest): Promise<Row[]> {
   const application = await variantApplication(appDir, 'main', main);
   const development = describeCleartext(false, [...cleartextHosts('android', true)]);
+  const overlay = await variantsDeclaring(appDir, DEVELOPMENT_ONLY_PERMISSION);
   const cleartext = await Promise.all(
     ANDROID_VARIANTS.map(async (variant) =>
       row(
@@ -358,6 +376,13 @@ async function androidSecurityRows(appDir: string, main: AndroidManifest): Promi
       ]),
     ),
     row('android', 'URL schemes', 'none', urlSchemes(main).join(', ') || 'none'),
+    row(
+      'android',
+      `${DEVELOPMENT_ONLY_PERMISSION} (build types' own manifests)`,
+      'development builds only',
+      overlay.join(', ') || 'none',
+      !overlay.includes('release'),
+    ),
   ];
 }
 

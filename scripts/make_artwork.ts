@@ -167,11 +167,16 @@ function grain(canvas: Canvas, random: () => number, strength: number): void {
 
 // --- Logos ---
 
-/** Emblem above the KINARA wordmark, 3:2, for dark backgrounds. */
-function logoFull(scale: number): Buffer {
+/** Emblem above the KINARA wordmark, 3:2; the wordmark in the colour that reads on the page. */
+function logoFull(wordmarkColour: Rgba, scale: number): Buffer {
   const canvas = new Canvas(600, 400, scale);
   drawEmblem(canvas, 300, 135, 115);
-  canvas.fill(wordmark('KINARA', 300, 285, 70, 15), WHITE, { x0: 0, y0: 270, x1: 600, y1: 370 });
+  canvas.fill(wordmark('KINARA', 300, 285, 70, 15), wordmarkColour, {
+    x0: 0,
+    y0: 270,
+    x1: 600,
+    y1: 370,
+  });
   canvas.fill(textBar(250, 385, 100, 8), ACCENT, { x0: 240, y0: 375, x1: 360, y1: 395 });
   return canvas.toPng();
 }
@@ -408,8 +413,18 @@ const pictures: Record<string, Picture> = {
   // Covers a phone-sized screen of up to 540 × 960 logical pixels; the blur and the gradient
   // over it hide what a denser screen would add beyond twice that.
   'bg1.jpg': { draw: background, shown: 540 / 720, densities: [1, 2] },
-  // 90 and 100 logical pixels wide.
-  'kinara_logo_full.png': { draw: logoFull, shown: 105 / 600, densities: PHONE_DENSITIES },
+  // 90 logical pixels wide on the dark login screen and dashboard.
+  'kinara_logo_full.png': {
+    draw: (scale) => logoFull(WHITE, scale),
+    shown: 105 / 600,
+    densities: PHONE_DENSITIES,
+  },
+  // 100 logical pixels wide on the About page's off-white.
+  'kinara_logo_full_on_light.png': {
+    draw: (scale) => logoFull(NIGHT, scale),
+    shown: 105 / 600,
+    densities: PHONE_DENSITIES,
+  },
   // 100 logical pixels wide in the result dialog.
   'logo.png': { draw: emblem, shown: 100 / 512, densities: PHONE_DENSITIES },
   'kinara_datang.png': { draw: () => doorArrow(true, 20, 128) },

@@ -6,21 +6,28 @@ import http from 'node:http';
 import { contentSecurityPolicy } from './csp';
 import { envelope, KODE, Refusal, type Reply, toWire, type Wire } from './envelope';
 import { faultOutcome } from './faults';
-import { callerOf } from './origin';
+import { callerOf, servedNames } from './origin';
+import { bodyLimit, BodyTooLarge, HeldBodies, readBody, ServerBusy } from './request_body';
 import { control, CONTROL_PREFIX } from './routes/control';
 import { createRouter } from './routes/index';
-import { StandInState } from './state';
+import { StandInState, type StateOptions } from './state';
 import { staticSite } from './static';
 import { TILE_PATH } from './tiles';
 
-export interface StandInOptions {
+export interface StandInOptions extends StateOptions {
   /** The exported browser build to serve at "/". */
   dist?: string;
   /** The servers that build loads from (API, document server, tile template). */
   buildServers?: readonly string[];
+  /** The address the server listens on. */
   host?: string;
-  /** Freeze the server clock from the start (and after every reset). */
-  clock?: Date;
+  /**
+   * Names besides the bound host and the loopback names that requests may address the server
+   * by in Host: the name of a demo deployed behind a proxy or on a network address.
+   */
+  allowedHosts?: readonly string[];
+  /** What the bodies of all requests being answered may hold at once, in bytes. */
+  bodiesHeldAtOnce?: number;
 }
 
 export interface StandInServer {
@@ -28,42 +35,34 @@ export interface StandInServer {
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
   state: StandInState;
-}
-
-const BODY_LIMIT = 10 * 1024 * 1024;
-
-class BodyTooLarge extends Error {}
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
-    req.on('close', () => reject(new Error('request closed before its body ended')));
-  });
+  /** The bytes the bodies of the requests being answered hold. */
+  bodies: HeldBodies;
 }
 
 const serverError = () => envelope(KODE.error, 'Terjadi kesalahan pada server', null, 500);
+
+/** A refusal thrown by a handler or a validator as its envelope; anything else as a 500. */
+function failure(error: unknown): Reply {
+  if (error instanceof Refusal) return error.toReply();
+  console.error('stand-in server:', error);
+  return serverError();
+}
 
 async function answer(produce: () => Reply | Promise<Reply>): Promise<Reply> {
   try {
     return await produce();
   } catch (error) {
-    if (error instanceof Refusal) return error.toReply();
-    console.error('stand-in server:', error);
-    return serverError();
+    return failure(error);
   }
 }
 
-// On every reply: no content sniffing, no framing by any page.
-const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY' };
+// On every reply: no content sniffing, no framing by any page, and no loading into a foreign
+// page (an image of another site's page would tell it which NIPs exist).
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
 
 function send(res: http.ServerResponse, wire: Wire): void {
   // API and control replies are never cached; the build's files say for themselves.
@@ -82,16 +81,22 @@ const CORS_PREFLIGHT = {
   'Access-Control-Max-Age': '600',
 };
 
-const foreignPage = () =>
-  toWire(envelope(KODE.invalid, 'Permintaan dari halaman lain ditolak', null, 403));
+const REFUSALS = {
+  host: () => envelope(KODE.invalid, 'Nama server tidak dikenal', null, 421),
+  page: () => envelope(KODE.invalid, 'Permintaan dari halaman lain ditolak', null, 403),
+  tooLarge: () => envelope(KODE.invalid, 'Permintaan terlalu besar', null, 413),
+  busy: () => envelope(KODE.error, 'Server sedang sibuk, silakan coba lagi', null, 503),
+};
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
   const host = options.host ?? '127.0.0.1';
-  const state = new StandInState(options.clock ?? null);
+  const state = new StandInState(options);
   const site = options.dist
     ? staticSite(options.dist, contentSecurityPolicy(options.buildServers ?? []))
     : null;
   const route = createRouter(state, site);
+  const names = servedNames(host, options.allowedHosts);
+  const bodies = new HeldBodies(options.bodiesHeldAtOnce);
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -99,10 +104,10 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     const queryAt = url.indexOf('?');
     const pathname = queryAt < 0 ? url : url.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : url.slice(queryAt + 1));
-    // A foreign page is refused before its body is read, let alone acted on.
-    const caller = callerOf(req.headers, pathname.startsWith(CONTROL_PREFIX));
+    // A foreign name or page is refused before its body is read, let alone acted on.
+    const caller = callerOf(req.headers, pathname.startsWith(CONTROL_PREFIX), names);
     if (!caller.allowed) {
-      send(res, foreignPage());
+      send(res, toWire(REFUSALS[caller.refused]()));
       return;
     }
     // A page of this server opened under another loopback name is the same build.
@@ -117,11 +122,10 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
     let body: Buffer;
     try {
-      body = await readBody(req);
+      body = await readBody(req, res, bodyLimit(pathname), bodies);
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        send(res, toWire(envelope(KODE.invalid, 'Permintaan terlalu besar', null, 413)));
-      }
+      if (error instanceof BodyTooLarge) send(res, toWire(REFUSALS.tooLarge()));
+      else if (error instanceof ServerBusy) send(res, toWire(REFUSALS.busy()));
       return;
     }
 
@@ -130,8 +134,11 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return;
     }
     // Tiles are left out: a map view asks for dozens and they say nothing about the client.
-    if (!TILE_PATH.test(pathname)) {
-      state.record({ method, url, headers: req.headers, body });
+    try {
+      if (!TILE_PATH.test(pathname)) state.record({ method, url, headers: req.headers, body });
+    } catch (error) {
+      send(res, toWire(failure(error)));
+      return;
     }
 
     const produce = () => answer(() => route({ method, pathname, query, body }));
@@ -156,6 +163,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
   return {
     state,
+    bodies,
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -26,12 +26,47 @@ const KIND_TEXT: Record<Kind, string> = {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** Deeper than any body of the application (its bodies are flat) or of test control. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/**
+ * How deeply a JSON text nests its arrays and objects, counted without parsing it: whatever
+ * walks a parsed value recursively (JSON.stringify among them) overflows the stack on a deep
+ * enough one.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
+const notJson = () => invalidRequest('Format permintaan tidak valid: isi harus berupa JSON');
+
 export function parseJsonObject(raw: Buffer): JsonObject {
+  let text: string;
+  try {
+    text = utf8.decode(raw);
+  } catch {
+    throw notJson();
+  }
+  if (jsonDepth(text) > JSON_DEPTH_LIMIT) {
+    throw invalidRequest('Format permintaan tidak valid: isi bersarang terlalu dalam');
+  }
   let value: unknown;
   try {
-    value = JSON.parse(utf8.decode(raw));
+    value = JSON.parse(text);
   } catch {
-    throw invalidRequest('Format permintaan tidak valid: isi harus berupa JSON');
+    throw notJson();
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw invalidRequest('Format permintaan tidak valid: isi harus berupa objek JSON');

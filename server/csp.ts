@@ -3,21 +3,27 @@
 // was built for (API, document server, map tiles) and data:/blob: pictures (the camera's
 // still and its compressed copy); no page may frame it.
 
-/** scheme://host[:port] of a server address or a tile template, as a CSP source. */
-export function cspSource(address: string): string | null {
+/** The subdomains the browser map puts in for a tile template's "{s}": Leaflet's own. */
+const TILE_SUBDOMAINS = ['a', 'b', 'c'];
+
+/**
+ * scheme://host[:port] of a server address or a tile template, as CSP sources: one per tile
+ * subdomain where the host holds "{s}". None for an address that is no plain http(s) address
+ * or whose host holds another placeholder: no source is widened to a whole scheme.
+ */
+export function cspSources(address: string): string[] {
   const match = /^(https?):\/\/([^/?#@]+)(?:[/?#]|$)/i.exec(address);
-  if (!match) return null;
+  if (!match) return [];
   const scheme = match[1].toLowerCase();
-  // A tile template's "{s}" subdomain is any subdomain; other placeholders leave the scheme.
-  const host = match[2].replace(/^\{[a-z]+\}\./i, '*.');
-  return host.includes('{') ? `${scheme}:` : `${scheme}://${host.toLowerCase()}`;
+  const host = match[2].toLowerCase();
+  const hosts = host.includes('{s}')
+    ? TILE_SUBDOMAINS.map((subdomain) => host.replaceAll('{s}', subdomain))
+    : [host];
+  return hosts.some((name) => name.includes('{')) ? [] : hosts.map((name) => `${scheme}://${name}`);
 }
 
 export function contentSecurityPolicy(servers: readonly string[]): string {
-  const sources = [
-    "'self'",
-    ...new Set(servers.flatMap((address) => cspSource(address) ?? [])),
-  ].join(' ');
+  const sources = ["'self'", ...new Set(servers.flatMap(cspSources))].join(' ');
   return [
     "default-src 'none'",
     "script-src 'self'",

@@ -98,6 +98,15 @@ function withDeepNesting(wire: Wire): Wire {
   return { ...wire, body: Buffer.from(text, 'utf8') };
 }
 
+/**
+ * Every text of 16 digits or more (an 18-digit NIP) written as a bare JSON number, as a server
+ * whose column is numeric sends it; no double holds such a number exactly.
+ */
+function withLongNumbers(wire: Wire): Wire {
+  const text = wire.body.toString('utf8').replace(/"(\d{16,})"/g, '$1');
+  return { ...wire, body: Buffer.from(text, 'utf8') };
+}
+
 type ShapeFault = keyof typeof SHAPES;
 
 export const FAULTS = [
@@ -107,6 +116,8 @@ export const FAULTS = [
   'truncated',
   'charset',
   'no-charset',
+  'latin1-no-charset',
+  'long-number',
   'photo-trailer',
   ...(Object.keys(SHAPES) as ShapeFault[]),
 ] as const;
@@ -136,10 +147,12 @@ async function faultyWire(
   }
   if (reply.kind !== 'envelope') return bytesWire(fault, toWire(reply));
   if (fault === 'charset') return envelopeWire(reply.envelope, reply.status, 'iso-8859-1');
-  if (fault === 'no-charset') {
-    const wire = envelopeWire(reply.envelope, reply.status);
+  if (fault === 'no-charset' || fault === 'latin1-no-charset') {
+    const charset = fault === 'no-charset' ? 'utf-8' : 'iso-8859-1';
+    const wire = envelopeWire(reply.envelope, reply.status, charset);
     return { ...wire, headers: { ...wire.headers, 'Content-Type': 'application/json' } };
   }
+  if (fault === 'long-number') return withLongNumbers(envelopeWire(reply.envelope, reply.status));
   if (fault === 'photo-trailer') return toWire(reply);
   const wire = envelopeWire(SHAPES[fault](reply.envelope), reply.status);
   return fault === 'deep-nesting' ? withDeepNesting(wire) : wire;

@@ -65,3 +65,31 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } | null
   }
   return null;
 }
+
+const START_OF_SCAN = 0xda;
+const END_OF_IMAGE = 0xd9;
+
+/**
+ * How many scans a JPEG holds, counted without decoding it: each start-of-scan segment is
+ * followed by coded data up to the next marker, which is stepped over byte by byte (in it,
+ * 0xFF is followed by 0x00 or by a restart marker).
+ */
+export function jpegScanCount(jpeg: Buffer): number {
+  let scans = 0;
+  let at = 2;
+  while (at + 4 <= jpeg.length) {
+    const marker = jpeg[at] === 0xff ? jpeg[at + 1] : null;
+    if (marker === null || marker === 0xff) {
+      // Coded data, or a fill byte before a marker.
+      at += 1;
+    } else if (marker === 0x00 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+    } else if (marker === END_OF_IMAGE) {
+      break;
+    } else {
+      if (marker === START_OF_SCAN) scans++;
+      at += 2 + jpeg.readUInt16BE(at + 2);
+    }
+  }
+  return scans;
+}

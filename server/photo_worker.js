@@ -1,10 +1,10 @@
-// Decodes attendance photos for the stand-in server on a thread of their own (photo_check.ts).
+// Decodes attendance photos for the stand-in server on a thread of its own (photo_check.ts).
 // Plain JavaScript: a worker thread loads its file with Node alone, without the TypeScript
 // loader of the thread that starts it.
-const { parentPort } = require('node:worker_threads');
+const { parentPort, workerData: limits } = require('node:worker_threads');
 const { decode } = require('jpeg-js');
 
-parentPort.on('message', ({ id, jpeg, limits }) => {
+parentPort.on('message', (jpeg) => {
   let whole = false;
   try {
     const picture = decode(jpeg, { useTArray: true, tolerantDecoding: false, ...limits });
@@ -12,5 +12,7 @@ parentPort.on('message', ({ id, jpeg, limits }) => {
   } catch {
     whole = false;
   }
-  parentPort.postMessage({ id, whole });
+  parentPort.postMessage({ whole });
 });
+// Ready once jpeg-js is loaded: the time a photo may take is counted from here on.
+parentPort.postMessage({});

@@ -3,6 +3,7 @@
 // secret: a password becomes a marker, a token names the session it belongs to, a long text
 // (the photo) is shown by its size, and only a few plain headers are kept.
 
+import { JSON_DEPTH_LIMIT, jsonDepth } from './body';
 import { jpegSize } from './images';
 
 export interface RecordedRequest {
@@ -19,7 +20,8 @@ const HEADER_LIMIT = 200;
 const PATH_LIMIT = 1000;
 const TEXT_LIMIT = 200;
 const BODY_LIMIT = 4000;
-const SECRET_MEMBERS = ['password', 'token'];
+/** Members and query members kept out of the log, by name in any case. */
+const SECRET_MEMBERS = ['password', 'passwd', 'pass', 'pwd', 'token'];
 
 export const REDACTED = '[redacted]';
 
@@ -43,7 +45,8 @@ function longText(text: string): string {
   return `[${picture}${text.length} characters]`;
 }
 
-function redacted(name: string, value: unknown, owner: SessionOwner): unknown {
+function redacted(member: string, value: unknown, owner: SessionOwner): unknown {
+  const name = member.toLowerCase();
   if (name === 'token' && typeof value === 'string' && value !== '') {
     return tokenMarker(owner(value));
   }
@@ -62,18 +65,29 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function loggedBody(raw: Buffer, owner: SessionOwner): string {
   if (raw.length === 0) return '';
+  // Whatever a body that is no JSON holds, it is not kept: it could be a secret in another form.
+  const notJson = `[${raw.length} bytes, not JSON]`;
+  let text: string;
+  try {
+    text = utf8.decode(raw);
+  } catch {
+    return notJson;
+  }
+  // Redaction walks the value level by level: it is only given values of a bounded depth.
+  if (jsonDepth(text) > JSON_DEPTH_LIMIT) {
+    return `[${raw.length} bytes, nested deeper than ${JSON_DEPTH_LIMIT} levels]`;
+  }
   let value: unknown;
   try {
-    value = JSON.parse(utf8.decode(raw));
+    value = JSON.parse(text);
   } catch {
-    // Whatever it holds, it is not kept: it could be a secret in another form.
-    return `[${raw.length} bytes, not JSON]`;
+    return notJson;
   }
-  const text = JSON.stringify(redacted('', value, owner));
-  return text.length <= BODY_LIMIT ? text : `[JSON of ${text.length} characters]`;
+  const kept = JSON.stringify(redacted('', value, owner));
+  return kept.length <= BODY_LIMIT ? kept : `[JSON of ${kept.length} characters]`;
 }
 
-const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_MEMBERS.join('|')})=)[^&#]*`, 'g');
+const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_MEMBERS.join('|')})=)[^&#]*`, 'gi');
 
 /** The address with the values of secret query members replaced. */
 function loggedPath(url: string): string {

@@ -3,9 +3,7 @@
 // Everything is derived from the clock at seeding time, so a frozen clock reseeds the
 // same world.
 
-import { format, isWeekend, startOfDay, subDays } from 'date-fns';
-
-import { formatPhotoStamp } from './clock';
+import { addDays, type AgencyTime, dayText, isWeekend, midnight, type WallTime } from './clock';
 import { portraitJpeg, type Rgb, squareJpeg } from './images';
 import type { Employee, HistoryRecord, Jenis, Kat, Message, Profile, World } from './state';
 
@@ -158,7 +156,7 @@ function employees(): Map<string, Employee> {
 
 interface Entry {
   nip: string;
-  day: Date;
+  day: WallTime;
   time: [number, number, number, number];
   kat: Kat;
   jenis: Jenis;
@@ -176,16 +174,17 @@ const SEEDED_DAYS = 21;
  */
 export function seedHistory(
   now: Date,
+  time: AgencyTime,
   demoRecords?: number,
 ): { history: HistoryRecord[]; photos: Map<string, Buffer> } {
   const entries: Entry[] = [];
-  const today = startOfDay(now);
+  const today = midnight(time.wall(now));
   const demoCount = () => entries.filter((entry) => entry.nip === DEMO_NIP).length;
   const more = (n: number) =>
     demoRecords === undefined ? n <= SEEDED_DAYS : n <= SEEDED_DAYS || demoCount() < demoRecords;
   // n: days before today; the varying minutes and seconds are arbitrary but fixed.
   for (let n = 1; more(n); n++) {
-    const day = subDays(today, n);
+    const day = addDays(today, -n);
     if (isWeekend(day)) continue;
     const base = { nip: DEMO_NIP, day, jenis: 'normal' as const };
     if (n === 3 || n === 10) {
@@ -195,7 +194,7 @@ export function seedHistory(
         kat: 'full',
         jenis: 'penugasan',
         ditolak: n === 10,
-        label: `Dinas luar – Rapat BKD & Kecamatan ${format(day, 'yyyy-MM-dd')}`,
+        label: `Dinas luar – Rapat BKD & Kecamatan ${dayText(day)}`,
       });
       continue;
     }
@@ -227,10 +226,9 @@ export function seedHistory(
   }
   const photos = new Map<string, Buffer>();
   const records = entries.map((entry, i): HistoryRecord => {
-    const [hours, minutes, seconds, ms] = entry.time;
-    const waktu = new Date(entry.day);
-    waktu.setHours(hours, minutes, seconds, ms);
-    const foto = `${entry.label ?? formatPhotoStamp(waktu)}.jpeg`;
+    const [hour, minute, second, millisecond] = entry.time;
+    const waktu = time.instant({ ...entry.day, hour, minute, second, millisecond });
+    const foto = `${entry.label ?? time.photoStamp(waktu)}.jpeg`;
     const colour = PALETTE[i % PALETTE.length];
     photos.set(
       foto,
@@ -256,11 +254,11 @@ const DEMO_MESSAGES: Message[] = [
   { JENIS: 'Pengingat', ISI: 'Jangan lupa melakukan presensi pulang hari ini.' },
 ];
 
-export function seedWorld(now: Date): World {
+export function seedWorld(now: Date, time: AgencyTime): World {
   return {
     employees: employees(),
     points: new Map(Object.entries(POINTS).map(([id, point]) => [id, { ...point }])),
-    ...seedHistory(now),
+    ...seedHistory(now, time),
     messages: new Map([[DEMO_NIP, DEMO_MESSAGES.map((message) => ({ ...message }))]]),
   };
 }

@@ -1,6 +1,7 @@
 // Everything the stand-in server knows lives in one StandInState, so that a reset can
 // put every part back to the seeded world at once.
 
+import { AgencyTime } from './clock';
 import type { Fault } from './faults';
 import { PhotoChecker } from './photo_check';
 import { type Arrival, logEntry, RequestLog } from './request_log';
@@ -103,6 +104,18 @@ export interface World {
   messages: Map<string, Message[]>;
 }
 
+export interface StateOptions {
+  /** A frozen clock from the start (and after every reset), "yyyy-MM-dd HH:mm:ss" agency time. */
+  clock?: string;
+  /** The agency's IANA time zone; WIB (Asia/Jakarta) when not given. */
+  timeZone?: string;
+  /** How long the decoding of one photo may take, in milliseconds. */
+  photoDecodeBudgetMs?: number;
+}
+
+/** A phone and a few browsers trying the demo; every sign-in past them ends the oldest. */
+export const SESSIONS_PER_EMPLOYEE = 5;
+
 export class StandInState implements World {
   employees = new Map<string, Employee>();
   points = new Map<string, AttendancePoint>();
@@ -115,13 +128,23 @@ export class StandInState implements World {
   faults = new Map<string, Fault>();
   readonly requests = new RequestLog();
   /** Not part of the world: the thread that decodes uploaded photos. */
-  readonly photoChecker = new PhotoChecker();
+  readonly photoChecker: PhotoChecker;
+  /** The agency's time zone, in which every time is read and written. */
+  readonly time: AgencyTime;
   submissions = 0;
   /** Whether the offices have been placed for the first position sent (see placeOfficesFor). */
   officesPlaced = false;
   settings: Settings;
 
-  constructor(private readonly initialClock: Date | null = null) {
+  private readonly initialClock: Date | null;
+
+  constructor(options: StateOptions = {}) {
+    this.photoChecker = new PhotoChecker(options.photoDecodeBudgetMs);
+    this.time = new AgencyTime(options.timeZone);
+    this.initialClock = options.clock === undefined ? null : this.time.parseDateTime(options.clock);
+    if (this.initialClock === null && options.clock !== undefined) {
+      throw new Error(`clock must be "yyyy-MM-dd HH:mm:ss", not "${options.clock}"`);
+    }
     this.settings = this.defaultSettings();
     this.reset();
   }
@@ -142,13 +165,20 @@ export class StandInState implements World {
 
   reset(): void {
     this.settings = this.defaultSettings();
-    Object.assign(this, seedWorld(this.now()));
+    Object.assign(this, seedWorld(this.now(), this.time));
     this.sessions.clear();
     this.emails = [];
     this.faults.clear();
     this.officesPlaced = false;
     this.requests.clear();
     this.submissions = 0;
+  }
+
+  /** Opens a session; an employee keeps only the latest few, the oldest ending first. */
+  openSession(token: string, nip: string): void {
+    this.sessions.set(token, nip);
+    const own = [...this.sessions].filter(([, owner]) => owner === nip);
+    for (const [old] of own.slice(0, -SESSIONS_PER_EMPLOYEE)) this.sessions.delete(old);
   }
 
   /** Logs a request as it arrived, before it is answered: a token still names its session. */

@@ -69,15 +69,18 @@ function Frame({ initialRoute }: { initialRoute?: RouteName }) {
   return (
     <View style={styles.frame}>
       <StatusBar hidden />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Kinara' }}
-        onReady={reportPages}
-        onStateChange={reportPages}
-      >
-        <AppStack initialRoute={initialRoute} />
-      </NavigationContainer>
+      {/* The pages stay under the closed page, out of sight, of screen readers and the keyboard. */}
+      <View style={[styles.frame, closed && styles.hidden]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Kinara' }}
+          onReady={reportPages}
+          onStateChange={reportPages}
+        >
+          <AppStack initialRoute={initialRoute} />
+        </NavigationContainer>
+      </View>
       <DialogHost />
       <ToastHost />
       {closed && <ClosedScreen farewell={closed} />}
@@ -107,4 +110,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -4,7 +4,6 @@
 // the longest main-thread task, and what is drawn and held once there.
 import type { Browser, Page } from 'playwright-core';
 
-import { formatDateTime } from '../../server/clock';
 import { DEMO_NIP } from '../../server/seed';
 import type { Session } from '../browser';
 import { backArrow, markAfter, openSession, signIn, snapshot, waitForMark } from '../browser';
@@ -88,7 +87,7 @@ function oldestRecord(server: BenchServer): string {
   const times = server.stand.state.history
     .filter((record) => record.nip === DEMO_NIP)
     .map((record) => record.waktu.getTime());
-  return formatDateTime(new Date(Math.min(...times)));
+  return server.stand.state.time.dateTime(new Date(Math.min(...times)));
 }
 
 async function openings(browser: Browser, server: BenchServer, runs: number, records?: number) {

@@ -71,11 +71,48 @@ describe('/__stand-in/requests', () => {
     for (const entry of log) expect(entry.headers.cookie).toBeUndefined();
   });
 
+  it.each([
+    ['Password', { Password: DEMO_PASSWORD }],
+    ['PASS', { PASS: DEMO_PASSWORD }],
+    ['pwd', { pwd: DEMO_PASSWORD }],
+    ['passwd, nested', { akun: [{ passwd: DEMO_PASSWORD }] }],
+  ])('keeps a password sent as %s out of the log', async (_case, body) => {
+    await s.post('/auth', body);
+    const [entry] = await recorded();
+    expect(entry.body).not.toContain(DEMO_PASSWORD);
+    expect(entry.body).toContain(REDACTED);
+  });
+
+  it('knows a token by its name in any case, in the body and in the address', async () => {
+    const token = await s.signIn();
+    await s.raw('/auth/cek_token', JSON.stringify({ Token: token }));
+    await s.raw(`/pub/pres_foto?file-foto=x.jpeg&Token=${token}`, '', 'GET');
+
+    const log = await recorded();
+    expect(JSON.stringify(log)).not.toContain(token);
+    expect(JSON.parse(log[1].body)).toEqual({ Token: tokenMarker(DEMO_NIP) });
+    expect(log[2].path).toBe(`/pub/pres_foto?file-foto=x.jpeg&Token=${REDACTED}`);
+  });
+
+  it('answers a body nested 20,000 levels deep with 400 and logs what it was', async () => {
+    const deep = `{"token":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    const reply = await s.raw('/auth/cek_token', deep);
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as Envelope).pesan.deskripsi).toBe(
+      'Format permintaan tidak valid: isi bersarang terlalu dalam',
+    );
+    const [entry] = await recorded();
+    expect(entry).toMatchObject({
+      path: '/auth/cek_token',
+      body: `[${deep.length} bytes, nested deeper than 32 levels]`,
+    });
+  });
+
   it('keeps a small entry of a large request', async () => {
     const members = Object.fromEntries(
       Array.from({ length: 2000 }, (_, i) => [`m${i}`, 'x'.repeat(150)]),
     );
-    await s.raw('/pres/do', JSON.stringify({ ...members, foto: 'A'.repeat(9 * 1024 * 1024) }));
+    await s.raw('/pres/do', JSON.stringify({ ...members, foto: 'A'.repeat(600 * 1024) }));
     await s.raw(`/pub/pres_foto?file-foto=${'a'.repeat(10_000)}`, '', 'GET');
 
     const log = await recorded();

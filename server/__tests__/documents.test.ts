@@ -6,7 +6,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { fetch } from 'undici';
 
-import { cspSource } from '../csp';
+import { cspSources } from '../csp';
 import { AYU_NIP, DEMO_NIP } from '../seed';
 import { standInServer } from './helpers';
 
@@ -194,27 +194,32 @@ describe('security headers', () => {
       'frame-ancestors': ["'none'"],
       'base-uri': ["'none'"],
     });
+    const tiles = ['a', 'b', 'c'].map((subdomain) => `https://${subdomain}.tile.example.org`);
     expect(policy['connect-src']).toEqual([
       "'self'",
       API,
       'https://dokumen.sindora.go.id',
-      'https://*.tile.example.org',
+      ...tiles,
     ]);
-    expect(policy['img-src']).toEqual(
-      expect.arrayContaining(['https://*.tile.example.org', 'data:', 'blob:']),
-    );
+    expect(policy['img-src']).toEqual(expect.arrayContaining([...tiles, 'data:', 'blob:']));
   });
 
-  it.each<[string, string | null]>([
-    ['https://presensi.sindora.go.id', 'https://presensi.sindora.go.id'],
-    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
-    ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],
-    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
-    ['https://tile-{s}.example.org/{z}/{x}/{y}.png', 'https:'],
-    ['https://user@presensi.sindora.go.id', null],
-    ['ftp://presensi.sindora.go.id', null],
-    ['', null],
-  ])('names %p as the source %p', (address, source) => {
-    expect(cspSource(address)).toBe(source);
+  const subdomains = (template: string) => ['a', 'b', 'c'].map((s) => template.replace('{s}', s));
+  it.each<[string, string[]]>([
+    ['https://presensi.sindora.go.id', ['https://presensi.sindora.go.id']],
+    ['http://127.0.0.1:8787', ['http://127.0.0.1:8787']],
+    ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', ['https://tiles.example.org']],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', subdomains('https://{s}.tile.example.org')],
+    ['https://tile-{s}.example.org/{z}/{x}/{y}.png', subdomains('https://tile-{s}.example.org')],
+    [
+      'https://maps.{s}.example.org:8443/{z}/{x}/{y}.png',
+      subdomains('https://maps.{s}.example.org:8443'),
+    ],
+    ['https://tile{z}.example.org/{z}/{x}/{y}.png', []],
+    ['https://user@presensi.sindora.go.id', []],
+    ['ftp://presensi.sindora.go.id', []],
+    ['', []],
+  ])('names %p by the sources %p', (address, sources) => {
+    expect(cspSources(address)).toEqual(sources);
   });
 });

@@ -191,6 +191,34 @@ describe('hostile replies that are still JSON', () => {
     expect(bytes.toString('utf8')).toContain('Bambang Sétiawan, S.H.');
   });
 
+  it('"latin1-no-charset" sends ISO-8859-1 and declares no character set', async () => {
+    const token = await s.signIn();
+    await setFaults({ '/auth/cek': 'latin1-no-charset' });
+    const reply = await s.raw('/auth/cek', JSON.stringify({ token }));
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.toString('latin1')).toContain('Bambang Sétiawan, S.H.');
+    expect(bytes.includes(Buffer.from('é', 'utf8'))).toBe(false);
+  });
+
+  it('"long-number" writes the 18-digit NIP as a bare number', async () => {
+    await setFaults({ '/auth': 'long-number' });
+    const reply = await s.raw(
+      '/auth',
+      JSON.stringify({
+        username: DEMO_NIP,
+        password: DEMO_PASSWORD,
+        imei: DEMO_DEVICE.imei,
+        andid: DEMO_DEVICE.andid,
+        apk_version: '1.0.0+1',
+        inc_version: '5',
+      }),
+    );
+    const text = await reply.text();
+    expect(text).toContain(`"nip":${DEMO_NIP}`);
+    expect(text).toMatch(/"token":"[0-9a-f]{64}"/);
+  });
+
   it('"currpos-point" adds a point named "currpos" and one whose position is empty texts', async () => {
     const token = await s.signIn();
     await setFaults({ '/auth/cek': 'currpos-point' });

@@ -12,7 +12,7 @@ import {
 import { standInServer } from './helpers';
 
 // A Friday: the seeded history covers the weekdays of the three weeks before it.
-const s = standInServer({ clock: new Date(2026, 11, 18, 9, 30, 0) });
+const s = standInServer({ clock: '2026-12-18 09:30:00' });
 
 interface HistoryEntry {
   pres_stat: string;

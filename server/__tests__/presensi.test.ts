@@ -4,7 +4,12 @@ import { PNG } from 'pngjs';
 import { AYU_DEVICE, AYU_NIP, AYU_PASSWORD, POINTS } from '../seed';
 import { DEMO_DEVICE, type Envelope, standInServer } from './helpers';
 
-const s = standInServer({ clock: new Date(2026, 11, 18, 7, 12, 45) });
+// The phone-sized photos below take their time to decode on a busy machine; what is asked of
+// them is not the budget.
+const s = standInServer({
+  clock: '2026-12-18 07:12:45',
+  photoDecodeBudgetMs: 30_000,
+});
 
 function jpegBase64(width = 8, height = 8): string {
   const data = Buffer.alloc(width * height * 4, 200);
@@ -242,6 +247,15 @@ describe('/pres/do', () => {
     });
     const names = (history.data as { foto: string }[]).map((r) => r.foto);
     expect(new Set(names).size).toBe(4);
+  });
+
+  // Binding a phone is the server's to enforce, at activation: until then any phone counts.
+  it.each([
+    ['the phone it signed in from', DEMO_DEVICE],
+    ['any other phone', { imei: '860000000000001', andid: '0fedcba987654321' }],
+  ])('accepts the attendance of an employee not yet activated from %s', async (_, device) => {
+    const reply = await s.post('/pres/do', presBody(await s.signIn(), device));
+    expect(reply.pesan.kode).toBe('0');
   });
 
   it('accepts a bound employee only from the bound phone', async () => {

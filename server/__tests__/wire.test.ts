@@ -1,5 +1,6 @@
 import { fetch } from 'undici';
 
+import { BODY_LIMITS } from '../request_body';
 import { standInServer } from './helpers';
 
 const s = standInServer();
@@ -30,6 +31,7 @@ const BAD_BODIES: [string, string | Buffer][] = [
   ['an empty object', '{}'],
   ['members of the wrong type', '{"token":5,"version":5,"username":[],"lat":1,"tahun":2026}'],
   ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])],
+  ['a body nested 20,000 levels deep', `{"token":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
 ];
 
 describe.each(API_PATHS)('%s with a malformed body', (path) => {
@@ -63,9 +65,16 @@ describe('the wire around the endpoints', () => {
     expect(((await reply.json()) as { pesan: { kode: string } }).pesan.kode).toBe('2');
   });
 
-  it('refuses an oversized body and keeps answering afterwards', async () => {
-    const reply = await s.raw('/pres/do', `{"foto":"${'A'.repeat(11 * 1024 * 1024)}"}`);
-    expect(reply.status).toBe(413);
+  it.each([
+    ['an attendance past the largest photo', '/pres/do', BODY_LIMITS['/pres/do'] + 1, 413],
+    ['an attendance within it', '/pres/do', BODY_LIMITS['/pres/do'], 400],
+    ['any other request past a small object', '/auth/cek_token', BODY_LIMITS.other + 1, 413],
+    ['any other request within it', '/auth/cek_token', BODY_LIMITS.other, 400],
+  ])('answers %s with %i and keeps answering afterwards', async (_case, path, size, status) => {
+    // A JSON text of exactly that many bytes, which no handler accepts.
+    const reply = await s.raw(path, `"${'A'.repeat(size - 2)}"`);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { pesan: { kode: string } }).pesan.kode).not.toBe('0');
     expect((await s.post('/pub/cek', { version: '5' })).pesan.kode).toBe('0');
   });
 });

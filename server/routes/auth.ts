@@ -40,7 +40,7 @@ const auth: ApiHandler = (body, state) => {
     throw refused(`${OTHER_DEVICE}. Silakan login dari perangkat yang telah diaktivasi.`);
   }
   const token = randomBytes(32).toString('hex');
-  state.sessions.set(token, m.username);
+  state.openSession(token, m.username);
   return ok('Login berhasil', {
     token,
     nama_with_title: employee.profile.nama_with_title,

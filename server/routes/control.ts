@@ -3,18 +3,18 @@
 // end-to-end test or a benchmark.
 
 import { type JsonObject, parseJsonObject, parsePlainNumber, requireMembers } from '../body';
-import { formatDateTime, parseDateTime } from '../clock';
 import { envelope, invalidRequest, KODE, ok, type Reply } from '../envelope';
 import { FAULTS, isFault } from '../faults';
 import { seedHistory } from '../seed';
-import type { Message, Settings, StandInState } from '../state';
+import type { Message, StandInState } from '../state';
 
 export const CONTROL_PREFIX = '/__stand-in/';
 
 type ControlHandler = (body: Buffer, state: StandInState) => Reply;
 
-function settingsView(settings: Settings) {
-  return { ...settings, clock: settings.clock ? formatDateTime(settings.clock) : null };
+function settingsView({ settings, time }: StandInState) {
+  const clock = settings.clock ? time.dateTime(settings.clock) : null;
+  return { ...settings, clock, timeZone: time.timeZone };
 }
 
 function applySettings(body: JsonObject, state: StandInState): void {
@@ -38,7 +38,7 @@ function applySettings(body: JsonObject, state: StandInState): void {
     next.radius = body.radius;
   }
   if (body.clock !== undefined) {
-    const clock = typeof body.clock === 'string' ? parseDateTime(body.clock) : null;
+    const clock = typeof body.clock === 'string' ? state.time.parseDateTime(body.clock) : null;
     if (body.clock !== null && clock === null) {
       throw invalidRequest('clock harus null atau "yyyy-MM-dd HH:mm:ss"');
     }
@@ -96,7 +96,7 @@ function replaceHistory(body: JsonObject, state: StandInState): number {
     throw invalidRequest('records harus berupa bilangan bulat, misalnya 500');
   }
   if (records > MOST_RECORDS) throw invalidRequest(`records paling banyak ${MOST_RECORDS}`);
-  Object.assign(state, seedHistory(state.now(), records));
+  Object.assign(state, seedHistory(state.now(), state.time, records));
   return records;
 }
 
@@ -110,10 +110,10 @@ const HANDLERS: Record<string, ControlHandler> = {
     state.requests.clear();
     return ok('Catatan permintaan dikosongkan');
   },
-  'GET settings': (_body, state) => ok('Pengaturan', settingsView(state.settings)),
+  'GET settings': (_body, state) => ok('Pengaturan', settingsView(state)),
   'POST settings': (body, state) => {
     applySettings(parseJsonObject(body), state);
-    return ok('Pengaturan disimpan', settingsView(state.settings));
+    return ok('Pengaturan disimpan', settingsView(state));
   },
   'POST expire-tokens': (_body, state) => {
     state.sessions.clear();

@@ -1,15 +1,13 @@
 // History and its photos, the staff photo, allowance figures, the ID-card e-mail and
 // the message queue that the background service polls.
 
-import { addDays } from 'date-fns';
-
 import { type ApiHandler, requireSession } from '../api';
 import { parsePlainNumber, requireMembers } from '../body';
-import { formatDateTime, parseHistoryDate } from '../clock';
+import { addDays, parseHistoryDate, type WallTime } from '../clock';
 import { bytes, envelope, invalidRequest, KODE, ok, refused, type Reply } from '../envelope';
 import type { StandInState } from '../state';
 
-function historyBound(text: string | null): Date | null {
+function historyBound(text: string | null): WallTime | null {
   if (text === null) return null;
   const date = parseHistoryDate(text);
   if (!date) throw invalidRequest('Format tanggal tidak valid, gunakan tahun-bulan-tanggal');
@@ -21,9 +19,9 @@ const riwayat: ApiHandler = (body, state) => {
   const { nip } = requireSession(state, m.token);
   const start = historyBound(m.tgl_awal);
   const end = historyBound(m.tgl_akhir);
-  const from = start ? start.getTime() : -Infinity;
-  // The end date counts as a whole day.
-  const until = end ? addDays(end, 1).getTime() : Infinity;
+  const from = start ? state.time.instant(start).getTime() : -Infinity;
+  // The end date counts as a whole day of the agency's.
+  const until = end ? state.time.instant(addDays(end, 1)).getTime() : Infinity;
   const records = state.history
     .filter((r) => r.nip === nip && r.waktu.getTime() >= from && r.waktu.getTime() < until)
     .sort((a, b) => b.waktu.getTime() - a.waktu.getTime())
@@ -31,7 +29,7 @@ const riwayat: ApiHandler = (body, state) => {
       pres_stat: r.pres_stat,
       kat: r.kat,
       jenis: r.jenis,
-      waktu: formatDateTime(r.waktu),
+      waktu: state.time.dateTime(r.waktu),
       foto: r.foto,
     }));
   return ok('Riwayat presensi', records);
@@ -53,8 +51,8 @@ const tpp: ApiHandler = (body, state) => {
   if (year === null || month === null || month > 12) {
     throw invalidRequest('Tahun dan bulan harus berupa angka tanpa nol di depan');
   }
-  const now = state.now();
-  if (year * 12 + month > now.getFullYear() * 12 + now.getMonth() + 1) {
+  const now = state.time.wall(state.now());
+  if (year * 12 + month > now.year * 12 + now.month) {
     throw refused('Data TPP untuk bulan tersebut belum tersedia');
   }
   return ok('Data TPP', { ...employee.tpp });
@@ -69,7 +67,7 @@ const idCard: ApiHandler = (body, state) => {
     to,
     nip,
     subject: `ID Card ${employee.profile.nama_with_title}`,
-    waktu: formatDateTime(state.now()),
+    waktu: state.time.dateTime(state.now()),
   });
   return ok(`ID Card akan dikirim ke ${to}`);
 };

@@ -3,7 +3,6 @@
 
 import { type ApiHandler, deviceMatches, requireSession } from '../api';
 import { type JsonObject, parseCoordinate, requireMembers } from '../body';
-import { formatDateTime, formatPhotoStamp, formatTime } from '../clock';
 import { invalidRequest, ok, refused } from '../envelope';
 import { haversineMetres } from '../geo';
 import { base64Bytes } from '../images';
@@ -87,7 +86,7 @@ function status(body: JsonObject, state: StandInState) {
   placeOfficesFor(state, position);
   return ok('Status presensi', {
     lokasi: pointsFrom(state, employee, position),
-    clock: formatDateTime(state.now()),
+    clock: state.time.dateTime(state.now()),
   });
 }
 
@@ -134,9 +133,9 @@ function checkRange(state: StandInState, employee: Employee, position: Position)
   }
 }
 
-function timeOf(records: HistoryRecord[], kat: Kat): string | null {
+function timeOf(state: StandInState, records: HistoryRecord[], kat: Kat): string | null {
   const record = records.find((r) => r.kat === kat);
-  return record ? formatTime(record.waktu) : null;
+  return record ? state.time.time(record.waktu) : null;
 }
 
 const SUBMISSION = {
@@ -190,23 +189,23 @@ const presensi: ApiHandler = async (body, state) => {
   const { nip } = requireSession(state, submission.token);
   const { kat, jenis } = submission;
   const now = state.now();
+  const day = state.time.day(now);
   const today = state.history.filter(
-    (r) =>
-      r.nip === nip && r.pres_stat === 'TERIMA' && r.waktu.toDateString() === now.toDateString(),
+    (r) => r.nip === nip && r.pres_stat === 'TERIMA' && state.time.day(r.waktu) === day,
   );
   if (kat === 'pulang' && today.some((r) => r.kat === 'pulang')) {
     throw refused('Presensi pulang sudah dilakukan hari ini');
   }
 
-  const foto = photo ? state.freePhotoName(formatPhotoStamp(now)) : '';
+  const foto = photo ? state.freePhotoName(state.time.photoStamp(now)) : '';
   if (photo) state.photos.set(foto, photo);
   const record: HistoryRecord = { nip, pres_stat: 'TERIMA', kat, jenis, waktu: now, foto };
   state.history.push(record);
-  const day = [...today, record].sort((a, b) => a.waktu.getTime() - b.waktu.getTime());
+  const records = [...today, record].sort((a, b) => a.waktu.getTime() - b.waktu.getTime());
   return ok('Presensi berhasil', {
-    waktu_datang: timeOf(day, 'datang'),
-    waktu_pulang: timeOf(day, 'pulang'),
-    waktu_full: timeOf(day, 'full'),
+    waktu_datang: timeOf(state, records, 'datang'),
+    waktu_pulang: timeOf(state, records, 'pulang'),
+    waktu_full: timeOf(state, records, 'full'),
     quote: nextQuote(state),
   });
 };

@@ -16,6 +16,7 @@ it.each([
   ['card_depan.png', CARD_ARTWORK],
   ['card_belakang.png', CARD_ARTWORK],
   ['kinara_logo_full.png', LOGO_ARTWORK],
+  ['kinara_logo_full_on_light.png', LOGO_ARTWORK],
 ])('%s has the proportions the page lays it out at', (name, size) => {
   const actual = pngSize(name);
   expect(actual.width / actual.height).toBeCloseTo(size.width / size.height, 3);

@@ -10,6 +10,7 @@ import { onStart, POLL_PERIOD_MS } from '../background/service';
 import { badgeColor, kategoriLine } from '../features/history/record_card';
 import type { Json } from '../helpers/json';
 import { asText } from '../helpers/json';
+import { parseJson } from '../helpers/json_parser';
 import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
 import { historyPhotoUrl, qrCodeUrl } from '../helpers/requests';
 import type { LocalNotification, ServiceHandle } from '../platform';
@@ -19,6 +20,7 @@ import {
   hostileJson,
   hostileText,
   jsonReply,
+  jsonText,
   restoreServices,
   scriptedServer,
   signIn,
@@ -230,9 +232,12 @@ describe('background messages', () => {
         const firstNonObject = data.findIndex(
           (m) => typeof m !== 'object' || m === null || Array.isArray(m),
         );
+        // Each value as it reads back from the wire, where Infinity goes as 1e400.
+        const written = (value: Json | undefined) =>
+          asText(value === undefined ? value : parseJson(jsonText(value)));
         const expected = (firstNonObject < 0 ? data : data.slice(0, firstNonObject)).map((m) => {
           const { JENIS, ISI } = m as { JENIS?: Json; ISI?: Json };
-          return { title: asText(JENIS), body: asText(ISI) };
+          return { title: written(JENIS), body: written(ISI) };
         });
         expect(shown.map(({ title, body }) => ({ title, body }))).toEqual(expected);
       }),

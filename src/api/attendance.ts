@@ -1,7 +1,7 @@
 // The attendance status of a screen and the submission of one attendance.
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
-import { asText, isObject, member } from '../helpers/json';
+import { asText, isObject, member, scalarText } from '../helpers/json';
 import { LocalFailure } from '../helpers/local_failure';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import { RequestFailed } from '../helpers/transport';
@@ -101,8 +101,7 @@ function outcomeOf(reply: Json): SubmissionResult {
     return readSubmission(reply);
   } catch (error) {
     log('The submission reply could not be read', error);
-    const kode = member(member(reply, 'pesan'), 'kode');
-    return (typeof kode === 'string' || typeof kode === 'number') && String(kode) === KODE.ok
+    return scalarText(member(member(reply, 'pesan'), 'kode')) === KODE.ok
       ? ACCEPTED_UNREAD
       : { kind: 'unconfirmed' };
   }

@@ -2,7 +2,7 @@
 // the allowance figures, and the e-mailing of the ID card.
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
-import { asText, isObject, lineText, member, textOrEmpty } from '../helpers/json';
+import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../helpers/json';
 import {
   historyPhotoUrl,
   isEmptyPhoto,
@@ -10,6 +10,7 @@ import {
   loadRiwayatRequest,
   photoDataUri,
 } from '../helpers/requests';
+import { log } from '../log';
 import { KODE } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
@@ -124,6 +125,14 @@ export interface HistoryRecord {
 
 export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refused | Failed;
 
+/**
+ * The most records one history reply may hold; the ones after it are left out. A working year
+ * is about 500 records (two a day), so this is twenty years and more; a real record on the wire
+ * is 150 bytes or more, so a reply within the size limit that holds more than this is made of
+ * near-empty records (4 MiB of `{},` would be 1.4 million cards).
+ */
+export const HISTORY_RECORDS_MAX = 10_000;
+
 /** The history between two dates ("2024-3-7"); null when no date was picked. */
 export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
   return ask(
@@ -133,9 +142,12 @@ export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Pr
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
       // A success without a list cannot be shown.
       if (!Array.isArray(data)) return UNREADABLE;
+      if (data.length > HISTORY_RECORDS_MAX) {
+        log(`/pres/riwayat: ${data.length} records, the first ${HISTORY_RECORDS_MAX} are shown`);
+      }
       return {
         kind: 'history',
-        records: data.map((record) => ({
+        records: data.slice(0, HISTORY_RECORDS_MAX).map((record) => ({
           status: asText(member(record, 'pres_stat')),
           kat: asText(member(record, 'kat')),
           jenis: lineText(member(record, 'jenis')),
@@ -165,22 +177,24 @@ export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLo
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
       if (!isObject(data)) return UNREADABLE;
-      const amount = member(data, 'TPP_AFTER_PPH_BULAN_LALU');
+      const amount = numberValue(member(data, 'TPP_AFTER_PPH_BULAN_LALU'));
       const disiplin = member(data, 'PROSENTASE_DISIPLIN');
       return {
         kind: 'allowance',
         // 1e400 reads as Infinity, which is no amount.
-        amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : null,
+        amount: amount !== undefined && Number.isFinite(amount) ? amount : null,
         disiplin: disiplin === undefined || disiplin === null ? null : asText(disiplin),
       };
     },
   );
 }
 
-export type IdCardRequest = { kind: 'sent' } | Refused | Failed;
+export type IdCardRequest = { kind: 'sent' } | Refused | Unreachable | Local;
 
-export function sendIdCard(): Promise<IdCardRequest> {
-  return ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
+/** Only "0" sends the card; a reply without a code it can read is a refusal like any other code. */
+export async function sendIdCard(): Promise<IdCardRequest> {
+  const result = await ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
     kode === KODE.ok ? { kind: 'sent' } : { kind: 'refused', message: deskripsi },
   );
+  return result.kind === 'unreadable' ? { kind: 'refused', message: '' } : result;
 }

@@ -1,7 +1,7 @@
 // The agency's reply envelope, { pesan: { kode, deskripsi }, data }, and its outcome codes.
 // The stand-in server builds its replies from these same definitions.
 import type { Json } from '../helpers/json';
-import { asText, member } from '../helpers/json';
+import { asText, member, scalarText } from '../helpers/json';
 
 export const KODE = {
   ok: '0',
@@ -19,7 +19,10 @@ export interface Envelope {
   data: unknown;
 }
 
-/** A reply read once: the code as text (so 0 and "0" are one code), the message, the payload. */
+/**
+ * A reply read once: the code as text (so 0 and "0" are one code, while 1e-400 stays 1e-400),
+ * the message, the payload.
+ */
 export interface ReadEnvelope {
   kode: string;
   /** The server's message for the employee; "" when there is none. */
@@ -36,11 +39,11 @@ export interface ReadEnvelope {
  */
 export function readEnvelope(reply: unknown): ReadEnvelope | null {
   const pesan = member(reply, 'pesan');
-  const kode = member(pesan, 'kode');
-  if (typeof kode !== 'string' && typeof kode !== 'number') return null;
+  const kode = scalarText(member(pesan, 'kode'));
+  if (kode === undefined) return null;
   const deskripsi = member(pesan, 'deskripsi');
   return {
-    kode: String(kode),
+    kode,
     deskripsi: deskripsi === undefined || deskripsi === null ? '' : asText(deskripsi),
     deskripsiText: asText(deskripsi),
     data: member(reply, 'data'),

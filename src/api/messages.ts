@@ -12,6 +12,14 @@ export interface ServerMessage {
 
 export type MessagesCheck = { kind: 'messages'; messages: ServerMessage[] } | Refused | Failed;
 
+/**
+ * The most messages one poll posts. Every notification has the same identifier, so each one
+ * replaces the one before and only the last stays in the tray, while each still sounds and
+ * vibrates: of a longer list the last ones are posted, which leaves the tray as the whole list
+ * would, and a reply of a million messages costs no more than one of five.
+ */
+export const MESSAGES_POSTED_MAX = 5;
+
 export function checkMessages(): Promise<MessagesCheck> {
   return ask(
     '/mem_notifikasi/get_msgflag_by_token',
@@ -21,9 +29,10 @@ export function checkMessages(): Promise<MessagesCheck> {
       if (!Array.isArray(data)) return UNREADABLE;
       // An element that is not an object ends the list; the ones before it are shown.
       const end = data.findIndex((message) => !isObject(message));
+      const listed = end < 0 ? data.length : end;
       return {
         kind: 'messages',
-        messages: (end < 0 ? data : data.slice(0, end)).map((message) => ({
+        messages: data.slice(Math.max(0, listed - MESSAGES_POSTED_MAX), listed).map((message) => ({
           title: asText(member(message, 'JENIS')),
           body: asText(member(message, 'ISI')),
         })),

@@ -1,6 +1,6 @@
 // The attendance points (`lokasi`) that the status and profile replies carry.
 import type { Json } from '../helpers/json';
-import { member, textOrEmpty } from '../helpers/json';
+import { member, numberValue, textOrEmpty } from '../helpers/json';
 
 export interface AttendancePoint {
   latitude: number;
@@ -12,9 +12,9 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal number, given as a number or written as text; null for anything else. */
 function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  return Number(value);
+  const number =
+    typeof value === 'string' && DECIMAL.test(value) ? Number(value) : numberValue(value);
+  return number !== undefined && Number.isFinite(number) ? number : null;
 }
 
 /** The points that can be drawn; one without a usable position (empty, not a number, off the globe) is left out. */

@@ -1,7 +1,7 @@
 // The release, sign-in, token and device requests, each read once into what the pages act on.
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
-import { asText, member } from '../helpers/json';
+import { asText, member, scalarText } from '../helpers/json';
 import { KODE } from './envelope';
 import type { Expired, Failed, Local, Refused, Unreachable } from './result';
 import { ask, failureOf, readReply, UNREADABLE } from './result';
@@ -55,15 +55,14 @@ export function signIn(nip: string | null, password: string | null): Promise<Sig
     () => Fungsi.apiAuth(nip, password),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
-      const token = member(data, 'token');
+      // A token sent as a number is kept as its digits stand.
+      const token = scalarText(member(data, 'token'));
       // A success without a token would leave the phone signed in to nothing.
-      if ((typeof token !== 'string' && typeof token !== 'number') || String(token) === '') {
-        return UNREADABLE;
-      }
+      if (token === undefined || token === '') return UNREADABLE;
       return {
         kind: 'signedIn',
         login: {
-          token: String(token),
+          token,
           nama: loginText(data, 'nama_with_title'),
           nip: loginText(data, 'nip'),
           unor: loginText(data, 'unor'),

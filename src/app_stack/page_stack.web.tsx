@@ -68,10 +68,13 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
               {options.headerShown !== false && options.header && (
                 // The page's own route and navigation, for a bar that asks for them.
                 <NavigationProvider route={route} navigation={navigation}>
-                  {options.header({ back, options, route, navigation })}
+                  <View role="banner">{options.header({ back, options, route, navigation })}</View>
                 </NavigationProvider>
               )}
-              <View style={styles.content}>{render()}</View>
+              {/* The landmarks let a screen reader go straight to the page's bar or its content. */}
+              <View role="main" style={styles.content}>
+                {render()}
+              </View>
             </View>
           );
         })}

@@ -1,5 +1,5 @@
 // Every page component by route. On the phone the whole bundle is local, so pages load
-// with the application; the browser twin (pages.web.ts) fetches them when first opened.
+// with the application; the browser twin (pages.web.ts) fetches them as bundles of their own.
 import { Tentang } from '../features/about/tentang';
 import { MainMapAkun } from '../features/account/main_map_akun';
 import { MainTpp } from '../features/allowance/main_tpp';

@@ -1,7 +1,9 @@
 // When a stored reminder time is due. A time is read the way an ISO 8601 time of day on
 // 2010-01-01 is read: a two-digit hour, optionally two-digit minutes and seconds (colons
-// optional) and a fraction of a second. Only whole hours count: a reminder is due from the hour
-// of one hour before its time up to the hour of its time.
+// optional) and a fraction of a second, then optionally a zone designator ("Z", "+07:00",
+// "+0700", "+07"). A time without one is local; a time with one is that instant, reminded of at
+// the phone's own hour for it. Only whole hours count: a reminder is due from the hour of one
+// hour before its time up to the hour of its time.
 
 /** A stored time that cannot be read; it stops the whole run. */
 export class InvalidTimeText extends Error {
@@ -11,16 +13,23 @@ export class InvalidTimeText extends Error {
   }
 }
 
-const TIME_TEXT = /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?$/;
-const HOUR_MS = 60 * 60 * 1000;
+const TIME_TEXT =
+  /^(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?$/;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 
-/** The local moment of the time on 2010-01-01; out-of-range fields roll over, as on a calendar. */
+/** The moment of the time on 2010-01-01; out-of-range fields roll over, as on a calendar. */
 export function reminderMoment(text: string): Date {
   const match = TIME_TEXT.exec(text);
   if (!match) throw new InvalidTimeText(text);
-  const [, hours, minutes = '0', seconds = '0', fraction = ''] = match;
+  const [, hours, minutes = '0', seconds = '0', fraction = '', utc, sign, zoneHours, zoneMinutes] =
+    match;
+  const fields = [Number(hours), Number(minutes), Number(seconds)] as const;
   const milliseconds = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  return new Date(2010, 0, 1, Number(hours), Number(minutes), Number(seconds), milliseconds);
+  if (utc === undefined && sign === undefined) return new Date(2010, 0, 1, ...fields, milliseconds);
+  const offsetMinutes = Number(zoneHours ?? '0') * 60 + Number(zoneMinutes ?? '0');
+  const offsetMs = (sign === '-' ? -1 : 1) * offsetMinutes * MINUTE_MS;
+  return new Date(Date.UTC(2010, 0, 1, ...fields, milliseconds) - offsetMs);
 }
 
 export interface ReminderWindow {

@@ -1,7 +1,7 @@
 // The rules of the attendance screens that need no screen: distance text, photo file names,
 // the times of the result dialog and the running server clock.
 import type { Json } from './json';
-import { asText, member } from './json';
+import { asText, member, numberValue } from './json';
 
 /**
  * The smallest distance, in metres, over the attendance points of a status reply, as the
@@ -17,8 +17,8 @@ export function distanceText(points: readonly Json[]): string | undefined {
 }
 
 function metres(value: Json | undefined): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (typeof value === 'string') return value.trim() !== '' ? Number(value) : NaN;
+  return numberValue(value) ?? NaN;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -1,11 +1,13 @@
 // The one road to the agency's server: POST of a JSON text to `bu` + path, the reply decoded
-// in the character set it declares (UTF-8 when it declares none) and parsed as JSON. The
+// in the character set it declares (see `decodeText` for one that declares none) and parsed as
+// JSON with every number kept as the server wrote it. The
 // HTTP status is never read: the reply envelope decides. No redirect is followed, and no reply
 // is read past the size its kind may have.
 import { bu } from '../configuration/konfig';
 import { services } from '../platform';
 import { loadableHere } from '../platform/http/address_rule';
 import type { Json, JsonObject } from './json';
+import { parseJson } from './json_parser';
 
 /** The request could not be completed: no connection, time limit, or a reply that is not JSON. */
 export class RequestFailed extends Error {
@@ -53,7 +55,7 @@ export async function postJson(path: string, body: JsonObject): Promise<Json> {
     throw new RequestFailed(`${path}: reply is not valid text`, { cause: error, path });
   }
   try {
-    return JSON.parse(text) as Json;
+    return parseJson(text);
   } catch (error) {
     throw new RequestFailed(`${path}: reply is not JSON`, { cause: error, path });
   }
@@ -164,20 +166,36 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
-const LATIN1 = ['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1'];
 const ASCII = ['us-ascii', 'ascii'];
 const WINDOWS_1252 = ['windows-1252', 'cp1252'];
 
-/** Decodes bytes in the given charset (null: UTF-8); throws on bytes the charset does not allow. */
+/**
+ * Decodes bytes in the given charset; throws on bytes a declared charset does not allow. Today's
+ * servers send UTF-8 without saying so and older ones ISO-8859-1, so a reply that declares no
+ * charset is UTF-8 when its bytes are valid UTF-8 and ISO-8859-1 otherwise (every byte is a
+ * Latin-1 character). A charset this reader does not know is read as ISO-8859-1 too.
+ */
 export function decodeText(bytes: Uint8Array, charset: string | null): string {
-  if (charset === null || UTF8.includes(charset)) {
-    // The phone's runtime ships a UTF-8 TextDecoder; other charsets are decoded here.
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === null) {
+    try {
+      return decodeUtf8(bytes);
+    } catch {
+      return decodeLatin1(bytes);
+    }
   }
-  if (LATIN1.includes(charset)) return decodeSingleByte(bytes, (byte) => byte);
+  if (UTF8.includes(charset)) return decodeUtf8(bytes);
   if (ASCII.includes(charset)) return decodeSingleByte(bytes, (byte) => (byte < 0x80 ? byte : -1));
   if (WINDOWS_1252.includes(charset)) return decodeSingleByte(bytes, windows1252CodePoint);
-  throw new RangeError(`unsupported charset ${charset}`);
+  return decodeLatin1(bytes);
+}
+
+/** The phone's runtime ships a UTF-8 TextDecoder; other charsets are decoded here. */
+function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  return decodeSingleByte(bytes, (byte) => byte);
 }
 
 function decodeSingleByte(bytes: Uint8Array, codePoint: (byte: number) => number): string {

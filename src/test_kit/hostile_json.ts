@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { Response } from 'undici';
 
 import type { Json } from '../helpers/json';
+import { JsonNumber } from '../helpers/json';
 
 export const DEEP_LEVELS = 10_000;
 
@@ -83,7 +84,7 @@ export const hostileJson: fc.Arbitrary<Json> = fc.letrec<{ value: Json }>((tie) 
 
 /**
  * JSON text of any value without recursion, so that ten thousand levels can go on the wire;
- * a number past a double is written as one (1e400), which JSON.parse reads back as Infinity.
+ * a number past a double is written as one (1e400), and a JsonNumber as its text.
  * As with JSON.stringify, an undefined member is left out; an undefined item or a hole is null.
  */
 export function jsonText(value: Json): string {
@@ -96,6 +97,7 @@ export function jsonText(value: Json): string {
     }
     const node = task.value as Json | undefined;
     if (node === undefined) out.push('null');
+    else if (node instanceof JsonNumber) out.push(node.text);
     else if (typeof node === 'number' && !Number.isFinite(node))
       out.push(node > 0 ? '1e400' : '-1e400');
     else if (node === null || typeof node !== 'object') out.push(JSON.stringify(node));

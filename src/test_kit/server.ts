@@ -1,7 +1,9 @@
 // A scripted server: replies by request path, every request recorded as it went out.
 import { Response } from 'undici';
 
+import type { Json } from '../helpers/json';
 import type { Services } from '../platform';
+import { jsonText } from './hostile_json';
 
 type JsonBody = Record<string, unknown>;
 
@@ -36,7 +38,7 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
       if (!handler) throw new TypeError(`Network request failed (${path})`);
       const reply = await handler(body);
       if (reply instanceof Response) return reply;
-      return new Response(JSON.stringify(reply), {
+      return new Response(jsonText(reply as Json), {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
     },

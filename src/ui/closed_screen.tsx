@@ -33,7 +33,7 @@ export function useApplicationClosed(): Farewell | undefined {
 export function ClosedScreen({ farewell }: { farewell: Farewell }) {
   const { message, link } = farewell;
   return (
-    <View style={styles.page} testID="closed-screen">
+    <View style={styles.page} role="main" testID="closed-screen">
       <Text style={styles.title} accessibilityRole="header">
         Aplikasi ditutup
       </Text>

@@ -82,18 +82,29 @@ export function DialogHost() {
     <>
       {current.map((dialog, index) => (
         <View key={index} style={styles.layer}>
-          {/* Screen readers close a dialog with its own buttons, not with the dimmed area. */}
-          <Pressable
-            testID="dialog-barrier"
-            style={styles.barrier}
-            onPress={dialog.dismissible ? dialog.close : undefined}
-            focusable={false}
-            aria-hidden
-          />
+          <Barrier onPress={dialog.dismissible ? dialog.close : undefined} />
           <DialogCard label={dialog.label}>{dialog.content}</DialogCard>
         </View>
       ))}
     </>
+  );
+}
+
+/**
+ * The dimmed area around a dialog. Screen readers and the keyboard close a dialog with its own
+ * buttons, so the area is hidden from them and never takes the focus: a plain view when a tap
+ * on it does nothing, and out of the keyboard's order when a tap closes the dialog.
+ */
+function Barrier({ onPress }: { onPress?: () => void }) {
+  if (!onPress) return <View testID="dialog-barrier" style={styles.barrier} aria-hidden />;
+  return (
+    <Pressable
+      testID="dialog-barrier"
+      style={styles.barrier}
+      onPress={onPress}
+      tabIndex={-1}
+      aria-hidden
+    />
   );
 }
 

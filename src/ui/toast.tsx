@@ -20,6 +20,9 @@ export const TOAST_DURATION_MS = 2000;
 
 export const SERVER_UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 
+/** The server answered, but with a reply that cannot be used. */
+export const SERVER_REPLY_UNUSABLE = 'Jawaban server tidak dapat digunakan. Silakan coba lagi.';
+
 const toasts = createOverlayStore<Toast>();
 
 export function showToast(message: string, color: ToastColor = 'red'): void {

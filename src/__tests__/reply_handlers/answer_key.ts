@@ -7,11 +7,13 @@
 import * as fc from 'fast-check';
 
 import type { Json } from '../../helpers/json';
+import { JsonNumber } from '../../helpers/json';
 import { DEEP_ARRAY, DEEP_OBJECT, objectOf, textOf } from '../../test_kit';
 
 // --- The texts the employee reads ---
 
 export const UNREACHABLE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+export const REPLY_UNUSABLE = 'Jawaban server tidak dapat digunakan. Silakan coba lagi.';
 export const OUTCOME_UNKNOWN =
   'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.';
 export const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
@@ -91,8 +93,38 @@ export const ANSWERS: Answer[] = [
     metres: 1e21,
     rupiah: '1.000.000.000.000.000.000.000',
   }),
-  // 1e400 on the wire: past a double, read as Infinity.
-  answer('a number past a double', Infinity, 'Infinity', { code: 'Infinity' }),
+  // Numbers as the server wrote them, where a double would round them, make them Infinity or 0.
+  answer(
+    'an 18-digit NIP as a number',
+    new JsonNumber('199001012020121001'),
+    '199001012020121001',
+    {
+      code: '199001012020121001',
+      metres: 199001012020121001,
+      rupiah: '199.001.012.020.121.000',
+    },
+  ),
+  answer(
+    'a 20-digit token as a number',
+    new JsonNumber('12345678901234567890'),
+    '12345678901234567890',
+    {
+      code: '12345678901234567890',
+      metres: 12345678901234567890,
+      rupiah: '12.345.678.901.234.567.000',
+    },
+  ),
+  answer('a number past a double', new JsonNumber('1e400'), '1e400', { code: '1e400' }),
+  answer('a number below a double', new JsonNumber('-1e-400'), '-1e-400', {
+    code: '-1e-400',
+    metres: -0,
+    rupiah: '0',
+  }),
+  answer('a whole number written with a fraction', new JsonNumber('1.0'), '1.0', {
+    code: '1.0',
+    metres: 1,
+    rupiah: '1',
+  }),
   answer('true', true, 'true'),
   answer('an empty list', [], '[]'),
   answer('a list of a text and a number', ['a', 1], '["a",1]'),
@@ -148,7 +180,10 @@ export const cardText = (card: Parameters<typeof textOf>[0]) =>
   textOf(card).replace(/[\ue000-\uf8ff]/g, '');
 
 const isObjectValue = (value: Value) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof JsonNumber);
 
 /** The data object after the change: still there, replaced by one, or replaced by something else. */
 export function dataStaysObject(varied: Varied): boolean {

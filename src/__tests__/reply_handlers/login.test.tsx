@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoLogin, jsonReply, overlayShown, press, toastTexts } from '../../test_kit';
-import { envelope, isPath, kodeAfter, UNREACHABLE } from './answer_key';
+import { envelope, isPath, kodeAfter, REPLY_UNUSABLE, UNREACHABLE } from './answer_key';
 import type { HandlerCase } from './handler_cases';
 import { checkReplyHandlers, DOWNLOAD } from './handler_cases';
 
@@ -118,7 +118,8 @@ const CASES: HandlerCase[] = [
         const deskripsi = isPath(varied, 'pesan', 'deskripsi')
           ? varied.answer.line
           : 'Login berhasil';
-        expect(toastTexts()).toEqual([kode !== null && kode !== '0' ? deskripsi : UNREACHABLE]);
+        // The server answered: a refusal says why, any other reply that it could not be used.
+        expect(toastTexts()).toEqual([kode !== null && kode !== '0' ? deskripsi : REPLY_UNUSABLE]);
         return;
       }
       expect(routes()).toEqual(['Dashboard']);

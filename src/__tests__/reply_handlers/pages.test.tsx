@@ -194,9 +194,7 @@ const CASES: HandlerCase[] = [
     trigger: () => press('kartu-kirim-email'),
     check(varied) {
       const kode = kodeAfter(varied, '0');
-      expect(toastTexts()).toEqual([
-        kode === null ? UNREACHABLE : kode === '0' ? EMAIL_SENT : EMAIL_FAILED,
-      ]);
+      expect(toastTexts()).toEqual([kode === '0' ? EMAIL_SENT : EMAIL_FAILED]);
     },
   },
   {

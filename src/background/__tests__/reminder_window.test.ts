@@ -20,12 +20,48 @@ describe('reading a stored time', () => {
     expect(reminderWindow(text)).toEqual({ fromHour, toHour });
   });
 
-  it.each(['7:30', '', 'null', '07:3', '07:30:00 ', ' 07:30', '07h30', '07:30Z', '07:30:00.', '-'])(
-    'refuses %j',
-    (text) => {
-      expect(() => reminderWindow(text)).toThrow(InvalidTimeText);
-    },
-  );
+  // A time with a zone designator is that instant, reminded of at the phone's hour for it: the
+  // engine's own ISO reader says which hour that is wherever the tests run.
+  it.each([
+    ['07:30:00Z', '2010-01-01T07:30:00Z'],
+    ['07:30z', '2010-01-01T07:30:00Z'],
+    ['07:30:00+07:00', '2010-01-01T07:30:00+07:00'],
+    ['07:30:00+0700', '2010-01-01T07:30:00+07:00'],
+    ['07:30+07', '2010-01-01T07:30:00+07:00'],
+    ['073000-0530', '2010-01-01T07:30:00-05:30'],
+    ['16:00:00.250+09:00', '2010-01-01T16:00:00.250+09:00'],
+  ])('%s is the instant %s', (text, instant) => {
+    const moment = new Date(instant);
+    const lead = new Date(moment.getTime() - 60 * 60 * 1000);
+    expect(reminderWindow(text)).toEqual({ fromHour: lead.getHours(), toHour: moment.getHours() });
+  });
+
+  it("reminds of a time given in the phone's own offset at its written hour", () => {
+    const offset = -new Date(2010, 0, 1).getTimezoneOffset();
+    const sign = offset < 0 ? '-' : '+';
+    const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');
+    const zone = `${sign}${two(offset / 60)}:${two(offset % 60)}`;
+    expect(reminderWindow(`07:30:00${zone}`)).toEqual({ fromHour: 6, toHour: 7 });
+  });
+
+  it.each([
+    '7:30',
+    '',
+    'null',
+    '07:3',
+    '07:30:00 ',
+    ' 07:30',
+    '07h30',
+    '07:30:00.',
+    '-',
+    '07:30+7',
+    '07:30 Z',
+    '07:30+07:0',
+    '07:30ZZ',
+    '07:30+07:00Z',
+  ])('refuses %j', (text) => {
+    expect(() => reminderWindow(text)).toThrow(InvalidTimeText);
+  });
 });
 
 describe('reminders due at an hour', () => {

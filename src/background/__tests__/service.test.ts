@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { Response } from 'undici';
 
 import type { ServiceHandle } from '../../platform';
 import { replaceServices } from '../../platform';
@@ -155,6 +156,41 @@ describe('the messages of a reply', () => {
     start();
     await elapse(POLL_PERIOD_MS);
     expect(shown()).toEqual(expected);
+  });
+
+  const numbered = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ JENIS: `Pesan ${i + 1}`, ISI: `Isi ${i + 1}` }));
+  const postedOf = (first: number, last: number) =>
+    numbered(last)
+      .slice(first - 1)
+      .map((m) => [0, m.JENIS, m.ISI]);
+
+  // Only the last notification stays in the tray: a long list posts its last five.
+  it.each<[string, unknown, (string | number)[][]]>([
+    ['five messages, all of them', envelope('0', '', numbered(5)), postedOf(1, 5)],
+    ['six messages, the last five', envelope('0', '', numbered(6)), postedOf(2, 6)],
+    [
+      'a list cut by an element that is not an object, the last five before it',
+      envelope('0', '', [...numbered(8), 7, ...numbered(3)]),
+      postedOf(4, 8),
+    ],
+  ])('%s', async (_, serverReply, expected) => {
+    reply = serverReply;
+    start();
+    await elapse(POLL_PERIOD_MS);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('posts five of the million empty messages that 4 MiB of "{}," can hold', async () => {
+    const count = Math.floor((4 * 1024 * 1024 - 100) / 3);
+    const body = `{"pesan":{"kode":"0"},"data":[${'{},'.repeat(count - 1)}{"JENIS":"Akhir","ISI":"x"}]}`;
+    world.server.on(POLL_PATH, () => new Response(body));
+    start();
+    await elapse(POLL_PERIOD_MS);
+    expect(shown()).toEqual([
+      ...Array.from({ length: 4 }, () => [0, 'null', 'null']),
+      [0, 'Akhir', 'x'],
+    ]);
   });
 
   it('carries an empty payload', async () => {

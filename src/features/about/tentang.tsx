@@ -50,7 +50,7 @@ export function Tentang() {
   return (
     <Screen contentStyle={styles.list}>
       <View style={styles.box}>
-        <KinaraLogo width={100} testID="tentang-logo" />
+        <KinaraLogo width={100} background="light" testID="tentang-logo" />
         <Text style={styles.name}>ABSENORA</Text>
         <View style={styles.versionTag}>
           <Text style={styles.version} testID="tentang-version">

@@ -23,7 +23,7 @@ import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text, TextInput } from '../../ui/text';
 import { palette } from '../../ui/theme';
-import { showToast } from '../../ui/toast';
+import { SERVER_REPLY_UNUSABLE, showToast } from '../../ui/toast';
 import { WhiteLabel } from '../../ui/white_label';
 import { takeEarlyStartChecks } from './early_start';
 import type { StartChecks, StartOutcome } from './start_checks';
@@ -142,8 +142,11 @@ export function LoginPage() {
         case 'refused':
           showToast(result.message);
           return;
-        case 'unreachable':
         case 'unreadable':
+          // The server answered, with nothing a sign-in can be made of.
+          showToast(SERVER_REPLY_UNUSABLE);
+          return;
+        case 'unreachable':
         case 'local':
           showToast(failureMessage(result));
           return;
@@ -208,6 +211,8 @@ export function LoginPage() {
           onChangeText={setNip}
           autoComplete="username"
           textContentType="username"
+          // A NIP is digits: the numeric keyboard, while the value stays text.
+          inputMode="numeric"
         />
       </View>
       <View style={[styles.field, styles.passwordGap]}>
@@ -254,7 +259,13 @@ function LoginField({
   ...props
 }: { name: string; value: string | null } & Pick<
   TextInputProps,
-  'testID' | 'onChangeText' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'spellCheck'
+  | 'testID'
+  | 'onChangeText'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'spellCheck'
+  | 'inputMode'
 >) {
   return (
     <TextInput

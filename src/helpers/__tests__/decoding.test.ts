@@ -41,12 +41,26 @@ describe('reply charset', () => {
     expect(decodeText(long, 'iso-8859-1')).toBe('é'.repeat(200_000));
   });
 
+  // "é" is C3 A9 in UTF-8 and E9 in Latin-1: both forms read as "é" when no charset is declared.
+  it.each<[string, string | null, number[], string]>([
+    ['UTF-8 without a charset', null, [0x43, 0x61, 0x66, 0xc3, 0xa9], 'Café'],
+    ['Latin-1 without a charset', null, [0x43, 0x61, 0x66, 0xe9], 'Café'],
+    ['UTF-8 with Latin-1 after it, without a charset', null, [0xc3, 0xa9, 0xe9], 'Ã©é'],
+    ['a lone continuation byte without a charset', null, [0x7b, 0x80, 0x7d], '{\u0080}'],
+    ['a truncated sequence without a charset', null, [0x7b, 0xc3], '{Ã'],
+    ['an encoded surrogate without a charset', null, [0xed, 0xa0, 0x80], 'í\u00a0\u0080'],
+    ['a charset it does not know', 'x-klingon', [0x43, 0x61, 0x66, 0xe9], 'Café'],
+    ['UTF-8 under a charset it does not know', 'utf-16', [0xc3, 0xa9], 'Ã©'],
+  ])('reads %s', (_, charset, bytes, text) => {
+    expect(decodeText(Uint8Array.from(bytes), charset)).toBe(text);
+  });
+
   it.each<[string, number[]]>([
     ['a lone continuation byte', [0x7b, 0x80, 0x7d]],
     ['a truncated sequence', [0x7b, 0xc3]],
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-  ])('refuses UTF-8 with %s', (_, bytes) => {
-    expect(() => decodeText(Uint8Array.from(bytes), null)).toThrow();
+  ])('refuses declared UTF-8 with %s', (_, bytes) => {
+    expect(() => decodeText(Uint8Array.from(bytes), 'utf-8')).toThrow();
   });
 });

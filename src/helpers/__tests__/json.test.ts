@@ -9,7 +9,7 @@ import {
   jsonText,
   objectOf,
 } from '../../test_kit';
-import { asText, CUT, lineText, member, TEXT_LIMITS } from '../json';
+import { asText, CUT, JsonNumber, lineText, member, TEXT_LIMITS } from '../json';
 
 describe('reply readers', () => {
   it.each<[unknown, string]>([
@@ -26,6 +26,14 @@ describe('reply readers', () => {
     ['a\ud800', 'a\ud800'],
     [['a\ud800'], '["a\\ud800"]'],
     [objectOf([['__proto__', { x: 1 }]]), '{"__proto__":{"x":1}}'],
+    // Numbers read from a reply are written as the server wrote them, also inside a list.
+    [new JsonNumber('199001012020121001'), '199001012020121001'],
+    [new JsonNumber('1e400'), '1e400'],
+    [new JsonNumber('95.50'), '95.50'],
+    [
+      { nip: new JsonNumber('199001012020121001'), n: [new JsonNumber('1e-400')] },
+      '{"nip":199001012020121001,"n":[1e-400]}',
+    ],
   ])('asText(%p) is %p', (value, text) => {
     expect(asText(value)).toBe(text);
   });
@@ -69,6 +77,14 @@ describe('reply readers', () => {
     ['null reply', null, null],
     ['a code that is an object', { pesan: { kode: { x: 0 } } }, null],
     ['non-text message', { pesan: { kode: 2, deskripsi: 404 } }, { kode: '2', deskripsi: '404' }],
+    ['code 0 as read', { pesan: { kode: new JsonNumber('0') } }, { kode: '0', deskripsi: '' }],
+    [
+      'code 1e-400, not 0',
+      { pesan: { kode: new JsonNumber('1e-400') } },
+      { kode: '1e-400', deskripsi: '' },
+    ],
+    ['code 0.0, not 0', { pesan: { kode: new JsonNumber('0.0') } }, { kode: '0.0', deskripsi: '' }],
+    ['a data number is no envelope', { pesan: new JsonNumber('0') }, null],
   ])('%s', (_, reply, read) => {
     const envelope = readEnvelope(reply);
     expect(envelope && { kode: envelope.kode, deskripsi: envelope.deskripsi }).toEqual(read);

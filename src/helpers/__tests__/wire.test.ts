@@ -462,6 +462,17 @@ describe('transport', () => {
     ['declared utf-8', 'application/json; charset=UTF-8', utf8(envelope('0', NAME))],
     ['declared ISO-8859-1', 'application/json; charset="ISO-8859-1"', latin1(envelope('0', NAME))],
     ['declared windows-1252', 'text/html; charset=windows-1252', latin1(envelope('0', NAME))],
+    [
+      'no charset and bytes that are not UTF-8: ISO-8859-1',
+      'application/json',
+      latin1(envelope('0', NAME)),
+    ],
+    ['no content type and Latin-1 bytes', null, latin1(envelope('0', NAME))],
+    [
+      'a charset it does not know: ISO-8859-1',
+      'application/json; charset=x-klingon',
+      latin1(envelope('0', NAME)),
+    ],
   ])('decodes a reply with %s', async (_, contentType, body) => {
     server.reply('/pub/cek', { contentType, body });
     expect(readEnvelope(await Fungsi.apiCekVersi())?.deskripsi).toBe(NAME);
@@ -470,13 +481,12 @@ describe('transport', () => {
   it.each<[string, string | null, string | Uint8Array]>([
     ['an HTML error page', 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
     ['an empty body', 'application/json', ''],
-    ['bytes that are not UTF-8', 'application/json', latin1(envelope('0', NAME))],
     [
       'bytes outside the declared charset',
       'application/json; charset=us-ascii',
       latin1(envelope('0', NAME)),
     ],
-    ['a charset that cannot be read', 'application/json; charset=x-klingon', envelope('0')],
+    ['declared UTF-8 that is not', 'application/json; charset=utf-8', latin1(envelope('0', NAME))],
   ])('rejects %s with RequestFailed', async (_, contentType, body) => {
     server.reply('/auth/cek', { contentType, body });
     await expect(Fungsi.apiCekProfil()).rejects.toBeInstanceOf(RequestFailed);

@@ -1,8 +1,9 @@
-// The map view in the browser: Leaflet, loaded only when a map is first shown so that the
+// The map view in the browser: Leaflet, fetched with the pages that show a map, so that the
 // login screen does not wait for it. Props and controller in ./types.
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type LeafletMapView from './leaflet_map';
 import type { MapViewProps } from './types';
 
 export { createMapHandle, type MapHandle } from './handle';
@@ -23,11 +24,30 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
-// The map's code and its stylesheet together: an unstyled Leaflet map scatters its tiles.
-const LeafletMap = lazy(async () => {
-  const [leaflet] = await Promise.all([import('./leaflet_map'), addStylesheet(LEAFLET_STYLESHEET)]);
-  return leaflet;
-});
+type LeafletModule = { default: typeof LeafletMapView };
+
+let leafletMap: Promise<LeafletModule> | null = null;
+
+/**
+ * Fetches the map's code and its stylesheet together, once: an unstyled Leaflet map scatters its
+ * tiles. A failed fetch is tried again at the next call.
+ */
+function fetchLeafletMap(): Promise<LeafletModule> {
+  leafletMap ??= Promise.all([import('./leaflet_map'), addStylesheet(LEAFLET_STYLESHEET)]).then(
+    ([leaflet]) => leaflet,
+    (error: unknown) => {
+      leafletMap = null;
+      throw error;
+    },
+  );
+  return leafletMap;
+}
+
+const LeafletMap = lazy(fetchLeafletMap);
+
+// The map comes with the pages that show it, whether they are opened or fetched ahead, so that
+// such a page opened with the server gone still draws its map.
+fetchLeafletMap().catch(() => {});
 
 export function MapView(props: MapViewProps) {
   return (

@@ -116,7 +116,8 @@ describe('ID card page', () => {
 
   it.each([
     ['a refusal', () => envelope('3', 'Email belum terdaftar'), EMAIL_FAILED],
-    ['a reply that is not an envelope', () => ({ status: 'ok' }), SERVER_UNREACHABLE],
+    ['a reply that is not an envelope', () => ({ status: 'ok' }), EMAIL_FAILED],
+    ['a code that is not a number or a text', () => ({ pesan: { kode: [0] } }), EMAIL_FAILED],
   ])('shows a red toast after %s', async (_case, reply, text) => {
     world.server.on('/id_card/get_idcard', reply);
     await open();

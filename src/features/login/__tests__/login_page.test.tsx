@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import { JsonNumber } from '../../../helpers/json';
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
 import { AppFrame } from '../../../main';
 import { stackRouteNames } from '../../../navigation/moves';
@@ -23,7 +24,7 @@ import {
   toastTexts,
   withFakeClock,
 } from '../../../test_kit';
-import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { SERVER_REPLY_UNUSABLE, SERVER_UNREACHABLE } from '../../../ui/toast';
 import { beginStartChecks } from '../early_start';
 import { CLOSE_DELAY_MS } from '../login_page';
 
@@ -546,16 +547,44 @@ describe('sign-in', () => {
     expect(fake.server.requestsTo('/auth')).toEqual([]);
   });
 
-  it.each([
-    ['the server cannot be reached', undefined],
-    ['the reply is an HTML page', () => new Response('<h1>503</h1>', { status: 503 })],
-  ])('when %s, the overlay goes and a red toast says so', async (_, handler) => {
+  it('stores an 18-digit NIP and a 20-digit token sent as numbers as their digits stand', async () => {
+    const fake = world({
+      '/auth': signInReply({
+        token: new JsonNumber('12345678901234567890'),
+        nama_with_title: 'Ayu',
+        nip: new JsonNumber('199001012020121001'),
+        unor: 'A',
+      }),
+    });
+    await openLoginPage();
+    fillForm('199001012020121001', 'rahasia');
+    await pressSignIn();
+
+    expect(fake.secrets.get('token')).toBe('12345678901234567890');
+    expect(fake.strings.get('nip')).toBe('199001012020121001');
+  });
+
+  it.each<[string, Handler | undefined, string]>([
+    ['the server cannot be reached', undefined, SERVER_UNREACHABLE],
+    [
+      'the reply is an HTML page',
+      () => new Response('<h1>503</h1>', { status: 503 }),
+      SERVER_UNREACHABLE,
+    ],
+    [
+      'a success carries no token',
+      signInReply({ nama_with_title: 'Ayu', nip: '1990', unor: 'A' }),
+      SERVER_REPLY_UNUSABLE,
+    ],
+    ['a success carries no data', () => envelope('0', 'Login berhasil'), SERVER_REPLY_UNUSABLE],
+    ['the reply is no envelope', () => ({ status: 'ok' }), SERVER_REPLY_UNUSABLE],
+  ])('when %s, the overlay goes and a red toast says so', async (_, handler, message) => {
     const fake = world(handler ? { '/auth': handler } : {});
     await openLoginPage();
     fillForm('198703152010011004', 'kinara123');
     await pressSignIn();
 
-    expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
+    expect(toastTexts()).toEqual([message]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fake.secrets.size).toBe(0);
 

@@ -73,6 +73,17 @@ it('starts none of the push-token registration Kinara has no use for', async () 
   expect(phone.notifications.pushRegistrationReads).toBe(0);
 });
 
+// The lock screen shows a notification as the employee has set the phone to show them: the
+// channel asks for no visibility of its own (Android then applies the phone's setting).
+it('sets no lock-screen visibility on the channel', async () => {
+  await notifications.initialise();
+  await notifications.show(reminder);
+
+  const channels = [...phone.notifications.channels.values()];
+  expect(channels).toHaveLength(isAndroid ? 1 : 0);
+  for (const channel of channels) expect(channel).not.toHaveProperty('lockscreenVisibility');
+});
+
 it('replaces the notification shown before, as every one carries the same identifier', async () => {
   await notifications.show({ ...reminder, title: 'A' });
   await notifications.show({ ...reminder, title: 'B' });
