@@ -121,7 +121,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-task-manager',
     'expo-background-task',
     './plugins/with_light_theme',
-    './plugins/with_background_service',
     './plugins/with_cleartext_policy',
     './plugins/without_backup',
     './plugins/without_url_scheme',

@@ -9,7 +9,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 /** Libraries that reach the phone's hardware or system services: only src/platform uses them. */
 const DEVICE_LIBRARIES = {
   regex:
-    '^(expo-(application|asset|background-task|camera|constants|file-system|font|image-manipulator|linking|location|navigation-bar|notifications|secure-store|status-bar|task-manager)|@react-native-async-storage/async-storage|@react-native-community/datetimepicker|jail-monkey|leaflet|react-leaflet|react-native-background-actions|react-native-device-info|react-native-maps)(/.*)?$',
+    '^(expo-(application|asset|background-task|camera|constants|file-system|font|image-manipulator|linking|location|navigation-bar|notifications|secure-store|status-bar|task-manager)|@react-native-async-storage/async-storage|@react-native-community/datetimepicker|jail-monkey|leaflet|react-leaflet|react-native-device-info|react-native-maps)(/.*)?$',
   message: 'Device libraries are reached through src/platform (its `services` or components).',
 };
 

@@ -37,7 +37,6 @@ const BUNDLE_ID = 'id.go.sindora.kinara';
 const VERSION_NAME = '1.2.0';
 const BUILD_NUMBER = '7';
 const FONT_FILE = 'LeonSans-Regular.ttf';
-const BACKGROUND_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
 const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
 const BOOT_COMPLETED = 'android.intent.action.BOOT_COMPLETED';
 
@@ -398,9 +397,6 @@ async function checkAndroid(dir: string, expect: Expectations): Promise<Row[]> {
   const activity = application?.activity?.find(
     (entry) => entry.$['android:name'] === '.MainActivity',
   );
-  const service = application?.service?.find(
-    (entry) => entry.$['android:name'] === BACKGROUND_SERVICE,
-  );
   const libraries = await libraryManifests();
   const declared = permissionsOf(manifest, false);
   const removed = permissionsOf(manifest, true);
@@ -465,13 +461,6 @@ async function checkAndroid(dir: string, expect: Expectations): Promise<Row[]> {
       const why = askers.length > 0 ? ` (asked by ${askers.map((a) => a.library).join(', ')})` : '';
       return row('android', `no ${name}`, 'absent', present ? `present${why}` : 'absent');
     }),
-    row('android', 'poll service declared', 'yes', service ? 'yes' : 'missing'),
-    row(
-      'android',
-      'poll service type',
-      'dataSync',
-      service?.$['android:foregroundServiceType'] ?? 'unset',
-    ),
     row(
       'android',
       'boot receivers (merged)',

@@ -1,8 +1,9 @@
 // The message poll's native side, checked without compiling it: the application's own module
-// (modules/kinara-background) must be linked into the Android build, declare its boot receiver,
-// and still fit the library sources it relies on: the wake lock React Native's headless task
-// service holds (which the module releases by its field name) and the extras the library's
-// service reads (which the boot receiver passes).
+// (modules/kinara-background) must be linked into the Android build, declare its services and
+// receivers as the poll needs them (Gradle merges the module's manifest into the
+// application's), name the headless task the JS side registers, and still fit the React Native
+// class it builds on: HeadlessJsTaskService, whose wake lock lasts as long as its tasks and
+// which stops when its last task has ended.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,19 +15,23 @@ export interface PollRow {
 }
 
 const MODULE_NAME = 'kinara-background';
-const MODULE_CLASS = 'id.go.sindora.kinara.background.KinaraBackgroundModule';
-const BOOT_RECEIVER = 'id.go.sindora.kinara.background.BootReceiver';
+const MODULE_CLASSES = [
+  'id.go.sindora.kinara.background.KinaraBackgroundModule',
+  'id.go.sindora.kinara.background.KinaraAppModule',
+];
+const PACKAGE = 'id.go.sindora.kinara.background';
 const BOOT_COMPLETED = 'android.intent.action.BOOT_COMPLETED';
 const HEADLESS_SERVICE =
   'react-native/ReactAndroid/src/main/java/com/facebook/react/HeadlessJsTaskService.kt';
-const LIBRARY_SOURCES =
-  'react-native-background-actions/android/src/main/java/com/asterinet/react/bgactions';
-/** Extras the library's service reads but can do without. */
-const OPTIONAL_EXTRAS = ['linkingURI', 'progressBar'];
 
 function read(file: string): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
+
+const moduleFile = (root: string, file: string) =>
+  read(path.join(root, 'modules', MODULE_NAME, 'android/src/main', file));
+const kotlin = (root: string, name: string) =>
+  moduleFile(root, `java/${PACKAGE.replaceAll('.', '/')}/${name}.kt`);
 
 /** The modules Expo's autolinking links into the Android build of the project in `dir`. */
 function linkedModules(dir: string): string {
@@ -42,66 +47,45 @@ function linkedModules(dir: string): string {
   const ours = modules.find((entry) => entry.packageName === MODULE_NAME);
   if (!ours) return 'not linked';
   const classes = ours.projects.flatMap((project) => project.modules.map((m) => m.classifier));
-  return classes.includes(MODULE_CLASS) ? 'linked' : `linked without ${MODULE_CLASS}`;
+  const missing = MODULE_CLASSES.filter((name) => !classes.includes(name));
+  return missing.length === 0 ? 'linked' : `linked without ${missing.join(', ')}`;
 }
 
-/** The wake locks the headless task service takes, as its source says. */
-function headlessWakeLocks(nodeModules: string): string {
-  const source = read(path.join(nodeModules, HEADLESS_SERVICE));
-  const service = read(path.join(nodeModules, LIBRARY_SOURCES, 'RNBackgroundActionsTask.java'));
-  if (!/extends HeadlessJsTaskService/.test(service)) return 'service no longer headless';
-  const partial = (source.match(/PowerManager\.PARTIAL_WAKE_LOCK/g) ?? []).length;
-  const untimed = (source.match(/\.acquire\(\)/g) ?? []).length;
-  const field = /private var wakeLock: WakeLock\?/.test(source)
-    ? 'field wakeLock'
-    : 'no field wakeLock';
-  return `${partial} partial, ${untimed} without timeout, ${field}`;
+/** One element of the module's manifest, by its class, with the attributes that matter. */
+function declared(root: string, element: 'service' | 'receiver', name: string): string {
+  const manifest = moduleFile(root, 'AndroidManifest.xml');
+  const match = new RegExp(
+    `<${element}\\s[^>]*android:name="${PACKAGE}.${name}"[^>]*?(?:/>|>[\\s\\S]*?</${element}>)`,
+  ).exec(manifest)?.[0];
+  if (!match) return 'missing';
+  const attributes = [
+    /android:exported="false"/.test(match) ? 'not exported' : 'exported',
+    /foregroundServiceType="(\w+)"/.exec(match)?.[1],
+    match.includes(BOOT_COMPLETED) ? 'BOOT_COMPLETED' : undefined,
+  ];
+  return attributes.filter(Boolean).join(', ');
 }
 
-/** Extras the library's service reads that the boot receiver does not pass. */
-function missingBootExtras(root: string, nodeModules: string): string {
-  const library = ['BackgroundTaskOptions.java', 'RNBackgroundActionsTask.java']
-    .map((file) => read(path.join(nodeModules, LIBRARY_SOURCES, file)))
-    .join('\n');
-  const read_ = [...library.matchAll(/extras\.get\w+\("(\w+)"/g)].map((m) => m[1]);
-  const receiver = read(
-    path.join(
-      root,
-      'modules',
-      MODULE_NAME,
-      'android/src/main/java/id/go/sindora/kinara/background/BootReceiver.kt',
-    ),
-  );
-  const passed = new Set([...receiver.matchAll(/put\w+\("(\w+)"/g)].map((m) => m[1]));
-  const missing = [...new Set(read_)].filter(
-    (key) => !passed.has(key) && !OPTIONAL_EXTRAS.includes(key),
-  );
-  return missing.length === 0 ? 'all passed' : `missing ${missing.join(', ')}`;
-}
-
-function bootReceiver(root: string): string {
-  const manifest = read(
-    path.join(root, 'modules', MODULE_NAME, 'android/src/main/AndroidManifest.xml'),
-  );
-  const declared = manifest.includes(`android:name="${BOOT_RECEIVER}"`);
-  return declared && manifest.includes(BOOT_COMPLETED) ? 'declared' : 'missing';
-}
-
-/** The boot receiver's headless task must be the one the JS side registers. */
-function bootTaskName(root: string): string {
-  const js = read(path.join(root, 'src/platform/background_service/index.ts'));
-  const kotlin = read(
-    path.join(
-      root,
-      'modules',
-      MODULE_NAME,
-      'android/src/main/java/id/go/sindora/kinara/background/PollService.kt',
-    ),
-  );
-  const registered = /BOOT_TASK_NAME = '(\w+)'/.exec(js)?.[1];
-  const started = /BOOT_TASK_NAME = "(\w+)"/.exec(kotlin)?.[1];
+/** The headless task each wake-up starts must be the one the JS side registers. */
+function pollTaskName(root: string): string {
+  const js = read(path.join(root, 'src/platform/background_service/kinara_background.ts'));
+  const registered = /POLL_TASK = '(\w+)'/.exec(js)?.[1];
+  const started = /TASK_KEY = "(\w+)"/.exec(kotlin(root, 'PollTask'))?.[1];
   if (!registered || !started) return 'missing';
   return registered === started ? 'the same' : `JS ${registered}, Kotlin ${started}`;
+}
+
+/** What PollTask relies on in React Native's HeadlessJsTaskService, as its source says. */
+function headlessTaskService(nodeModules: string): string {
+  const source = read(path.join(nodeModules, HEADLESS_SERVICE));
+  const found = [
+    /fun startTask[\s\S]*?acquireWakeLockNow\(this\)/.test(source) && 'lock at each task',
+    /override fun onDestroy\(\)[\s\S]*?wakeLock\?\.release\(\)/.test(source) &&
+      'released when destroyed',
+    /onHeadlessJsTaskFinish[\s\S]*?isEmpty\(\)\) \{\s*stopSelf\(\)/.test(source) &&
+      'stops with its last task',
+  ];
+  return found.filter(Boolean).join(', ') || 'changed';
 }
 
 /** `dir` is the scratch copy of the project, `root` the project itself. */
@@ -109,17 +93,31 @@ export function pollRows(dir: string, root: string): PollRow[] {
   const nodeModules = path.join(root, 'node_modules');
   return [
     { entry: 'poll module (kinara-background)', expected: 'linked', found: linkedModules(dir) },
-    { entry: 'poll module boot receiver', expected: 'declared', found: bootReceiver(root) },
     {
-      entry: 'poll service wake locks (headless task service)',
-      expected: '1 partial, 1 without timeout, field wakeLock',
-      found: headlessWakeLocks(nodeModules),
+      entry: 'poll service (PollService)',
+      expected: 'not exported, dataSync',
+      found: declared(root, 'service', 'PollService'),
     },
-    { entry: 'boot task name (JS, Kotlin)', expected: 'the same', found: bootTaskName(root) },
     {
-      entry: 'boot start extras (poll service)',
-      expected: 'all passed',
-      found: missingBootExtras(root, nodeModules),
+      entry: 'poll task service (PollTask)',
+      expected: 'not exported',
+      found: declared(root, 'service', 'PollTask'),
+    },
+    {
+      entry: 'wake-up receiver',
+      expected: 'not exported',
+      found: declared(root, 'receiver', 'WakeUpReceiver'),
+    },
+    {
+      entry: 'boot receiver',
+      expected: 'not exported, BOOT_COMPLETED',
+      found: declared(root, 'receiver', 'BootReceiver'),
+    },
+    { entry: 'poll task name (JS, Kotlin)', expected: 'the same', found: pollTaskName(root) },
+    {
+      entry: 'headless task service (React Native)',
+      expected: 'lock at each task, released when destroyed, stops with its last task',
+      found: headlessTaskService(nodeModules),
     },
   ];
 }

@@ -1,11 +1,14 @@
 // What this machine can prove of the phone build without an Android SDK or Xcode: the SDK's
 // expected versions are installed, React Native's codegen runs for every library that has a
-// spec, and Metro with Hermes builds the Android and iOS bundles. Prints how each native
-// library meets the New Architecture. Writes only into a temporary folder.
+// spec, and Metro with Hermes builds the Android and iOS bundles, which ship the icon font cut
+// to its glyphs. Prints how each native library meets the New Architecture. Writes only into a
+// temporary folder.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { ICON_FONT, LIBRARY_FONT } from './icon_font/make';
 
 const ROOT = path.resolve(__dirname, '..');
 const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -44,7 +47,7 @@ async function installCheck(): Promise<Result> {
 }
 
 /** `expo export` for one platform; a Hermes build writes bytecode (.hbc), not JavaScript. */
-async function exportBundle(platform: 'android' | 'ios', dir: string): Promise<Result> {
+async function exportBundle(platform: 'android' | 'ios', dir: string): Promise<Result[]> {
   const out = path.join(dir, `export-${platform}`);
   const { code, output } = await run('npx', [
     'expo',
@@ -59,10 +62,34 @@ async function exportBundle(platform: 'android' | 'ios', dir: string): Promise<R
     ? fs.readdirSync(bundles).filter((name) => name.endsWith('.hbc'))
     : [];
   const size = hbc.length === 1 ? fs.statSync(path.join(bundles, hbc[0])).size : 0;
+  return [
+    {
+      step: `expo export --platform ${platform}`,
+      ok: code === 0 && hbc.length === 1,
+      detail:
+        code === 0 ? `Hermes bytecode ${(size / 1_000_000).toFixed(2)} MB` : lastLines(output),
+    },
+    shippedFonts(platform, out),
+  ];
+}
+
+/** The fonts a bundle ships: the icon font cut to its glyphs, never the library's whole one. */
+function shippedFonts(platform: 'android' | 'ios', out: string): Result {
+  const step = `fonts in the ${platform} bundle`;
+  const metadata = path.join(out, 'metadata.json');
+  if (!fs.existsSync(metadata)) return { step, ok: false, detail: 'no export' };
+  const { fileMetadata } = JSON.parse(fs.readFileSync(metadata, 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  const fonts = fileMetadata[platform].assets
+    .filter(({ ext }) => ext === 'ttf')
+    .map((asset) => fs.readFileSync(path.join(out, asset.path)));
+  const cut = fs.readFileSync(ICON_FONT);
+  const whole = fs.readFileSync(LIBRARY_FONT);
   return {
-    step: `expo export --platform ${platform}`,
-    ok: code === 0 && hbc.length === 1,
-    detail: code === 0 ? `Hermes bytecode ${(size / 1_000_000).toFixed(2)} MB` : lastLines(output),
+    step,
+    ok: fonts.some((font) => font.equals(cut)) && !fonts.some((font) => font.equals(whole)),
+    detail: fonts.map((font) => `${(font.length / 1000).toFixed(1)} KB`).join(', '),
   };
 }
 
@@ -180,7 +207,7 @@ async function main(): Promise<number> {
       await installCheck(),
       ...(await codegen(dir, architecture.roots)),
       // The two bundles share Metro's cache; built side by side they take the time of one.
-      ...(await Promise.all([exportBundle('android', dir), exportBundle('ios', dir)])),
+      ...(await Promise.all([exportBundle('android', dir), exportBundle('ios', dir)])).flat(),
     ];
     console.log('Native libraries and the New Architecture\n');
     for (const [name, kind] of architecture.rows) console.log(`  ${name.padEnd(44)} ${kind}`);

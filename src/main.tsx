@@ -3,7 +3,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { InteractionManager, Platform, StyleSheet, View } from 'react-native';
 
 import { CrashBoundary } from './app_stack/crash_boundary';
@@ -48,6 +48,9 @@ export function MyApp() {
  */
 export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
   const [start, setStart] = useState({ route: initialRoute, count: 0 });
+  // On Android a launch after the application ended (its task finished) draws the frame anew
+  // in the JS context the message poll kept: nothing of the last launch stays on top of it.
+  useEffect(() => clearOverlayStores, []);
   const startAgain = () => {
     clearOverlayStores();
     setStart(({ count }) => ({ route: 'LoginPage', count: count + 1 }));

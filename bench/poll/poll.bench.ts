@@ -3,6 +3,7 @@
 // locks and how long they are held, alarms, requests and notifications, and the JS work of a
 // poll (CPU time in Node, a relative figure, not the phone's).
 import { playPhone } from '../../src/background/__tests__/phone';
+import { FRAME_MS } from '../../src/background/__tests__/react_native_android';
 
 const PERIOD = 300_000;
 const DAY = 24 * 60 * 60 * 1000;
@@ -17,6 +18,8 @@ function table(rows: [string, string][]): string {
   ].join('\n');
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
 it('prints the figures of a day of polling', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -28,10 +31,11 @@ it('prints the figures of a day of polling', async () => {
     data: [{ JENIS: 'Pengumuman', ISI: 'Apel pagi pukul 07.30' }],
   }));
 
-  phone.startContext('active');
+  // The employee opens Kinara, then goes on to other applications for the day.
+  const ui = phone.startContext('active');
   await jest.advanceTimersByTimeAsync(0);
-  const headlessTaken = phone.service.wakeLockLog.filter((l) => l.startsWith('headless acquire'));
-  const headlessHeldAfterStart = phone.service.headlessWakeLock;
+  ui.moveTo('background');
+  const atStart = phone.runtime.totals();
 
   const cpu = process.cpuUsage();
   for (let elapsed = 0; elapsed < DAY; elapsed += PERIOD) {
@@ -40,9 +44,13 @@ it('prints the figures of a day of polling', async () => {
   const { user, system } = process.cpuUsage(cpu);
   // The last poll's reply and notification.
   await jest.advanceTimersByTimeAsync(SERVER_LATENCY_MS);
+  const totals = phone.runtime.totals();
+  const day = (figure: (t: typeof totals) => number) => figure(totals) - figure(atStart);
+  const lockMs = (tag: string) => day((t) => t.wakeLockMs[tag] ?? 0);
+  const locks = Object.keys(totals.wakeLockMs);
 
   const polls = phone.server.requests.length;
-  const perPoll = phone.service.pollWakeLockMs / polls;
+  const framesBetweenPolls = day((t) => t.frameLoopUnheldMs) / FRAME_MS;
   process.stdout.write(
     `\nMessage poll, one day on a played Android phone (server answers in ${SERVER_LATENCY_MS} ms)\n\n` +
       table([
@@ -53,15 +61,17 @@ it('prints the figures of a day of polling', async () => {
           'notifications handed over per poll (1 message)',
           String(phone.notifications.presented.length / polls),
         ],
+        ['headless task of Kinara active in the day', seconds(day((t) => t.taskActiveMs))],
+        ['  per poll', `${(day((t) => t.taskActiveMs) / polls).toFixed(0)} ms`],
         [
-          'wake locks the service takes at start (headless task)',
-          `${headlessTaken.length}, no timeout`,
+          'frame callbacks posted between polls (60 Hz, phone awake)',
+          `${Math.round(framesBetweenPolls / polls)} per period, ${Math.round(framesBetweenPolls)} in the day`,
         ],
-        ['  held once the entry has started', headlessHeldAfterStart ? 'yes' : 'no (released)'],
-        ['  held for the day without the release', '24 h'],
-        ['poll wake lock held per poll', `${perPoll.toFixed(0)} ms`],
-        ['poll wake lock held in the day', `${(phone.service.pollWakeLockMs / 1000).toFixed(1)} s`],
-        ['wake-up alarms armed in the day', String(phone.service.alarmsArmed)],
+        ...locks.flatMap((tag): [string, string][] => [
+          [`wake lock ${tag} held in the day`, seconds(lockMs(tag))],
+          ['  per poll', `${(lockMs(tag) / polls).toFixed(0)} ms`],
+        ]),
+        ['wake-ups asked for in the day', String(phone.kinara.wakeUpsArmed)],
         ['JS CPU per poll (Node)', `${((user + system) / 1000 / polls).toFixed(2)} ms`],
       ]) +
       '\n',

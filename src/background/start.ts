@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import { logFailure } from '../log';
 import { services } from '../platform';
 import { callbackDispatcher } from './dispatcher';
+import { planNextReminder } from './reminder_plan';
 import { onStart } from './service';
 
 /** Calls `action` now if the application is in the foreground, and at each return to it. */
@@ -22,8 +23,10 @@ export function startBackgroundWork(): void {
   // A run finds its dispatcher even in a context that has shown no screen.
   services.scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
   services.backgroundService.configure(onStart);
-  // The service is started again if the system stopped it since the last foreground start.
   inEachForeground(() => {
+    // The service is started again if the system stopped it since the last foreground start.
     services.backgroundService.start().catch(logFailure('start'));
+    // iOS may have shown the reminder planned ahead while Kinara was suspended (iOS only).
+    planNextReminder().catch(logFailure('plan'));
   });
 }

@@ -205,7 +205,8 @@ export interface ServiceHandle {
 export interface BackgroundServiceFacility {
   /**
    * Names the service's entry in this JS context. Every context does so when it loads: the
-   * platform may run the entry there itself (Android after a reboot).
+   * platform may run the entry there itself (Android, when it started the service again after
+   * ending the process, or after a reboot).
    */
   configure(entry: (handle: ServiceHandle) => void | Promise<void>): void;
   /**
@@ -222,10 +223,11 @@ export interface BackgroundServiceFacility {
 export interface AppControl {
   showOnlyNavigationBar(): void;
   /**
-   * Asks the platform to end the application; false where an application cannot close itself.
-   * A farewell message stays readable after the application has gone (Android's system toast).
+   * Where an application may end itself (Android), ends it once the employee leaves it (the
+   * back key, or another application in front): its task is finished and removed from the
+   * recent apps, so that the next launch starts afresh. Elsewhere nothing happens.
    */
-  exitApplication(farewell?: string): boolean;
+  exitWhenLeft(): void;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
   /** Opens this application's page of the system settings; false where there is none. */

@@ -94,9 +94,8 @@ export interface FakePhone {
   scheduled: PeriodicTaskRequest[];
   cancelCount: number;
   openedUrls: string[];
+  /** The application asked the platform to end it once the employee leaves it. */
   exited: boolean;
-  /** The message handed to the platform when the application closed. */
-  farewell: string | undefined;
   /** The back-key listeners, latest last. */
   backHandlers: (() => boolean)[];
 }
@@ -135,7 +134,6 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     cancelCount: 0,
     openedUrls: [],
     exited: false,
-    farewell: undefined,
     backHandlers: [],
   };
   const queried = <T>(name: string, value: () => T) => {
@@ -145,10 +143,8 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
   const fakes: Services = {
     app: {
       showOnlyNavigationBar() {},
-      exitApplication(farewell) {
+      exitWhenLeft() {
         phone.exited = true;
-        phone.farewell = farewell;
-        return phone.platform === 'ANDROID';
       },
       canOpenUrl: async () => true,
       openUrl: async (url) => {

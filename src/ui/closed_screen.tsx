@@ -1,6 +1,7 @@
-// Where the platform does not let an application close itself (iOS, the browser), a closed
-// application is a full-screen page that keeps the reason it closed readable, with the
-// address it names (a new release's download) as a link.
+// A closed application is a full-screen page that keeps the reason it closed readable, with the
+// address it names (a new release's download) as a link. Where the platform lets an
+// application end itself (Android), it ends once the employee leaves the page; iOS and the
+// browser keep the page.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,10 +19,11 @@ export interface Farewell {
 
 const closed = createOverlayStore<Farewell>();
 
-/** Closes the application: the platform ends it, or the closed page covers everything. */
+/** Closes the application: the closed page covers everything until the platform ends it. */
 export function closeApplication(farewell: Farewell): void {
-  if (services.app.exitApplication(farewell.message) || closed.items().length > 0) return;
+  if (closed.items().length > 0) return;
   closed.add(farewell);
+  services.app.exitWhenLeft();
 }
 
 export function useApplicationClosed(): Farewell | undefined {

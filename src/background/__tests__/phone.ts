@@ -1,22 +1,29 @@
 // A phone for the background work's tests: the libraries' own JavaScript runs, and only their
 // native side is played here: expo-notifications, expo-task-manager and expo-background-task
-// (the objects requireNativeModule returns), react-native-background-actions and the
-// application's KinaraBackground module. React Native's HeadlessJsTaskService and AppState are
-// played too. The phone's state is shared by every JS context a test starts, as on a phone;
-// each context gets its own module instances, as each React instance does.
+// (the objects requireNativeModule returns) and the application's own Android module
+// (./kinara_android). On Android, React Native's headless tasks, its timer manager and the
+// process are played from their sources (./react_native_android): one React instance runs at a
+// time, and a JS context started while one runs is that one. On iOS each start is a JS context
+// of its own. AppState is played too. The phone's state is shared by every JS context.
 //
 // The preference store, the secret store and the server are small in-memory stand-ins: the
 // background work reaches them through the platform seam, and they are not what is tested.
 import type * as ReactNativeModule from 'react-native';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { Response } from 'undici';
 
 import type * as MainModule from '../../main';
 import type * as PlatformModule from '../../platform';
 import type * as PermissionModule from '../notification_permission';
 import { playAppState } from './app_state';
+import { playKinaraAndroid } from './kinara_android';
+import type { ReactInstance } from './react_native_android';
+import { reactNativeAndroid } from './react_native_android';
+
+const isAndroid = () => Platform.OS === 'android';
 
 type Json = Record<string, unknown>;
+type AppRegistry = typeof ReactNativeModule.AppRegistry;
 type Permission = 'granted' | 'denied' | 'undetermined';
 
 /** What expo-notifications' native side was asked to present, in order. */
@@ -60,21 +67,6 @@ function permissionReply(state: Permission) {
   };
 }
 
-const originalRegistrations = new WeakMap<
-  typeof ReactNativeModule.AppRegistry,
-  (typeof ReactNativeModule.AppRegistry)['registerHeadlessTask']
->();
-
-/** Lets pending promises run, with fake timers or real ones. */
-async function settle(): Promise<void> {
-  // Jest's modern fake timers mark their setTimeout with the clock they run on.
-  if ('clock' in setTimeout) {
-    await jest.advanceTimersByTimeAsync(0);
-  } else {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
 function load<T>(id: string): T {
   return require(id) as T;
@@ -96,11 +88,24 @@ function withoutExpoGo() {
   delete core.NativeModulesProxy.ExpoGo;
 }
 
+/** Puts back the JS timers the phone played before, if any. */
+let restorePreviousTimers = () => {};
+
 export function playPhone() {
+  restorePreviousTimers();
+  // Jest's modern fake timers mark their setTimeout with the clock they run on.
+  const onFakeTimers = 'clock' in setTimeout;
+  /** Lets pending promises run, with fake timers or real ones. */
+  const settle = async () => {
+    if (onFakeTimers) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setImmediate(resolve));
+  };
   // Modules that a context requires after it has loaded (the application loads some libraries
   // at first use) resolve in the test's own registry; a fresh one per phone keeps them here.
   jest.resetModules();
   withoutExpoGo();
+  /** The timers the played native side keeps, on the test's clock. */
+  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
 
@@ -113,6 +118,9 @@ export function playPhone() {
     channels: new Map<string, Json>(),
     presented: [] as Presented[],
     pending: [] as Presented[],
+    pushRegistrationReads: 0,
+    /** The contexts that listen for a new push token. */
+    pushTokenListeners: () => pushTokenObservers.length,
   };
   expoModule('ExpoNotificationPermissionsModule', {
     getPermissionsAsync: async () => permissionReply(notifications.permission),
@@ -121,6 +129,18 @@ export function playPhone() {
       notifications.permission = notifications.answer;
       return permissionReply(notifications.permission);
     },
+  });
+  // The push-token registration the library's entry starts in every context that loads it;
+  // Kinara uses no push.
+  const pushTokenObservers = expoModule('ExpoPushTokenManager', {
+    getDevicePushTokenAsync: async () => 'device-token',
+  });
+  expoModule('NotificationsServerRegistrationModule', {
+    getRegistrationInfoAsync: async () => {
+      notifications.pushRegistrationReads += 1;
+      return null;
+    },
+    setRegistrationInfoAsync: async () => {},
   });
   // Loaded by the library on Android; the application uses no channel group and no topic.
   expoModule('ExpoNotificationChannelGroupManager', {});
@@ -140,8 +160,20 @@ export function playPhone() {
       // Same identifier: the new request replaces the pending or shown one.
       notifications.pending = notifications.pending.filter((p) => p.identifier !== identifier);
       const delivered = trigger === null || (trigger as Json).type === 'channel';
-      if (delivered) notifications.presented.push(request);
-      else notifications.pending.push(request);
+      if (delivered) {
+        notifications.presented.push(request);
+        return identifier;
+      }
+      notifications.pending.push(request);
+      // The system shows it at its moment, whether or not the application runs.
+      nativeTimers.setTimeout(
+        () => {
+          if (!notifications.pending.includes(request)) return;
+          notifications.pending = notifications.pending.filter((p) => p !== request);
+          notifications.presented.push(request);
+        },
+        Number((trigger as Json).timestamp) - Date.now(),
+      );
       return identifier;
     },
     cancelAllScheduledNotificationsAsync: async () => {
@@ -186,134 +218,19 @@ export function playPhone() {
     },
   });
 
-  // --- react-native-background-actions, HeadlessJsTaskService and KinaraBackground ---
-  const service = {
-    running: false,
-    starts: [] as Json[],
-    /** Set to refuse the next start, as Android 12+ does for a start from the background. */
-    refusal: null as string | null,
-    /** Wake locks held now: the headless task service's, and the poll's. */
-    headlessWakeLock: false,
-    pollWakeLock: false,
-    wakeLockLog: [] as string[],
-    /** Milliseconds (on the test's clock) the poll's wake lock has been held, all told. */
-    pollWakeLockMs: 0,
-    pollWakeLockSince: null as number | null,
-    remembered: null as { title: string; description: string } | null,
-    alarm: null as { at: number; timer: ReturnType<typeof setTimeout> } | null,
-    alarmsArmed: 0,
-  };
-  const holdPollWakeLock = () => {
-    service.pollWakeLock = true;
-    service.pollWakeLockSince ??= Date.now();
-  };
-  const bootTime = Date.now();
-  const elapsed = () => Date.now() - bootTime;
+  // --- React Native on Android: headless tasks, the timer manager, the process ---
+  const runtime = reactNativeAndroid(
+    nativeTimers,
+    isAndroid(),
+    () => startContext('background').instance,
+  );
+  restorePreviousTimers = runtime.restoreTimers;
+  Object.assign(NativeModules, { HeadlessJsTaskSupport: runtime.taskSupport });
 
-  type Provider = () => (data: unknown) => Promise<void>;
-  /**
-   * Headless tasks by name, the latest registration winning: the library registers one just
-   * before it starts the service, in the context that starts it. (Registrations made after a
-   * context has loaded reach the test's own AppRegistry: jest resolves late requires there.)
-   */
-  const providers = new Map<string, Provider>();
-  const recordRegistrations = (registry: typeof ReactNativeModule.AppRegistry) => {
-    const register = originalRegistrations.get(registry) ?? registry.registerHeadlessTask;
-    originalRegistrations.set(registry, register);
-    registry.registerHeadlessTask = (key, provider) => {
-      providers.set(key, provider as Provider);
-      register.call(registry, key, provider);
-    };
-  };
-  recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
-
-  /** HeadlessJsTaskService: runs the task in the context, ends the service when it ends. */
-  function runHeadlessTask(options: Json) {
-    service.running = true;
-    service.headlessWakeLock = true;
-    service.wakeLockLog.push('headless acquire (no timeout)');
-    const provider = providers.get(String(options.taskName));
-    if (!provider) throw new Error(`No headless task ${String(options.taskName)}`);
-    const stop = () => {
-      service.running = false;
-      if (service.headlessWakeLock) service.wakeLockLog.push('headless release (service end)');
-      service.headlessWakeLock = false;
-    };
-    Promise.resolve()
-      .then(() => provider()(options))
-      .then(stop, stop);
-  }
-
-  const backgroundActions = {
-    start: async (options: Json) => {
-      // The call crosses to the native side and returns later.
-      await Promise.resolve();
-      if (service.refusal) {
-        const refusal = service.refusal;
-        service.refusal = null;
-        throw new Error(refusal);
-      }
-      service.starts.push(options);
-      runHeadlessTask(options);
-    },
-    stop: async () => {
-      service.running = false;
-      service.headlessWakeLock = false;
-    },
-    updateNotification: async () => {},
-    addListener() {},
-    removeListeners() {},
-  };
-
-  expoModule('KinaraBackground', {
-    elapsedRealtime: () => elapsed(),
-    // The alarm goes to the module instance of the context that armed it.
-    wakeAfter(this: PlayedEmitter, delayMs: number) {
-      if (service.alarm) clearTimeout(service.alarm.timer);
-      service.alarmsArmed += 1;
-      const instance = this;
-      service.alarm = {
-        at: elapsed() + delayMs,
-        timer: setTimeout(() => {
-          service.alarm = null;
-          // The receiver holds the poll's lock until JS lets go of it.
-          holdPollWakeLock();
-          service.wakeLockLog.push('poll acquire (alarm)');
-          instance.emit('onWakeUp');
-        }, delayMs),
-      };
-    },
-    cancelWakeUp: () => {
-      if (service.alarm) clearTimeout(service.alarm.timer);
-      service.alarm = null;
-    },
-    stayAwake: (timeoutMs: number) => {
-      holdPollWakeLock();
-      service.wakeLockLog.push(`poll acquire (${timeoutMs} ms)`);
-    },
-    letSleep: () => {
-      if (service.pollWakeLock) service.wakeLockLog.push('poll release');
-      if (service.pollWakeLockSince !== null) {
-        service.pollWakeLockMs += Date.now() - service.pollWakeLockSince;
-      }
-      service.pollWakeLockSince = null;
-      service.pollWakeLock = false;
-    },
-    releaseServiceWakeLock: () => {
-      const held = service.headlessWakeLock;
-      service.headlessWakeLock = false;
-      if (held) service.wakeLockLog.push('headless release (module)');
-      return held;
-    },
-    isServiceRunning: () => service.running,
-    rememberService: (title: string, description: string) => {
-      service.remembered = { title, description };
-    },
-    forgetService: () => {
-      service.remembered = null;
-    },
-  });
-  Object.assign(NativeModules, { RNBackgroundActions: backgroundActions });
+  // --- the application's Android module ---
+  const kinara = playKinaraAndroid(runtime, nativeTimers);
+  for (const [name, functions] of Object.entries(kinara.modules)) expoModule(name, functions);
+  let restarts: ReturnType<typeof runtime.killProcess> = [];
 
   // --- the server ---
   const server = {
@@ -327,7 +244,9 @@ export function playPhone() {
       const path = new URL(input).pathname;
       const text = String(init.body ?? '{}');
       server.requests.push({ path, body: JSON.parse(text) as Json, bytes: text.length });
-      if (server.latencyMs > 0) await new Promise((done) => setTimeout(done, server.latencyMs));
+      if (server.latencyMs > 0) {
+        await new Promise((done) => nativeTimers.setTimeout(done, server.latencyMs));
+      }
       const reply = server.replies.get(path);
       if (!reply) throw new TypeError('Network request failed');
       return new Response(JSON.stringify(reply()), {
@@ -336,25 +255,81 @@ export function playPhone() {
     },
   };
 
+  /**
+   * Headless tasks are registered with the React instance that registers them: the one being
+   * loaded, or for a registration made later the current one. (A context's late requires
+   * resolve in the test's own registry, so its later calls reach the test's AppRegistry.)
+   */
+  const wrapped = new WeakSet<AppRegistry>();
+  function recordRegistrations(registry: AppRegistry, owner?: ReactInstance) {
+    if (wrapped.has(registry)) return;
+    wrapped.add(registry);
+    const register = registry.registerHeadlessTask.bind(registry);
+    registry.registerHeadlessTask = (key, provider) => {
+      const target = owner ?? runtime.current();
+      if (target && target.registry !== registry) {
+        target.registry.registerHeadlessTask(key, provider);
+        return;
+      }
+      target?.taskKeys.add(key);
+      register(key, provider);
+    };
+  }
+  recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
+
+  /** A React instance for the registry of a context being loaded. */
+  function reactInstance(reactNative: typeof ReactNativeModule, resumed: boolean): ReactInstance {
+    const instance: ReactInstance = {
+      registry: reactNative.AppRegistry,
+      resumed,
+      alive: true,
+      activeTasks: new Set(),
+      taskKeys: new Set(),
+    };
+    recordRegistrations(instance.registry, instance);
+    runtime.addInstance(instance);
+    return instance;
+  }
+
   /** A module loaded anew, as a fresh JS context loads it; `id` is relative to this file. */
   function loadFresh<T>(id: string): T {
     let loaded!: T;
     jest.isolateModules(() => {
-      recordRegistrations(load<typeof ReactNativeModule>('react-native').AppRegistry);
+      reactInstance(load<typeof ReactNativeModule>('react-native'), false);
       loaded = load<T>(id);
     });
     return loaded;
   }
 
-  /** A JS context starting, as the phone starts one: it loads the bundle and runs main(). */
-  function startContext(appState: ReactNativeModule.AppStateStatus) {
+  type Context = ReturnType<typeof loadContext>;
+  const contexts = new Map<ReactInstance, Context>();
+
+  /**
+   * A JS context starting, as the phone starts one: it loads the bundle and runs main(). On
+   * Android a start while a React instance runs is that instance: the activity that opens
+   * ('active') attaches to it, a background start finds it as it is.
+   */
+  function startContext(appState: ReactNativeModule.AppStateStatus): Context {
+    const running = isAndroid() ? runtime.current() : undefined;
+    const context = running && contexts.get(running);
+    if (!context) return loadContext(appState);
+    if (appState === 'active') context.moveTo('active');
+    return context;
+  }
+
+  function loadContext(appState: ReactNativeModule.AppStateStatus) {
     let moveTo!: (state: ReactNativeModule.AppStateStatus) => void;
     let exports!: typeof MainModule;
     let permission!: typeof PermissionModule;
+    let instance!: ReactInstance;
     jest.isolateModules(() => {
       const reactNative = load<typeof ReactNativeModule>('react-native');
-      recordRegistrations(reactNative.AppRegistry);
-      ({ moveTo } = playAppState(reactNative.AppState, appState));
+      instance = reactInstance(reactNative, appState === 'active');
+      const appStates = playAppState(reactNative.AppState, appState);
+      moveTo = (state) => {
+        runtime.setResumed(instance, state === 'active');
+        appStates.moveTo(state);
+      };
       const platform = load<typeof PlatformModule>('../../platform');
       platform.replaceServices({
         http,
@@ -385,28 +360,53 @@ export function playPhone() {
       permission = load<typeof PermissionModule>('../notification_permission');
       exports.main();
     });
-    return {
+    const context = {
+      instance,
       moveTo,
       /** What the reminder screen calls when the switch is turned on. */
       askNotificationPermission: () => permission.askNotificationPermission(),
       /** The scheduler runs the reminder task in this context. */
       runReminderTask: () => runTask(),
     };
+    contexts.set(instance, context);
+    return context;
+  }
+
+  /**
+   * Android ends the application's process (memory, `adb shell am kill`): the JS contexts, the
+   * services and their wake locks go; the alarm stays with the system.
+   */
+  function killProcess() {
+    const alarm = kinara.state.wakeUp?.at ?? null;
+    restarts = runtime.killProcess(kinara.services);
+    jest.clearAllTimers();
+    kinara.keepAlarm(alarm);
   }
 
   /**
    * The scheduler runs the task in the context loaded last; resolves with the run as reported
-   * to the scheduler.
+   * to the scheduler. On Android expo-task-manager's TaskService starts a headless task of its
+   * own first, to keep the JS timers going while the run lasts.
    */
   async function runTask(taskName = 'simplePeriodicTask') {
     const instance = taskManagerInstances[taskManagerInstances.length - 1];
     const before = tasks.finished.length;
+    if (Platform.OS === 'android') {
+      runtime.startTask(
+        runtime.instanceFor('expo-task-manager'),
+        { taskKey: 'expo-task-manager', data: {}, timeoutMs: 0 },
+        () => {},
+      );
+    }
     instance.emit('TaskManager.executeTask', {
       data: {},
       error: null,
       executionInfo: { eventId: `run-${before}`, taskName },
     });
-    while (tasks.finished.length === before) await settle();
+    for (let turns = 0; tasks.finished.length === before; turns += 1) {
+      if (turns > 1000) throw new Error(`The run of ${taskName} never reported its end`);
+      await settle();
+    }
     return tasks.finished[tasks.finished.length - 1];
   }
 
@@ -415,20 +415,23 @@ export function playPhone() {
     secrets,
     notifications,
     tasks,
-    service,
     server,
+    runtime,
     startContext,
     loadFresh,
     runTask,
-    elapsedRealtime: elapsed,
-    /** The boot receiver starts the service with its own headless task (Android 14 and older). */
-    startServiceAtBoot() {
-      runHeadlessTask({ taskName: 'KinaraServiceBoot', taskTitle: 'Kinara' });
-    },
-    /** Android 15 ends a data-sync service after six hours: onTimeout, stopSelf. */
-    systemStopsService() {
-      service.running = false;
-      service.headlessWakeLock = false;
+    kinara: kinara.state,
+    elapsedRealtime: kinara.elapsedRealtime,
+    startServiceAtBoot: kinara.startAtBoot,
+    systemStopsService: kinara.systemStopsService,
+    wakeEarly: kinara.wakeEarly,
+    /** Whether any wake lock of the application holds the processor awake. */
+    kinaraAwake: () => runtime.wakeLock.any(),
+    killProcess,
+    /** The system starts the sticky services of the killed process again, as it does later. */
+    restartServices() {
+      for (const { service, intent } of restarts) runtime.startService(service, intent);
+      restarts = [];
     },
   };
 }

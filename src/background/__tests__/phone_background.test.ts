@@ -68,7 +68,7 @@ describe('a reminder run in a fresh context', () => {
     await elapse(PERIOD);
     expect(phone.tasks.unregisterAllCount).toBe(0);
     expect([...phone.tasks.registered.keys()]).toEqual(['simplePeriodicTask']);
-    expect(phone.service.starts).toEqual([]);
+    expect(phone.kinara.starts).toBe(0);
     expect(polls()).toEqual([]);
   });
 });
@@ -130,6 +130,21 @@ describe('the reminder planned ahead', () => {
     expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
   });
 
+  it('on iOS is planned again at each return to the foreground, after iOS has shown it', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    const ui = phone.startContext('active');
+    await elapse(0);
+    ui.moveTo('background');
+    // Suspended, Kinara runs nothing; at 07:00 iOS shows the reminder planned for it.
+    await elapse(40 * 60_000);
+    expect(shown()).toEqual(isAndroid ? [] : [['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
+    expect(planned()).toEqual([]);
+
+    ui.moveTo('active');
+    await elapse(0);
+    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+  });
+
   it('on iOS is planned again after a server message took its identifier', async () => {
     phone.prefs.set('isnotifikasi', 'true');
     phone.server.replies.set(POLL_PATH, () => ({
@@ -144,6 +159,92 @@ describe('the reminder planned ahead', () => {
 });
 
 describe('the poll service', () => {
+  /** The employee opens Kinara, then goes on to other applications. */
+  async function openedThenLeft() {
+    const ui = phone.startContext('active');
+    await elapse(0);
+    ui.moveTo('background');
+    return ui;
+  }
+
+  /** The polls in the next periods, each counted just after its due moment. */
+  async function pollsInPeriods(periods: number) {
+    const before = polls().length;
+    await elapse(periods * PERIOD + 1000);
+    return polls().length - before;
+  }
+
+  (isAndroid ? it : it.skip)(
+    'lets the phone rest between polls: no headless task active, no frame callback posted',
+    async () => {
+      phone.server.latencyMs = 400;
+      await openedThenLeft();
+      await elapse(PERIOD + 1000);
+      expect(polls()).toHaveLength(1);
+      const afterPoll = phone.runtime.totals();
+      expect(phone.runtime.activeTasks()).toBe(0);
+      expect(phone.kinaraAwake()).toBe(false);
+
+      await elapse(PERIOD - 2000);
+      const beforeNext = phone.runtime.totals();
+      expect(beforeNext.taskActiveMs - afterPoll.taskActiveMs).toBe(0);
+      expect(beforeNext.frameLoopMs - afterPoll.frameLoopMs).toBe(0);
+      // The next poll comes all the same, though no JS timer ran in between.
+      await elapse(2000);
+      expect(polls()).toHaveLength(2);
+    },
+  );
+
+  (isAndroid ? it.each : it.skip.each)([
+    ['by itself', 'none'],
+    ['as the employee opens Kinara', 'with the restart'],
+    ['just after the employee opened Kinara', 'before the restart'],
+  ] as const)(
+    'resumes with one loop after Android killed the process and restarted the service %s',
+    async (_, opened) => {
+      await openedThenLeft();
+      await elapse(PERIOD);
+      phone.killProcess();
+      if (opened === 'before the restart') phone.startContext('active');
+      phone.restartServices();
+      if (opened === 'with the restart') phone.startContext('active');
+      expect(await pollsInPeriods(3)).toBe(3);
+    },
+  );
+
+  (isAndroid ? it : it.skip)(
+    'polls once per period when the system stopped the service and Kinara started it again within the period',
+    async () => {
+      const ui = await openedThenLeft();
+      await elapse(PERIOD + 100_000);
+      phone.systemStopsService();
+      await elapse(100_000);
+      ui.moveTo('active');
+      ui.moveTo('background');
+      expect(await pollsInPeriods(3)).toBe(3);
+    },
+  );
+
+  (isAndroid ? it : it.skip)(
+    'keeps the phone awake for a poll under way when woken early meanwhile',
+    async () => {
+      phone.server.latencyMs = 20_000;
+      phone.server.replies.set(POLL_PATH, () => ({
+        pesan: { kode: '0' },
+        data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
+      }));
+      await openedThenLeft();
+      await elapse(PERIOD + 5000);
+      expect(polls()).toHaveLength(1);
+      phone.wakeEarly();
+      await elapse(5000);
+      expect(phone.kinaraAwake()).toBe(true);
+      await elapse(10_000);
+      expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
+      expect(phone.kinaraAwake()).toBe(false);
+    },
+  );
+
   it('runs one poll loop after main() ran in three contexts', async () => {
     const ui = phone.startContext('active');
     await phone.startContext('background').runReminderTask();
@@ -159,14 +260,15 @@ describe('the poll service', () => {
   });
 
   (isAndroid ? it : it.skip)(
-    'starts no second service from a context that finds one started by another',
+    'starts no second service when Kinara is opened again while the service runs',
     async () => {
+      const ui = await openedThenLeft();
+      await elapse(PERIOD / 2);
+      // The launcher icon: the activity opens on the React instance the service keeps.
       phone.startContext('active');
-      await elapse(0);
-      // A new React instance while the service runs: its library knows nothing of the service.
-      phone.startContext('active');
-      await elapse(PERIOD);
-      expect(phone.service.starts).toHaveLength(1);
+      ui.moveTo('background');
+      await elapse(PERIOD / 2);
+      expect(phone.kinara.starts).toBe(1);
       expect(polls()).toHaveLength(1);
     },
   );

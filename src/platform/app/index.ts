@@ -1,8 +1,13 @@
 import * as Linking from 'expo-linking';
 import type * as NavigationBar from 'expo-navigation-bar';
-import { BackHandler, Platform, ToastAndroid } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
+import { logFailure } from '../../log';
 import type { AppControl } from '../types';
+import { kinaraApp } from './kinara_app';
+
+/** While the closed page waits for the employee to leave it: what hears of the leaving. */
+let leaving: { remove(): void }[] | undefined;
 
 export const app: AppControl = {
   showOnlyNavigationBar() {
@@ -13,13 +18,21 @@ export const app: AppControl = {
     const navigationBar = require('expo-navigation-bar') as typeof NavigationBar;
     navigationBar.setVisibilityAsync('visible').catch(() => {});
   },
-  exitApplication(farewell) {
+  exitWhenLeft() {
     // iOS does not let an application close itself.
-    if (Platform.OS !== 'android') return false;
-    // The system's toast outlives the application.
-    if (farewell) ToastAndroid.show(farewell, ToastAndroid.LONG);
-    BackHandler.exitApp();
-    return true;
+    if (Platform.OS !== 'android' || leaving) return;
+    const finish = () => {
+      leaving?.forEach((subscription) => subscription.remove());
+      leaving = undefined;
+      kinaraApp().finishAndRemoveTask().catch(logFailure('Closing the application'));
+      return true;
+    };
+    leaving = [
+      BackHandler.addEventListener('hardwareBackPress', finish),
+      AppState.addEventListener('change', (state) => {
+        if (state === 'background') finish();
+      }),
+    ];
   },
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: async (url) => {

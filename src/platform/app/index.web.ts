@@ -2,8 +2,8 @@ import type { AppControl } from '../types';
 
 export const app: AppControl = {
   showOnlyNavigationBar() {},
-  // A page cannot close the browser tab it did not open; the app shows its closed page.
-  exitApplication: () => false,
+  // A page cannot close the browser tab it did not open: the closed page stays.
+  exitWhenLeft() {},
   canOpenUrl: async (url) => /^https?:\/\//i.test(url),
   openUrl: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');

@@ -1,118 +1,93 @@
-// The service on Android: a data-sync foreground service of react-native-background-actions
-// whose headless JS task runs the service entry and stays pending until the service stops. Its
-// notification, "Kinara" / "Memeriksa pesan untuk Anda", stays while the service runs.
+// The service on Android: a data-sync foreground service of the application's own module
+// (modules/kinara-background) that keeps its notification, "Kinara" / "Memeriksa pesan untuk
+// Anda", and the process, and runs no JavaScript. Each wake-up starts one short headless task,
+// POLL_TASK, which ends once its poll has been handled: between polls no task of Kinara is
+// active, so React Native's timer manager posts no frame callback and the processor may sleep.
 //
-// What the library alone gets wrong, and how this module mends it:
-// - React Native's HeadlessJsTaskService takes a partial wake lock without a timeout when the
-//   task starts and lets it go only when the service ends, so the processor could never sleep.
-//   The lock is released as soon as the entry has started; each poll holds a short one of its
-//   own and the phone is woken by an alarm (see wake_up_timer).
-// - The library's "running" flag lives in one JS context and stays true after the system
-//   stopped the service (Android 15 allows a data-sync service six hours a day). Whether the
-//   service runs is asked of the phone instead, so a start from any context sees a service
-//   started by another, and a service the system stopped is started again.
-// - After a reboot the module's boot receiver starts the service itself (Android 14 and older;
-//   Android 15 refuses a data-sync service started at boot) under BOOT_TASK_NAME, which is
-//   registered here when the bundle loads.
+// One JS context runs the service entry, and one loop: the context that starts the service
+// from the foreground, or, where Android started the service itself (again after it ended the
+// process, or at boot on Android 14 and older), the context of the first task, which React
+// Native starts for it. Whether the service runs is asked of the phone, so a start from any
+// context sees a service that Android started, or stopped (Android 15 allows a data-sync
+// service six hours a day).
 import { AppRegistry } from 'react-native';
-import BackgroundService from 'react-native-background-actions';
 
-import { log, logFailure } from '../../log';
+import { logFailure } from '../../log';
 import type { BackgroundServiceFacility, ServiceHandle } from '../types';
-import { kinaraBackground } from './kinara_background';
+import { kinaraBackground, POLL_TASK } from './kinara_background';
 import type { MessageChannel } from './messages';
 import { messageChannel } from './messages';
+import type { WakeUpTimer } from './wake_up_timer';
 import { wakeUpTimer } from './wake_up_timer';
 
 const TITLE = 'Kinara';
 const DESCRIPTION = 'Memeriksa pesan untuk Anda';
-
-const options = {
-  taskName: 'KinaraService',
-  taskTitle: TITLE,
-  taskDesc: DESCRIPTION,
-  taskIcon: { name: 'ic_launcher', type: 'mipmap' },
-  foregroundServiceType: ['dataSync' as const],
-};
-
-/** The headless task the boot receiver starts the service with. */
-export const BOOT_TASK_NAME = 'KinaraServiceBoot';
 
 type Entry = Parameters<BackgroundServiceFacility['configure']>[0];
 
 /** One run of the service entry in this context: its messages, its timers, its end. */
 interface Run {
   channel: MessageChannel;
-  cancelTimers: (() => void)[];
-  finished: boolean;
-  finish: () => void;
+  timers: WakeUpTimer[];
+  stopped: boolean;
 }
 
 let entry: Entry | undefined;
 let current: Run | undefined;
-/** A start under way: the phone reports the service running only once it has started. */
 let starting: Promise<void> | undefined;
 
 function handleOf(run: Run): ServiceHandle {
   const phone = kinaraBackground();
   return {
     every(periodMs, tick) {
-      const cancel = wakeUpTimer(phone, periodMs, tick);
-      run.cancelTimers.push(cancel);
-      return cancel;
+      const timer = wakeUpTimer(phone, periodMs, tick);
+      run.timers.push(timer);
+      return timer.cancel;
     },
     // Android stops a service that leaves foreground mode soon after the UI goes, and the
     // poll with it, so the service keeps its foreground notification in both modes.
     setAsForeground: async () => {},
     setAsBackground: async () => {},
     async stopSelf() {
-      phone.forgetService();
-      // The task's end stops the service (the library's stop, or the headless service's own).
-      run.finish();
+      run.stopped = true;
+      phone.stopService();
     },
-    isRunning: async () => !run.finished && phone.isServiceRunning(),
+    isRunning: async () => !run.stopped && phone.isServiceRunning(),
     onData: run.channel.subscribe,
   };
 }
 
-/** The service's headless task: the entry, then pending until the service is stopped. */
-async function serviceTask(): Promise<void> {
-  if (!entry) {
-    log('Background service: no entry in this context');
-    return;
-  }
-  // A run this context started before, whose service the system has stopped since, polls no
-  // more. Its task is left pending: ending it would make the library stop the new service.
-  if (current) for (const cancel of current.cancelTimers) cancel();
-  const ended = new Promise<void>((resolve) => {
-    const run: Run = {
-      channel: messageChannel(),
-      cancelTimers: [],
-      finished: false,
-      finish: () => {
-        run.finished = true;
-        resolve();
-      },
-    };
-    current = run;
-    Promise.resolve(entry?.(handleOf(run)))
-      .catch(logFailure('The background service entry'))
-      .finally(() => {
-        if (!kinaraBackground().releaseServiceWakeLock()) {
-          log('Background service: the headless task wake lock was not held');
-        }
-      });
-  });
-  await ended;
+/**
+ * Runs the service entry in this context. Wake-ups reach the latest run alone: a loop that ran
+ * before it (for a service since stopped) gets no more.
+ */
+function runEntry(serviceEntry: Entry): void {
+  const run: Run = { channel: messageChannel(), timers: [], stopped: false };
+  current = run;
+  Promise.resolve(serviceEntry(handleOf(run))).catch(logFailure('The background service entry'));
 }
 
-AppRegistry.registerHeadlessTask(BOOT_TASK_NAME, () => serviceTask);
+/** Each wake-up's task: it settles once the tick it brought, if any, has settled. */
+async function wokenUp(): Promise<void> {
+  if (current) {
+    await Promise.all(current.timers.map((timer) => timer.wokenUp()));
+    return;
+  }
+  // A context that runs no loop yet: Android started the service itself.
+  if (entry && kinaraBackground().isServiceRunning()) runEntry(entry);
+}
+
+AppRegistry.registerHeadlessTask(POLL_TASK, () => wokenUp);
 
 async function startUnlessRunning(): Promise<void> {
+  if (!entry) return;
   const phone = kinaraBackground();
-  if (phone.isServiceRunning()) return;
-  await BackgroundService.start(serviceTask, options);
-  phone.rememberService(TITLE, DESCRIPTION);
+  if (phone.isServiceRunning()) {
+    if (current && !current.stopped) return;
+  } else {
+    phone.startService(TITLE, DESCRIPTION);
+  }
+  runEntry(entry);
 }
 
 export const backgroundService: BackgroundServiceFacility = {

@@ -1,28 +1,25 @@
-// The application's own Android module (modules/kinara-background): what the message poll needs
-// of the phone beyond react-native-background-actions.
+// The application's own Android module (modules/kinara-background): the message poll's
+// foreground service and the wake-up that starts each poll's headless task.
 import { type NativeModule, requireNativeModule } from 'expo';
 
-type Events = {
-  /** The wake-up alarm went off; the poll's wake lock is held from then on. */
-  onWakeUp(): void;
-};
-
-export declare class KinaraBackgroundModule extends NativeModule<Events> {
+export declare class KinaraBackgroundModule extends NativeModule {
   /** Milliseconds since boot, sleep included. */
   elapsedRealtime(): number;
-  /** Wakes the phone after about this long, through an alarm allowed while idle; one at a time. */
+  /**
+   * Starts the poll's headless task (POLL_TASK) after about this long: woken by an alarm
+   * allowed while idle, or on time by a timer while the phone is awake. One at a time.
+   */
   wakeAfter(delayMs: number): void;
   cancelWakeUp(): void;
-  /** Holds the poll's partial wake lock, at most this long. */
-  stayAwake(timeoutMs: number): void;
-  letSleep(): void;
-  /** Lets go of the wake lock the headless task service took; true if it was held. */
-  releaseServiceWakeLock(): boolean;
+  /** Starts the foreground service with its notification; throws when Android refuses. */
+  startService(title: string, description: string): void;
+  /** Stops it; it does not start again after a reboot. */
+  stopService(): void;
   isServiceRunning(): boolean;
-  /** What a start after a reboot needs, kept until forgetService(). */
-  rememberService(title: string, description: string): void;
-  forgetService(): void;
 }
+
+/** The headless task each wake-up starts. */
+export const POLL_TASK = 'KinaraPoll';
 
 let module: KinaraBackgroundModule | undefined;
 

@@ -1,63 +1,43 @@
-// The poll timer on Android. A JS timer alone would keep neither the period nor the battery:
-// it counts only the time the processor is awake, so on a sleeping phone it would fire hours
-// late, unless something kept the processor awake all the time. So the phone is woken by an
-// alarm at each due moment, measured on the clock that counts sleep, and the JS timer serves
-// only while the phone is awake anyway, when it is exact. Each tick keeps the processor awake
-// until its promise settles (a poll and its notifications), then lets it sleep.
+// The poll timer on Android. No JS timer runs between polls there: React Native fires JS timers
+// only while a headless task is active or the application is in front, and keeping a task
+// active would keep its frame callback running at every vsync. So the phone starts a short
+// headless task at each due moment, measured on the clock that counts sleep, and the task
+// lasts as long as its tick (a poll and its notifications).
 import { log } from '../../log';
 import type { KinaraBackgroundModule } from './kinara_background';
 
-/** Longer than a request's 30-second limit; the lock ends by itself if a tick never settles. */
-export const TICK_WAKE_LOCK_MS = 60_000;
+export interface WakeUpTimer {
+  /** A wake-up has started the poll's task: ticks if the moment has come; settles when done. */
+  wokenUp(): Promise<void>;
+  cancel(): void;
+}
 
 export function wakeUpTimer(
   phone: KinaraBackgroundModule,
   periodMs: number,
   tick: () => Promise<void>,
-): () => void {
+): WakeUpTimer {
   let due = phone.elapsedRealtime() + periodMs;
-  let timeout: ReturnType<typeof setTimeout> | undefined;
-  let ticksPending = 0;
   let cancelled = false;
-
-  const arm = () => {
-    const left = Math.max(0, due - phone.elapsedRealtime());
-    phone.wakeAfter(left);
-    clearTimeout(timeout);
-    timeout = setTimeout(check, left);
-  };
-
-  const settle = () => {
-    ticksPending -= 1;
-    if (ticksPending === 0) phone.letSleep();
-  };
-
-  const check = () => {
-    if (cancelled) return;
-    const now = phone.elapsedRealtime();
-    if (now < due) {
-      // Woken early (the alarm's window, or the JS timer after a sleep): back to sleep.
-      if (ticksPending === 0) phone.letSleep();
-      arm();
-      return;
-    }
-    // The next one is one period after this one, however late this one came.
-    due = now + periodMs;
-    arm();
-    ticksPending += 1;
-    phone.stayAwake(TICK_WAKE_LOCK_MS);
-    tick().then(settle, (error: unknown) => {
-      log('A poll tick failed', error);
-      settle();
-    });
-  };
-
-  const subscription = phone.addListener('onWakeUp', check);
-  arm();
-  return () => {
-    cancelled = true;
-    clearTimeout(timeout);
-    phone.cancelWakeUp();
-    subscription.remove();
+  phone.wakeAfter(periodMs);
+  return {
+    async wokenUp() {
+      if (cancelled) return;
+      const now = phone.elapsedRealtime();
+      if (now < due) {
+        // Woken early (the second of the two wake-ups): this task ends at once, while a tick
+        // under way keeps its own.
+        phone.wakeAfter(due - now);
+        return;
+      }
+      // The next one is one period after this one, however late this one came.
+      due = now + periodMs;
+      phone.wakeAfter(periodMs);
+      await tick().catch((error: unknown) => log('A poll tick failed', error));
+    },
+    cancel() {
+      cancelled = true;
+      phone.cancelWakeUp();
+    },
   };
 }

@@ -1,5 +1,5 @@
 // The application font in the browser: a WOFF2 copy cut down to the characters the pages show
-// (scripts/make_web_font.ts). It comes over the network, so nothing waits for it: the texts are
+// (scripts/make_fonts.ts). It comes over the network, so nothing waits for it: the texts are
 // drawn in the system font and take the application font when it arrives.
 import { FontDisplay, loadAsync } from 'expo-font';
 

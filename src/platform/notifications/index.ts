@@ -5,7 +5,22 @@
 // The permission is only ever asked for through requestPermission(), which the screens call
 // while the employee looks at them. Background work (the reminder task, the message poll) only
 // reads it: a request from the background is answered "denied" without any prompt.
-import type * as NotificationsLibrary from 'expo-notifications';
+//
+// Only the parts of expo-notifications that Kinara uses, each from its own module: the package's
+// entry also runs, in every JS context that loads it (each poll's and each reminder run's too),
+// the push-token registration Kinara has no use for: a push-token listener, and a native read
+// of the stored registration at every start.
+import type * as Cancel from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import type * as Permissions from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  AndroidNotificationPriority,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications/build/Notifications.types';
+import type * as Handler from 'expo-notifications/build/NotificationsHandler';
+import type * as Schedule from 'expo-notifications/build/scheduleNotificationAsync';
+import type * as Channel from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { log } from '../../log';
 import { isAndroid } from '../detection';
@@ -13,28 +28,36 @@ import type { LocalNotification, NotificationFacility, PermissionState } from '.
 
 const CHANNEL_ID = 'your channel id';
 
-let loaded: typeof NotificationsLibrary | undefined;
+type Library = typeof Cancel &
+  typeof Permissions &
+  typeof Handler &
+  typeof Schedule &
+  typeof Channel;
+let loaded: Library | undefined;
 
-// Loaded at first use: importing it registers push-token listeners that every context would
-// otherwise pay for, including those that never show a notification.
-function library(): typeof NotificationsLibrary {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-notifications') as typeof NotificationsLibrary;
+// Loaded at first use: these modules look their native modules up when they load, which a
+// context that shows no notification need not do.
+function library(): Library {
+  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+  loaded ??= {
+    ...(require('expo-notifications/build/cancelAllScheduledNotificationsAsync') as typeof Cancel),
+    ...(require('expo-notifications/build/NotificationPermissions') as typeof Permissions),
+    ...(require('expo-notifications/build/NotificationsHandler') as typeof Handler),
+    ...(require('expo-notifications/build/scheduleNotificationAsync') as typeof Schedule),
+    ...(require('expo-notifications/build/setNotificationChannelAsync') as typeof Channel),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;
 }
 
-function stateOf({
-  granted,
-  status,
-}: NotificationsLibrary.NotificationPermissionsStatus): PermissionState {
+function stateOf({ granted, status }: NotificationPermissionsStatus): PermissionState {
   if (granted) return 'granted';
   return status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
 async function prepare(): Promise<void> {
-  const Notifications = library();
   // Shown while the application is in the foreground as well.
-  Notifications.setNotificationHandler({
+  library().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -43,10 +66,10 @@ async function prepare(): Promise<void> {
     }),
   });
   if (isAndroid) {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    await library().setNotificationChannelAsync(CHANNEL_ID, {
       name: 'your channel name',
       description: 'your channel description',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       sound: 'default',
       enableVibrate: true,
       enableLights: false,
@@ -59,13 +82,12 @@ async function prepare(): Promise<void> {
 let prepared: Promise<void> = Promise.resolve();
 
 function content({ title, body, payload }: LocalNotification) {
-  const Notifications = library();
   return {
     title,
     body,
     data: { payload },
     sound: 'default',
-    priority: Notifications.AndroidNotificationPriority.HIGH,
+    priority: AndroidNotificationPriority.HIGH,
     autoDismiss: true,
   };
 }
@@ -87,8 +109,7 @@ export const notifications: NotificationFacility = {
     // it on its default channel or drops it.
     await prepared.catch(() => {});
     if (!(await permitted(notification.title))) return;
-    const Notifications = library();
-    await Notifications.scheduleNotificationAsync({
+    await library().scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
       // Delivered at once, like a null trigger, but on the application's channel.
@@ -97,29 +118,25 @@ export const notifications: NotificationFacility = {
   },
   async showAt(notification, at) {
     await prepared.catch(() => {});
-    const Notifications = library();
-    await Notifications.scheduleNotificationAsync({
+    await library().scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at,
         ...(isAndroid && { channelId: CHANNEL_ID }),
       },
     });
   },
   async cancelPending() {
-    const Notifications = library();
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await library().cancelAllScheduledNotificationsAsync();
   },
   async permission() {
-    const Notifications = library();
-    return stateOf(await Notifications.getPermissionsAsync());
+    return stateOf(await library().getPermissionsAsync());
   },
   async requestPermission() {
-    const Notifications = library();
     return stateOf(
-      await Notifications.requestPermissionsAsync({
+      await library().requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       }),
     );

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
 import { JsonNumber } from '../../../helpers/json';
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
+import { AppFrame } from '../../../main';
 import { stackRouteNames } from '../../../navigation/moves';
 import type { PermissionState } from '../../../platform';
 import { PlatformError } from '../../../platform';
@@ -367,16 +368,35 @@ describe('closing messages', () => {
       act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
       await flush();
 
-      if (platform === 'ANDROID') {
-        // The system's own toast outlives the application.
-        expect(fake.phone.farewell).toBe(message);
-        return;
-      }
+      // Said once, by the toast, then kept on the closed page.
+      expect(toastTexts()).toEqual([message]);
       expect(shown('closed-message')).toBe(message);
       await press('closed-link');
       expect(fake.phone.openedUrls).toEqual([DOWNLOAD_URL]);
     },
   );
+
+  it('on Android, a launch after the application ended starts afresh and checks again', async () => {
+    const fake = world({
+      '/pub/cek': () => envelope('1', 'Versi tidak berlaku', { mpres_download_url: DOWNLOAD_URL }),
+    });
+    const page = await openLoginPage();
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+    expect(fake.phone.exited).toBe(true);
+
+    // The employee leaves the closed page; Android finishes the task and its drawing goes.
+    page.unmount();
+    fake.server.on('/pub/cek', currentRelease);
+    fake.server.requests.length = 0;
+    render(<AppFrame initialRoute="LoginPage" />);
+    await flush(8);
+    expect(screen.queryByTestId('closed-screen')).toBeNull();
+    expect(fake.server.requests.map((request) => request.path)).toEqual([
+      '/pub/cek',
+      '/auth/cek_token',
+    ]);
+  });
 
   it('a refused location permission says on the closed page why the application needs it', async () => {
     const fake = world();

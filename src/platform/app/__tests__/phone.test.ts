@@ -1,7 +1,10 @@
 // Application controls on the phone against the own JavaScript of expo-linking, React Native's
-// Linking and BackHandler, and expo-navigation-bar, with their native modules played.
+// Linking and BackHandler, and expo-navigation-bar, with their native modules played, and the
+// application's own KinaraApp module.
+import type * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
+import { playAppState } from '../../../background/__tests__/app_state';
 import { loadWithNativeModules } from '../../__tests__/native_module';
 import type * as App from '../index';
 
@@ -20,19 +23,32 @@ function load() {
   };
   const navigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
   const deviceEvents = { invokeDefaultBackPressHandler: jest.fn() };
-  const { app } = loadWithNativeModules(
+  const kinaraApp = { finishAndRemoveTask: jest.fn(async () => {}) };
+  const { app, reactNative } = loadWithNativeModules(
     {
       modules: {
         [Platform.OS === 'android' ? 'IntentAndroid' : 'LinkingManager']: linking,
-        // The navigation bar module exists in the Android build only.
+        // The navigation bar module and the application's own exist in the Android build only.
         ExpoNavigationBar: Platform.OS === 'android' ? navigationBar : null,
+        KinaraApp: Platform.OS === 'android' ? kinaraApp : null,
         DeviceEventManager: deviceEvents,
       },
     },
-    () => require('../index') as typeof App,
+    () => ({
+      app: (require('../index') as typeof App).app,
+      reactNative: require('react-native') as typeof ReactNative,
+    }),
   );
-  return { app, linking, navigationBar, deviceEvents };
+  const appState = playAppState(reactNative.AppState, 'active');
+  const leaving = {
+    /** The hardware back key, as Android reports it to React Native. */
+    backKey: () => reactNative.DeviceEventEmitter.emit('hardwareBackPress'),
+    toBackground: () => appState.moveTo('background'),
+  };
+  return { app, linking, navigationBar, deviceEvents, kinaraApp, leaving };
 }
+
+type Leaving = ReturnType<typeof load>['leaving'];
 
 describe('application controls on the phone', () => {
   it('asks the system whether an address can be opened, and opens it', async () => {
@@ -56,19 +72,31 @@ describe('application controls on the phone', () => {
       expect(navigationBar.setHidden).toHaveBeenCalledWith(false);
     });
 
-    it('closes the application through the system back handling', () => {
-      const { app, deviceEvents } = load();
-      expect(app.exitApplication()).toBe(true);
+    it.each([
+      ['the back key', (leave: Leaving) => leave.backKey()],
+      ['another application in front', (leave: Leaving) => leave.toBackground()],
+    ])('ends the task of a closed application once the employee leaves it: %s', (_, leave) => {
+      const { app, kinaraApp, deviceEvents, leaving } = load();
+      app.exitWhenLeft();
+      app.exitWhenLeft();
+      expect(kinaraApp.finishAndRemoveTask).not.toHaveBeenCalled();
+      leave(leaving);
+      expect(kinaraApp.finishAndRemoveTask).toHaveBeenCalledTimes(1);
+      // Ended once: a later back key or background belongs to the next launch.
+      leaving.backKey();
+      leaving.toBackground();
+      expect(kinaraApp.finishAndRemoveTask).toHaveBeenCalledTimes(1);
       expect(deviceEvents.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
     });
   });
 
   (Platform.OS === 'ios' ? describe : describe.skip)('on iOS', () => {
     it('has no navigation bar to show and cannot close itself', () => {
-      const { app, deviceEvents } = load();
+      const { app, kinaraApp, leaving } = load();
       expect(() => app.showOnlyNavigationBar()).not.toThrow();
-      expect(app.exitApplication()).toBe(false);
-      expect(deviceEvents.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+      app.exitWhenLeft();
+      leaving.toBackground();
+      expect(kinaraApp.finishAndRemoveTask).not.toHaveBeenCalled();
     });
   });
 });

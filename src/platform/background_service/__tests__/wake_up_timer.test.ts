@@ -1,36 +1,25 @@
-// The Android poll timer against a phone whose clock goes on while it sleeps, when JS timers
-// stand still: only the wake-up alarm brings the tick then.
+// The Android poll timer against a phone whose clock goes on while it sleeps: each wake-up is
+// one call of wokenUp() (the headless task the phone starts), whenever the phone brings it.
 import type { KinaraBackgroundModule } from '../kinara_background';
 import { wakeUpTimer } from '../wake_up_timer';
 
 const PERIOD = 300_000;
 
-/** The module's clock and alarm; `sleep` moves the clock on without any JS timer running. */
-function sleepingPhone() {
-  let slept = 0;
-  const listeners = new Set<() => void>();
-  const log: string[] = [];
+/** The module's clock and wake-up; `pass` moves the clock on, awake or asleep. */
+function phoneClock() {
+  let now = 0;
+  const asked: string[] = [];
   const phone = {
-    elapsedRealtime: () => Date.now() + slept,
-    wakeAfter: (delayMs: number) => log.push(`alarm in ${delayMs}`),
-    cancelWakeUp: () => log.push('alarm cancelled'),
-    stayAwake: () => log.push('awake'),
-    letSleep: () => log.push('asleep'),
-    addListener: (_: string, listener: () => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
+    elapsedRealtime: () => now,
+    wakeAfter: (delayMs: number) => asked.push(`wake in ${delayMs}`),
+    cancelWakeUp: () => asked.push('cancelled'),
   } as unknown as KinaraBackgroundModule;
   return {
     phone,
-    log,
-    sleep(ms: number) {
-      slept += ms;
+    asked,
+    pass(ms: number) {
+      now += ms;
     },
-    alarmGoesOff() {
-      for (const listener of [...listeners]) listener();
-    },
-    listeners,
   };
 }
 
@@ -38,67 +27,70 @@ let ticks: (() => void)[];
 const tick = () => new Promise<void>((resolve) => ticks.push(resolve));
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   ticks = [];
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+it('ticks at the first wake-up from one period after the start, then a period after each tick', async () => {
+  const { phone, asked, pass } = phoneClock();
+  const timer = wakeUpTimer(phone, PERIOD, tick);
+  expect(asked).toEqual([`wake in ${PERIOD}`]);
+
+  pass(PERIOD - 1);
+  void timer.wokenUp();
+  expect(ticks).toHaveLength(0);
+  pass(1);
+  void timer.wokenUp();
+  expect(ticks).toHaveLength(1);
+
+  // Doze held the next wake-up back for three periods: one tick, the next a period later.
+  pass(3 * PERIOD);
+  void timer.wokenUp();
+  void timer.wokenUp();
+  expect(ticks).toHaveLength(2);
+  expect(asked.slice(-3)).toEqual([`wake in ${PERIOD}`, `wake in ${PERIOD}`, `wake in ${PERIOD}`]);
+});
+
+it('asks again for the moment when woken early, and ticks then', async () => {
+  const { phone, asked, pass } = phoneClock();
+  const timer = wakeUpTimer(phone, PERIOD, tick);
+  pass(PERIOD / 3);
+  await timer.wokenUp();
+  expect(ticks).toHaveLength(0);
+  expect(asked.at(-1)).toBe(`wake in ${PERIOD - PERIOD / 3}`);
+  pass(PERIOD);
+  void timer.wokenUp();
+  expect(ticks).toHaveLength(1);
+});
+
+it("keeps a wake-up's task until its tick has settled; an early one meanwhile ends at once", async () => {
+  const { phone, pass } = phoneClock();
+  const timer = wakeUpTimer(phone, PERIOD, tick);
+  pass(PERIOD);
+  let tickTaskEnded = false;
+  void timer.wokenUp().then(() => (tickTaskEnded = true));
+  pass(1000);
+  await timer.wokenUp();
+  expect(tickTaskEnded).toBe(false);
+  ticks[0]();
+  await new Promise(setImmediate);
+  expect(tickTaskEnded).toBe(true);
+});
+
+it('ends its task even when the tick fails', async () => {
+  const { phone, pass } = phoneClock();
+  const failing = wakeUpTimer(phone, PERIOD, () => Promise.reject(new Error('offline')));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  pass(PERIOD);
+  await expect(failing.wokenUp()).resolves.toBeUndefined();
   jest.restoreAllMocks();
 });
 
-it('ticks once per period while the phone is awake, the first one period after the start', async () => {
-  const { phone } = sleepingPhone();
-  wakeUpTimer(phone, PERIOD, tick);
-  await jest.advanceTimersByTimeAsync(PERIOD - 1);
+it('ticks no more once cancelled, and gives its wake-up back', async () => {
+  const { phone, asked, pass } = phoneClock();
+  const timer = wakeUpTimer(phone, PERIOD, tick);
+  timer.cancel();
+  expect(asked.at(-1)).toBe('cancelled');
+  pass(2 * PERIOD);
+  await timer.wokenUp();
   expect(ticks).toHaveLength(0);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(ticks).toHaveLength(1);
-  await jest.advanceTimersByTimeAsync(PERIOD);
-  expect(ticks).toHaveLength(2);
-});
-
-it('after a long sleep ticks once when the alarm wakes the phone, then a period later', async () => {
-  const { phone, log, sleep, alarmGoesOff } = sleepingPhone();
-  wakeUpTimer(phone, PERIOD, tick);
-  expect(log).toEqual([`alarm in ${PERIOD}`]);
-
-  // Doze held the alarm back: three periods pass asleep, then one wake-up.
-  sleep(3 * PERIOD);
-  alarmGoesOff();
-  expect(ticks).toHaveLength(1);
-  expect(log.slice(1)).toEqual([`alarm in ${PERIOD}`, 'awake']);
-
-  ticks[0]();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(log[log.length - 1]).toBe('asleep');
-  await jest.advanceTimersByTimeAsync(PERIOD);
-  expect(ticks).toHaveLength(2);
-});
-
-it('goes back to sleep without a tick when woken before the moment', async () => {
-  const { phone, log, sleep, alarmGoesOff } = sleepingPhone();
-  wakeUpTimer(phone, PERIOD, tick);
-  sleep(PERIOD / 2);
-  alarmGoesOff();
-  expect(ticks).toHaveLength(0);
-  expect(log.slice(1)).toEqual(['asleep', `alarm in ${PERIOD / 2}`]);
-});
-
-it('keeps the phone awake until the last pending tick has settled, even once cancelled', async () => {
-  const { phone, log, listeners } = sleepingPhone();
-  const cancel = wakeUpTimer(phone, PERIOD, tick);
-  await jest.advanceTimersByTimeAsync(2 * PERIOD);
-  expect(ticks).toHaveLength(2);
-  cancel();
-  expect(listeners.size).toBe(0);
-  ticks[0]();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(log).not.toContain('asleep');
-  ticks[1]();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(log.slice(-2)).toEqual(['alarm cancelled', 'asleep']);
-  await jest.advanceTimersByTimeAsync(3 * PERIOD);
-  expect(ticks).toHaveLength(2);
 });

@@ -64,6 +64,15 @@ it('shows a notification with identifier 0 on the application channel', async ()
   );
 });
 
+it('starts none of the push-token registration Kinara has no use for', async () => {
+  await notifications.initialise();
+  await notifications.show(reminder);
+  await notifications.permission();
+  expect(phone.notifications.presented).toHaveLength(1);
+  expect(phone.notifications.pushTokenListeners()).toBe(0);
+  expect(phone.notifications.pushRegistrationReads).toBe(0);
+});
+
 // The lock screen shows a notification as the employee has set the phone to show them: the
 // channel asks for no visibility of its own (Android then applies the phone's setting).
 it('sets no lock-screen visibility on the channel', async () => {

@@ -3,9 +3,7 @@ package id.go.sindora.kinara.background
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
-import android.graphics.Color
 import android.os.Build
-import android.os.Bundle
 import android.util.Log
 import androidx.core.content.ContextCompat
 
@@ -18,20 +16,10 @@ class BootReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
     if (intent.action != Intent.ACTION_BOOT_COMPLETED) return
     if (Build.VERSION.SDK_INT >= ANDROID_15) return
-    val (title, description) = PollService.remembered(context) ?: return
-    // The extras RNBackgroundActionsTask reads, as the library's start() would pass them.
-    val extras = Bundle().apply {
-      putString("taskName", PollService.BOOT_TASK_NAME)
-      putString("taskTitle", title)
-      putString("taskDesc", description)
-      putInt("iconInt", context.applicationInfo.icon)
-      putInt("color", Color.WHITE)
-      putStringArrayList("foregroundServiceType", arrayListOf("dataSync"))
-    }
-    val service = Intent().setClassName(context, PollService.CLASS_NAME).putExtras(extras)
+    if (PollService.remembered(context) == null) return
     try {
-      ContextCompat.startForegroundService(context, service)
-    } catch (error: RuntimeException) {
+      ContextCompat.startForegroundService(context, PollService.resumeIntent(context))
+    } catch (error: IllegalStateException) {
       Log.w("KinaraBackground", "The message poll could not start after the reboot", error)
     }
   }

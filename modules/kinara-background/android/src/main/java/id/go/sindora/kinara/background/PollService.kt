@@ -1,54 +1,119 @@
 package id.go.sindora.kinara.background
 
-import android.app.ActivityManager
+import android.app.Notification
+import android.app.PendingIntent
+import android.app.Service
 import android.content.Context
-import android.os.PowerManager
+import android.content.Intent
+import android.content.pm.ServiceInfo
+import android.os.IBinder
+import android.util.Log
+import androidx.core.app.NotificationChannelCompat
+import androidx.core.app.NotificationCompat
+import androidx.core.app.NotificationManagerCompat
+import androidx.core.app.ServiceCompat
+import androidx.core.content.ContextCompat
 
-/** The message poll's service (react-native-background-actions) and what this module keeps of it. */
-internal object PollService {
-  const val CLASS_NAME = "com.asterinet.react.bgactions.RNBackgroundActionsTask"
-  /** The headless task the JS side registers for a start after a reboot. */
-  const val BOOT_TASK_NAME = "KinaraServiceBoot"
+/**
+ * The message poll's foreground service. It keeps the notification "Kinara" / "Memeriksa pesan
+ * untuk Anda", and with it the process, for as long as the poll runs, and runs no JavaScript
+ * of its own: each wake-up starts one short headless task (PollTask).
+ */
+class PollService : Service() {
+  override fun onBind(intent: Intent?): IBinder? = null
 
-  private const val PREFERENCES = "kinara.background"
-  private const val KEY_TITLE = "title"
-  private const val KEY_DESCRIPTION = "description"
-
-  private var lock: PowerManager.WakeLock? = null
-
-  /** One lock for every poll, not counted: the last acquire sets its timeout, one release ends it. */
-  fun pollWakeLock(context: Context): PowerManager.WakeLock =
-    lock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
-      .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "kinara:poll")
-      .apply { setReferenceCounted(false) }
-      .also { lock = it }
-
-  fun releasePollWakeLock(context: Context) {
-    val wakeLock = pollWakeLock(context)
-    if (wakeLock.isHeld) wakeLock.release()
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    val texts = remembered(this)
+    if (texts == null) {
+      stopSelf(startId)
+      return START_NOT_STICKY
+    }
+    try {
+      ServiceCompat.startForeground(
+        this,
+        NOTIFICATION_ID,
+        notification(texts.first, texts.second),
+        ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC
+      )
+    } catch (error: IllegalStateException) {
+      // Android 12+ refuses a foreground service started from the background.
+      Log.w(TAG, "The message poll could not start", error)
+      stopSelf(startId)
+      return START_NOT_STICKY
+    }
+    running = true
+    // Started by the system again (its process had died) or at boot: no JS context runs the
+    // poll, so its first task resumes it.
+    if (intent == null || intent.getBooleanExtra(EXTRA_RESUME, false)) PollTask.start(this)
+    return START_STICKY
   }
 
-  @Suppress("DEPRECATION") // still answers with the caller's own services
-  fun isRunning(context: Context): Boolean =
-    (context.getSystemService(Context.ACTIVITY_SERVICE) as ActivityManager)
-      .getRunningServices(Int.MAX_VALUE)
-      .any { it.service.className == CLASS_NAME }
+  /** Android 15 allows a data-sync service six hours a day. */
+  override fun onTimeout(startId: Int, fgsType: Int) = stopSelf()
 
-  fun remember(context: Context, title: String, description: String) {
-    context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit()
-      .putString(KEY_TITLE, title)
-      .putString(KEY_DESCRIPTION, description)
-      .apply()
+  override fun onDestroy() {
+    running = false
+    super.onDestroy()
   }
 
-  fun forget(context: Context) {
-    context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().clear().apply()
+  private fun notification(title: String, description: String): Notification {
+    NotificationManagerCompat.from(this).createNotificationChannel(
+      NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_LOW)
+        .setName(title)
+        .setDescription(description)
+        .build()
+    )
+    val launch = packageManager.getLaunchIntentForPackage(packageName)
+    return NotificationCompat.Builder(this, CHANNEL_ID)
+      .setContentTitle(title)
+      .setContentText(description)
+      .setSmallIcon(applicationInfo.icon)
+      .setOngoing(true)
+      .setPriority(NotificationCompat.PRIORITY_MIN)
+      .setContentIntent(
+        launch?.let { PendingIntent.getActivity(this, 0, it, PendingIntent.FLAG_IMMUTABLE) }
+      )
+      .build()
   }
 
-  /** Title and description of the service that ran last, or null when it was stopped. */
-  fun remembered(context: Context): Pair<String, String>? {
-    val preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-    val title = preferences.getString(KEY_TITLE, null) ?: return null
-    return title to (preferences.getString(KEY_DESCRIPTION, null) ?: "")
+  companion object {
+    private const val TAG = "KinaraBackground"
+    private const val NOTIFICATION_ID = 92901
+    private const val CHANNEL_ID = "kinara.poll"
+    private const val EXTRA_RESUME = "resume"
+    private const val PREFERENCES = "kinara.background"
+    private const val KEY_TITLE = "title"
+    private const val KEY_DESCRIPTION = "description"
+
+    /** Between the service's start and its end, in this process. */
+    @Volatile
+    var running = false
+      private set
+
+    /** Starts the service from the foreground; its texts are kept for a restart or a reboot. */
+    fun start(context: Context, title: String, description: String) {
+      context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit()
+        .putString(KEY_TITLE, title)
+        .putString(KEY_DESCRIPTION, description)
+        .apply()
+      ContextCompat.startForegroundService(context, Intent(context, PollService::class.java))
+    }
+
+    /** Stops the service, which then does not start again after a reboot. */
+    fun stop(context: Context) {
+      context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().clear().apply()
+      context.stopService(Intent(context, PollService::class.java))
+    }
+
+    /** The service's start that also resumes the poll (the boot receiver's). */
+    fun resumeIntent(context: Context): Intent =
+      Intent(context, PollService::class.java).putExtra(EXTRA_RESUME, true)
+
+    /** Title and description of the service that ran last, or null when it was stopped. */
+    fun remembered(context: Context): Pair<String, String>? {
+      val preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+      val title = preferences.getString(KEY_TITLE, null) ?: return null
+      return title to (preferences.getString(KEY_DESCRIPTION, null) ?: "")
+    }
   }
 }
