@@ -162,7 +162,6 @@ module.exports = defineConfig([
   },
   {
     // A test takes its fakes and players from src/test_kit, never from another folder's tests.
-    // The background players and the native-module loader still stand beside their tests.
     files: TESTS,
     rules: {
       'no-restricted-imports': [
@@ -170,7 +169,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '(^|/)__tests__/(?!(phone|app_state|native_module)$)',
+              regex: '(^|/)__tests__/',
               message:
                 "A test takes fakes and players from src/test_kit, not another folder's tests.",
             },
@@ -180,8 +179,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Phone-path tests load a library afresh, after its native side is in place.
-    files: ['**/__tests__/**/*.ts', '**/__tests__/**/*.tsx'],
+    // Phone-path tests, and the kit's phone, load a library afresh after its native side is in place.
+    files: ['**/__tests__/**/*.ts', '**/__tests__/**/*.tsx', 'src/test_kit/phone.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

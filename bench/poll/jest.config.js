@@ -1,5 +1,5 @@
 // The poll figures run in the same jest-expo Android preset as the unit tests, on the played
-// phone of src/background/__tests__/phone.ts; they are not part of `npx jest`.
+// phone of src/test_kit/phone.ts; they are not part of `npx jest`.
 module.exports = {
   rootDir: '../..',
   preset: 'jest-expo/android',

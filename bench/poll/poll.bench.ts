@@ -2,8 +2,8 @@
 // JavaScript running and their native side played. Prints what the phone is asked for: wake
 // locks and how long they are held, alarms, requests and notifications, and the JS work of a
 // poll (CPU time in Node, a relative figure, not the phone's).
-import { playPhone } from '../../src/background/__tests__/phone';
-import { FRAME_MS } from '../../src/background/__tests__/react_native_android';
+import { FRAME_MS } from '../../src/test_kit/native/react_native_android';
+import { playPhone } from '../../src/test_kit/phone';
 
 const PERIOD = 300_000;
 const DAY = 24 * 60 * 60 * 1000;

@@ -3,8 +3,8 @@
 import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
 import { Platform } from 'react-native';
 
-import type { PlayedPhone } from './phone';
-import { playPhone } from './phone';
+import type { PlayedPhone } from '../../test_kit/phone';
+import { playPhone } from '../../test_kit/phone';
 
 const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
 const PERIOD = 300_000;

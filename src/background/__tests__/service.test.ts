@@ -6,10 +6,10 @@ import { replaceServices } from '../../platform';
 import { inProcessService, intervalTimer } from '../../platform/background_service/in_process';
 import type { FakeWorld } from '../../test_kit';
 import { envelope, fakeServices, restoreServices, scriptedServer } from '../../test_kit';
+import { playAppState } from '../../test_kit/app_state';
 import { REMINDER_TASK } from '../reminders';
 import { onStart, POLL_PERIOD_MS } from '../service';
 import { startBackgroundWork } from '../start';
-import { playAppState } from './app_state';
 
 const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
 

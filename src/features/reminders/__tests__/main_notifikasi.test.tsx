@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { playAppState } from '../../../background/__tests__/app_state';
 import { push } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
 import {
@@ -13,6 +12,7 @@ import {
   scriptedServer,
   signIn,
 } from '../../../test_kit';
+import { playAppState } from '../../../test_kit/app_state';
 import { IOS_TEXT, REFUSED_TEXT } from '../reminder_notes_texts';
 
 const REMINDER_TASK = { uniqueName: '3', taskName: 'simplePeriodicTask', initialDelaySeconds: 10 };

@@ -4,8 +4,8 @@
 import type * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
-import { playAppState } from '../../../background/__tests__/app_state';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { playAppState } from '../../../test_kit/app_state';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as App from '../index';
 
 // React Native's jest setup stands in for Linking as a whole; here its own code runs.

@@ -4,9 +4,9 @@
 // in_process).
 import { Platform } from 'react-native';
 
-import type { PlayedPhone } from '../../../background/__tests__/phone';
-import { playPhone } from '../../../background/__tests__/phone';
-import { HEADLESS_WAKE_LOCK } from '../../../background/__tests__/react_native_android';
+import { HEADLESS_WAKE_LOCK } from '../../../test_kit/native/react_native_android';
+import type { PlayedPhone } from '../../../test_kit/phone';
+import { playPhone } from '../../../test_kit/phone';
 import type { BackgroundServiceFacility, ServiceHandle } from '../../types';
 import type * as ServiceModule from '../index';
 
@@ -22,8 +22,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   phone = playPhone();
-  ({ backgroundService: facility } = phone.loadFresh<typeof ServiceModule>(
-    '../../platform/background_service',
+  ({ backgroundService: facility } = phone.loadFresh(
+    () => require('../index') as typeof ServiceModule,
   ));
   handles = [];
   facility.configure((handle) => {
@@ -90,7 +90,7 @@ onAndroid('the poll service', () => {
     await facility.start();
     phone.killProcess();
     // After the reboot: a new process, the boot receiver, then the first task.
-    const afterBoot = phone.loadFresh<typeof ServiceModule>('../../platform/background_service');
+    const afterBoot = phone.loadFresh(() => require('../index') as typeof ServiceModule);
     const booted: ServiceHandle[] = [];
     afterBoot.backgroundService.configure((handle) => {
       booted.push(handle);

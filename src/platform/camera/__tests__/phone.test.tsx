@@ -6,7 +6,7 @@ import { Component, createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Camera from '../index';
 import type { CameraController } from '../types';
 

@@ -4,9 +4,9 @@
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as DatePicker from '../../../ui/date_picker';
 import type * as Dialogs from '../../../ui/dialog';
-import { loadWithNativeModules } from '../../__tests__/native_module';
 
 const REQUEST = {
   initial: new Date(2021, 4, 3),

@@ -2,7 +2,7 @@
 // jail-monkey, with their native modules played as an Android 14 phone and an iPhone answer.
 import { Platform } from 'react-native';
 
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Device from '../index';
 
 const ANDROID_ID = '9774d56d682e549c';

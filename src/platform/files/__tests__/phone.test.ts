@@ -1,7 +1,7 @@
 // The phone's temporary directory against expo-file-system's own JavaScript, with its native
 // file classes played in memory.
 import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Files from '../index';
 
 function load() {

@@ -4,7 +4,7 @@
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type * as ReactNative from 'react-native';
 
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Font from '../index';
 
 const FAMILY = 'LeonSans';

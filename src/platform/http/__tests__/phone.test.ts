@@ -5,7 +5,7 @@
 import type * as ExpoFetch from 'expo/fetch';
 
 import type * as Transport from '../../../helpers/transport';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 
 interface PlayedReply {
   status: number;

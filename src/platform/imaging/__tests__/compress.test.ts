@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 
 import type * as PresensiHelper from '../../../helpers/presensi_helper';
 import { nativeImageManipulator } from '../../../test_kit/native/image_manipulator';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as WebFiles from '../../files/index.web';
 import type * as Platform from '../../index';
 import type * as BrowserCompressor from '../browser_compressor';

@@ -5,7 +5,7 @@ import jpeg from 'jpeg-js';
 
 import { CACHE_DIRECTORY, nativeFileSystem } from '../../../test_kit/native/file_system';
 import { nativeImageManipulator } from '../../../test_kit/native/image_manipulator';
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Files from '../../files/index';
 import type * as Imaging from '../index';
 

@@ -3,7 +3,7 @@
 // fix with its mocked flag.
 import { Platform } from 'react-native';
 
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Location from '../index';
 
 // React Native's jest setup stands in for Linking as a whole; here its own code runs.

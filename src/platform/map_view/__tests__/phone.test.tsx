@@ -4,7 +4,7 @@
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as MapViewModule from '../index';
 
 // The other tests draw the screens with an in-memory map (jest.setup.ts); this one runs the real.

@@ -1,8 +1,8 @@
 // The phone's notifications: expo-notifications' own JavaScript, its native side played.
 import { Platform } from 'react-native';
 
-import type { PlayedPhone } from '../../../background/__tests__/phone';
-import { playPhone } from '../../../background/__tests__/phone';
+import type { PlayedPhone } from '../../../test_kit/phone';
+import { playPhone } from '../../../test_kit/phone';
 import type { NotificationFacility } from '../../types';
 import type * as NotificationsModule from '../index';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   phone = playPhone();
-  ({ notifications } = phone.loadFresh<typeof NotificationsModule>('../../platform/notifications'));
+  ({ notifications } = phone.loadFresh(() => require('../index') as typeof NotificationsModule));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 // The preference store against AsyncStorage's own JavaScript, with its native storage played
 // as both phones answer it: key-value pairs through callbacks, errors as a list.
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Prefs from '../index';
 
 type Callback = (errors: { message: string }[] | null, result?: [string, string | null][]) => void;

@@ -1,6 +1,6 @@
 // The installed release as expo-application's JavaScript reads it from the native package
 // information (version name and build number are constants of the native module).
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Release from '../index';
 
 function load(constants: object) {

@@ -3,8 +3,8 @@
 import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
 import { Platform } from 'react-native';
 
-import type { PlayedPhone } from '../../../background/__tests__/phone';
-import { playPhone } from '../../../background/__tests__/phone';
+import type { PlayedPhone } from '../../../test_kit/phone';
+import { playPhone } from '../../../test_kit/phone';
 import type { TaskScheduler } from '../../types';
 import type * as SchedulerModule from '../index';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   phone = playPhone();
-  ({ scheduler } = phone.loadFresh<typeof SchedulerModule>('../../platform/scheduler'));
+  ({ scheduler } = phone.loadFresh(() => require('../index') as typeof SchedulerModule));
 });
 
 afterEach(() => jest.restoreAllMocks());

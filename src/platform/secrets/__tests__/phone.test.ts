@@ -3,7 +3,7 @@
 // with the screen locked) and must never leave this phone in a backup.
 import { Platform } from 'react-native';
 
-import { loadWithNativeModules } from '../../__tests__/native_module';
+import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as Secrets from '../index';
 
 type Options = Record<string, unknown>;

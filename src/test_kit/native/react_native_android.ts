@@ -147,10 +147,12 @@ export function reactNativeAndroid(
       return { ...totals, wakeLockMs: { ...totals.wakeLockMs } };
     },
     wakeLock,
-    /** The NativeHeadlessJsTaskSupport module React Native's AppRegistry reports to. */
-    taskSupport: {
-      notifyTaskFinished: (taskId: number) => finishTask(taskId),
-      notifyTaskRetry: async () => false,
+    modules: {
+      /** The NativeHeadlessJsTaskSupport module React Native's AppRegistry reports to. */
+      HeadlessJsTaskSupport: {
+        notifyTaskFinished: (taskId: number) => finishTask(taskId),
+        notifyTaskRetry: async () => false,
+      },
     },
     /** Every React instance loaded so far, the current one last. */
     instances,

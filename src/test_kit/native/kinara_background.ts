@@ -3,6 +3,7 @@
 // headless task service PollTask (a HeadlessJsTaskService), the wake-up (an alarm and a
 // main-thread timer, one at a time) and the boot receiver. (KinaraApp, the close, is played
 // by the application controls' own test.)
+import { expoModules } from './native_side';
 import type { NativeTimers, PlayedService, ReactNativeAndroid } from './react_native_android';
 
 /** The short lock that bridges a wake-up to the task service's own. */
@@ -10,7 +11,7 @@ const WAKE_UP_LOCK = 'kinara:wake-up';
 const POLL_TASK = 'KinaraPoll';
 const TASK_TIMEOUT_MS = 60_000;
 
-export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTimers) {
+export function nativeKinaraBackground(runtime: ReactNativeAndroid, native: NativeTimers) {
   const bootTime = Date.now();
   const elapsed = () => Date.now() - bootTime;
   const state = {
@@ -63,7 +64,7 @@ export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTim
     state.wakeUp = null;
   }
 
-  const modules = {
+  const { modules } = expoModules({
     KinaraBackground: {
       elapsedRealtime: () => elapsed(),
       wakeAfter(delayMs: number) {
@@ -88,7 +89,7 @@ export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTim
       },
       isServiceRunning: () => pollService.running,
     },
-  };
+  });
 
   return {
     state,
@@ -116,5 +117,3 @@ export function playKinaraAndroid(runtime: ReactNativeAndroid, native: NativeTim
     },
   };
 }
-
-export type PlayedKinaraAndroid = ReturnType<typeof playKinaraAndroid>;

@@ -1,10 +1,11 @@
 // A phone for the background work's tests: the libraries' own JavaScript runs, and only their
-// native side is played here: expo-notifications, expo-task-manager and expo-background-task
-// (the objects requireNativeModule returns) and the application's own Android module
-// (./kinara_android). On Android, React Native's headless tasks, its timer manager and the
-// process are played from their sources (./react_native_android): one React instance runs at a
-// time, and a JS context started while one runs is that one. On iOS each start is a JS context
-// of its own. AppState is played too. The phone's state is shared by every JS context.
+// native side is played, by the players of ./native/: expo-notifications, expo-task-manager and
+// expo-background-task (the objects requireNativeModule returns) and the application's own
+// Android module (kinara_background). On Android, React Native's headless tasks, its timer
+// manager and the process are played from their sources (react_native_android): one React
+// instance runs at a time, and a JS context started while one runs is that one. On iOS each
+// start is a JS context of its own. AppState is played too (./app_state). The phone's state is
+// shared by every JS context.
 //
 // The preference store, the secret store and the server are small in-memory stand-ins: the
 // background work reaches them through the platform seam, and they are not what is tested.
@@ -12,60 +13,22 @@ import type * as ReactNativeModule from 'react-native';
 import { NativeModules, Platform } from 'react-native';
 import { Response } from 'undici';
 
-import type * as MainModule from '../../main';
-import type * as PlatformModule from '../../platform';
-import type * as PermissionModule from '../notification_permission';
+import type * as PermissionModule from '../background/notification_permission';
+import type * as MainModule from '../main';
+import type * as PlatformModule from '../platform';
 import { playAppState } from './app_state';
-import { playKinaraAndroid } from './kinara_android';
-import type { ReactInstance } from './react_native_android';
-import { reactNativeAndroid } from './react_native_android';
+import { nativeBackgroundTask } from './native/background_task';
+import { nativeKinaraBackground } from './native/kinara_background';
+import { playInEveryContext } from './native/native_side';
+import { nativeNotifications } from './native/notifications';
+import type { ReactInstance } from './native/react_native_android';
+import { reactNativeAndroid } from './native/react_native_android';
+import { nativeTaskManager } from './native/task_manager';
 
 const isAndroid = () => Platform.OS === 'android';
 
 type Json = Record<string, unknown>;
 type AppRegistry = typeof ReactNativeModule.AppRegistry;
-type Permission = 'granted' | 'denied' | 'undetermined';
-
-/** What expo-notifications' native side was asked to present, in order. */
-export interface Presented {
-  identifier: string;
-  title: unknown;
-  body: unknown;
-  content: Json;
-  trigger: unknown;
-}
-
-interface PlayedEmitter {
-  emit(event: string, ...args: unknown[]): void;
-}
-
-function expoModules(): Record<string, unknown> {
-  return globalThis.expo.modules as Record<string, unknown>;
-}
-
-/** An Expo module as requireNativeModule finds it; the module instance each context wraps it in
- * is recorded when its first listener subscribes, so that events reach that context. */
-function expoModule(name: string, functions: Record<string, unknown>) {
-  const instances: PlayedEmitter[] = [];
-  expoModules()[name] = {
-    __expo_module_name__: name,
-    startObserving(this: PlayedEmitter) {
-      if (!instances.includes(this)) instances.push(this);
-    },
-    stopObserving() {},
-    ...functions,
-  };
-  return instances;
-}
-
-function permissionReply(state: Permission) {
-  return {
-    status: state,
-    granted: state === 'granted',
-    canAskAgain: state !== 'denied',
-    expires: 'never',
-  };
-}
 
 /** A module of the context being started; only a require inside jest.isolateModules loads it anew. */
 function load<T>(id: string): T {
@@ -109,114 +72,11 @@ export function playPhone() {
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
 
-  // --- expo-notifications ---
-  const notifications = {
-    permission: 'granted' as Permission,
-    /** What the employee answers when asked. */
-    answer: 'granted' as Permission,
-    requests: [] as unknown[],
-    channels: new Map<string, Json>(),
-    presented: [] as Presented[],
-    pending: [] as Presented[],
-    pushRegistrationReads: 0,
-    /** The contexts that listen for a new push token. */
-    pushTokenListeners: () => pushTokenObservers.length,
-  };
-  expoModule('ExpoNotificationPermissionsModule', {
-    getPermissionsAsync: async () => permissionReply(notifications.permission),
-    requestPermissionsAsync: async (options: unknown) => {
-      notifications.requests.push(options ?? null);
-      notifications.permission = notifications.answer;
-      return permissionReply(notifications.permission);
-    },
-  });
-  // The push-token registration the library's entry starts in every context that loads it;
-  // Kinara uses no push.
-  const pushTokenObservers = expoModule('ExpoPushTokenManager', {
-    getDevicePushTokenAsync: async () => 'device-token',
-  });
-  expoModule('NotificationsServerRegistrationModule', {
-    getRegistrationInfoAsync: async () => {
-      notifications.pushRegistrationReads += 1;
-      return null;
-    },
-    setRegistrationInfoAsync: async () => {},
-  });
-  // Loaded by the library on Android; the application uses no channel group and no topic.
-  expoModule('ExpoNotificationChannelGroupManager', {});
-  expoModule('ExpoTopicSubscriptionModule', {
-    subscribeToTopicAsync: async () => {},
-    unsubscribeFromTopicAsync: async () => {},
-  });
-  expoModule('ExpoNotificationChannelManager', {
-    setNotificationChannelAsync: async (id: string, channel: Json) => {
-      notifications.channels.set(id, channel);
-      return { id, ...channel };
-    },
-  });
-  expoModule('ExpoNotificationScheduler', {
-    scheduleNotificationAsync: async (identifier: string, content: Json, trigger: unknown) => {
-      const request = { identifier, title: content.title, body: content.body, content, trigger };
-      // Same identifier: the new request replaces the pending or shown one.
-      notifications.pending = notifications.pending.filter((p) => p.identifier !== identifier);
-      const delivered = trigger === null || (trigger as Json).type === 'channel';
-      if (delivered) {
-        notifications.presented.push(request);
-        return identifier;
-      }
-      notifications.pending.push(request);
-      // The system shows it at its moment, whether or not the application runs.
-      nativeTimers.setTimeout(
-        () => {
-          if (!notifications.pending.includes(request)) return;
-          notifications.pending = notifications.pending.filter((p) => p !== request);
-          notifications.presented.push(request);
-        },
-        Number((trigger as Json).timestamp) - Date.now(),
-      );
-      return identifier;
-    },
-    cancelAllScheduledNotificationsAsync: async () => {
-      notifications.pending = [];
-    },
-  });
-
-  // --- expo-task-manager and expo-background-task ---
-  const tasks = {
-    registered: new Map<string, Json>(),
-    /** Each run as reported to the scheduler, with the notifications presented by then. */
-    finished: [] as { taskName: string; result: unknown; presented: number }[],
-    unregisterAllCount: 0,
-  };
-  const taskManagerInstances = expoModule('ExpoTaskManager', {
-    EVENT_NAME: 'TaskManager.executeTask',
-    isAvailableAsync: async () => true,
-    isTaskRegisteredAsync: async (name: string) => tasks.registered.has(name),
-    getRegisteredTasksAsync: async () => [...tasks.registered.keys()],
-    unregisterTaskAsync: async (name: string) => {
-      tasks.registered.delete(name);
-    },
-    unregisterAllTasksAsync: async () => {
-      tasks.unregisterAllCount += 1;
-      tasks.registered.clear();
-    },
-    notifyTaskFinishedAsync: async (taskName: string, response: { result: unknown }) => {
-      tasks.finished.push({
-        taskName,
-        result: response.result,
-        presented: notifications.presented.length,
-      });
-    },
-  });
-  expoModule('ExpoBackgroundTask', {
-    getStatusAsync: async () => 2,
-    registerTaskAsync: async (name: string, options: Json) => {
-      tasks.registered.set(name, options);
-    },
-    unregisterTaskAsync: async (name: string) => {
-      tasks.registered.delete(name);
-    },
-  });
+  // --- expo-notifications, expo-task-manager and expo-background-task ---
+  const { notifications, modules: notificationModules } = nativeNotifications(nativeTimers);
+  const taskManager = nativeTaskManager(() => notifications.presented.length);
+  const { tasks } = taskManager;
+  const backgroundTask = nativeBackgroundTask(tasks.registered);
 
   // --- React Native on Android: headless tasks, the timer manager, the process ---
   const runtime = reactNativeAndroid(
@@ -225,11 +85,19 @@ export function playPhone() {
     () => startContext('background').instance,
   );
   restorePreviousTimers = runtime.restoreTimers;
-  Object.assign(NativeModules, { HeadlessJsTaskSupport: runtime.taskSupport });
 
   // --- the application's Android module ---
-  const kinara = playKinaraAndroid(runtime, nativeTimers);
-  for (const [name, functions] of Object.entries(kinara.modules)) expoModule(name, functions);
+  const kinara = nativeKinaraBackground(runtime, nativeTimers);
+
+  playInEveryContext({
+    modules: {
+      ...notificationModules,
+      ...taskManager.modules,
+      ...backgroundTask.modules,
+      ...runtime.modules,
+      ...kinara.modules,
+    },
+  });
   let restarts: ReturnType<typeof runtime.killProcess> = [];
 
   // --- the server ---
@@ -291,12 +159,12 @@ export function playPhone() {
     return instance;
   }
 
-  /** A module loaded anew, as a fresh JS context loads it; `id` is relative to this file. */
-  function loadFresh<T>(id: string): T {
+  /** Whatever `requireModules` requires, loaded anew, as a fresh JS context loads it. */
+  function loadFresh<T>(requireModules: () => T): T {
     let loaded!: T;
     jest.isolateModules(() => {
       reactInstance(load<typeof ReactNativeModule>('react-native'), false);
-      loaded = load<T>(id);
+      loaded = requireModules();
     });
     return loaded;
   }
@@ -330,7 +198,7 @@ export function playPhone() {
         runtime.setResumed(instance, state === 'active');
         appStates.moveTo(state);
       };
-      const platform = load<typeof PlatformModule>('../../platform');
+      const platform = load<typeof PlatformModule>('../platform');
       platform.replaceServices({
         http,
         prefs: {
@@ -356,8 +224,8 @@ export function playPhone() {
           },
         },
       });
-      exports = load<typeof MainModule>('../../main');
-      permission = load<typeof PermissionModule>('../notification_permission');
+      exports = load<typeof MainModule>('../main');
+      permission = load<typeof PermissionModule>('../background/notification_permission');
       exports.main();
     });
     const context = {
@@ -389,7 +257,7 @@ export function playPhone() {
    * own first, to keep the JS timers going while the run lasts.
    */
   async function runTask(taskName = 'simplePeriodicTask') {
-    const instance = taskManagerInstances[taskManagerInstances.length - 1];
+    const instance = taskManager.contexts[taskManager.contexts.length - 1];
     const before = tasks.finished.length;
     if (Platform.OS === 'android') {
       runtime.startTask(
