@@ -4,6 +4,7 @@
 // poll (CPU time in Node, a relative figure, not the phone's).
 import { FRAME_MS } from '../../src/test_kit/native/react_native_android';
 import { playPhone } from '../../src/test_kit/phone';
+import { envelope } from '../../src/test_kit/server';
 
 const PERIOD = 300_000;
 const DAY = 24 * 60 * 60 * 1000;
@@ -26,10 +27,9 @@ it('prints the figures of a day of polling', async () => {
   const phone = playPhone();
   phone.secrets.set('token', 'tok-bench');
   phone.server.latencyMs = SERVER_LATENCY_MS;
-  phone.server.replies.set('/mem_notifikasi/get_msgflag_by_token', () => ({
-    pesan: { kode: '0' },
-    data: [{ JENIS: 'Pengumuman', ISI: 'Apel pagi pukul 07.30' }],
-  }));
+  phone.server.replies.set('/mem_notifikasi/get_msgflag_by_token', () =>
+    envelope('0', '', [{ JENIS: 'Pengumuman', ISI: 'Apel pagi pukul 07.30' }]),
+  );
 
   // The employee opens Kinara, then goes on to other applications for the day.
   const ui = phone.startContext('active');

@@ -1,10 +1,11 @@
 // The reminders and the message poll on a phone: the libraries' JavaScript with their native
-// side played (see ./phone), in the JS contexts a phone starts. Runs under both presets.
+// side played (the kit's phone), in the JS contexts a phone starts. Runs under both presets.
 import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
 import { Platform } from 'react-native';
 
 import type { PlayedPhone } from '../../test_kit/phone';
 import { playPhone } from '../../test_kit/phone';
+import { envelope } from '../../test_kit/server';
 
 const POLL_PATH = '/mem_notifikasi/get_msgflag_by_token';
 const PERIOD = 300_000;
@@ -19,7 +20,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   phone = playPhone();
-  phone.server.replies.set(POLL_PATH, () => ({ pesan: { kode: '0' }, data: [] }));
+  phone.server.replies.set(POLL_PATH, () => envelope('0', '', []));
   phone.prefs.set('jadwal_berangkat', '07:30:00');
   phone.prefs.set('jadwal_pulang', '16:00:00');
 });
@@ -78,10 +79,9 @@ describe('background work and the notification permission', () => {
     'with the permission %s, drops the notifications and never asks',
     async (permission) => {
       phone.notifications.permission = permission;
-      phone.server.replies.set(POLL_PATH, () => ({
-        pesan: { kode: '0' },
-        data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
-      }));
+      phone.server.replies.set(POLL_PATH, () =>
+        envelope('0', '', [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }]),
+      );
       const ui = phone.startContext('active');
       await elapse(PERIOD);
       await phone.startContext('background').runReminderTask();
@@ -147,10 +147,9 @@ describe('the reminder planned ahead', () => {
 
   it('on iOS is planned again after a server message took its identifier', async () => {
     phone.prefs.set('isnotifikasi', 'true');
-    phone.server.replies.set(POLL_PATH, () => ({
-      pesan: { kode: '0' },
-      data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
-    }));
+    phone.server.replies.set(POLL_PATH, () =>
+      envelope('0', '', [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }]),
+    );
     phone.startContext('active');
     await elapse(PERIOD);
     expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
@@ -229,10 +228,9 @@ describe('the poll service', () => {
     'keeps the phone awake for a poll under way when woken early meanwhile',
     async () => {
       phone.server.latencyMs = 20_000;
-      phone.server.replies.set(POLL_PATH, () => ({
-        pesan: { kode: '0' },
-        data: [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }],
-      }));
+      phone.server.replies.set(POLL_PATH, () =>
+        envelope('0', '', [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }]),
+      );
       await openedThenLeft();
       await elapse(PERIOD + 5000);
       expect(polls()).toHaveLength(1);
