@@ -161,8 +161,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
   },
   {
-    // A test takes its fakes and players from src/test_kit, never from another folder's tests.
-    files: TESTS,
+    // A test or a benchmark takes its fakes and players from src/test_kit, never from another
+    // folder's tests.
+    files: [...TESTS, 'bench/**'],
     rules: {
       'no-restricted-imports': [
         'error',
