@@ -38,7 +38,7 @@ describe('account page', () => {
       '/device/cek': () => envelope('2', 'Device belum aktif'),
       '/device/reg': () => envelope('0', 'Device berhasil diaktifkan'),
     });
-    world.phone.fix = { latitude: -7.79, longitude: 110.36, mocked: false };
+    world.phone.fix = { latitude: -7.79, longitude: 110.36, accuracy: 12, mocked: false };
   });
 
   const open = () => openPage('MainMapAkun');
@@ -94,7 +94,7 @@ describe('account page', () => {
     [
       'the fix is mocked',
       (w) => {
-        w.phone.fix = { latitude: 1, longitude: 2, mocked: true };
+        w.phone.fix = { latitude: 1, longitude: 2, accuracy: 12, mocked: true };
       },
     ],
   ])('puts "Anda disini !" at the default map centre when %s', async (_case, arrange) => {
