@@ -1,4 +1,5 @@
-// The main menu: who is signed in, eight tiles to the other screens, and sign-out.
+// The main menu: who is signed in, today's attendance, eight tiles to the other screens, and
+// sign-out.
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -18,6 +19,8 @@ import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
 import { Tile } from '../../ui/tile';
 import { toastServerUnreachable } from '../../ui/toast';
+import { TodayPanel } from './today_panel';
+import { useTodaysAttendance } from './use_todays_attendance';
 
 type SymbolName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -101,6 +104,7 @@ export function Dashboard() {
   const [profile, setProfile] = useState<Profile>({ nama: '', nip: '', unor: '' });
   const [loading, setLoading] = useState(true);
   const signingOut = useRef(false);
+  const today = useTodaysAttendance();
 
   useEffect(() => {
     getProfile().then(
@@ -159,6 +163,7 @@ export function Dashboard() {
         {profile.unor}
       </Text>
       <View style={styles.divider} />
+      <TodayPanel today={today} />
       {ROWS.map((row) => (
         <View key={row[0].label} style={styles.row}>
           {row.map((tile) => (
