@@ -18,7 +18,7 @@ import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
 import { Tile } from '../../ui/tile';
-import { toastServerUnreachable } from '../../ui/toast';
+import { showToast, toastServerUnreachable } from '../../ui/toast';
 import { TodayPanel } from './today_panel';
 import { useTodaysAttendance } from './use_todays_attendance';
 
@@ -92,6 +92,14 @@ const TILES: TileEntry[] = [
   },
 ];
 
+/** The phone's storage could not give the token, so only the phone has forgotten the login. */
+export const SIGNED_OUT_UNTOLD =
+  'Anda sudah keluar di ponsel ini, tetapi server belum diberi tahu karena data login di ' +
+  'ponsel tidak dapat dibaca.';
+/** The phone's storage kept the login: still signed in, and the exit icon works again. */
+export const SIGN_OUT_NOT_FORGOTTEN =
+  'Data login di ponsel tidak dapat dihapus, sehingga Anda belum keluar. Coba lagi.';
+
 const ROWS = [0, 2, 4, 6].map((start) => TILES.slice(start, start + 2));
 
 interface Profile {
@@ -125,13 +133,20 @@ export function Dashboard() {
     setLoading(true);
     void signOut().then((result) => {
       setLoading(false);
-      if (result.kind === 'unreachable') {
-        // The stored login stays and the employee can try again.
-        signingOut.current = false;
-        toastServerUnreachable();
-        return;
+      switch (result.kind) {
+        case 'unreachable':
+          // The stored login stays and the employee can try again.
+          signingOut.current = false;
+          toastServerUnreachable();
+          return;
+        case 'notForgotten':
+          signingOut.current = false;
+          showToast(SIGN_OUT_NOT_FORGOTTEN);
+          return;
+        case 'signedOut':
+          replace('LoginPage');
+          if (!result.serverTold) showToast(SIGNED_OUT_UNTOLD);
       }
-      replace('LoginPage');
     });
   };
 

@@ -18,6 +18,7 @@ import {
   toastTexts,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard';
 import { NOT_LOADED, NOT_YET } from '../use_todays_attendance';
 
 afterEach(restoreServices);
@@ -247,6 +248,46 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
     expect(page.routes()).toEqual(['LoginPage']);
+  });
+
+  it("when the phone's storage cannot give the token, forgets the login and says that the server was not told", async () => {
+    const world = signedIn({ '/auth/logout': () => envelope('0') });
+    world.fakes.secrets.get = async () => {
+      throw new Error('Keystore unavailable');
+    };
+    const page = await openDashboard();
+
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+
+    expect(world.server.requestsTo('/auth/logout')).toEqual([]);
+    expect(page.routes()).toEqual(['LoginPage']);
+    expect(toastTexts()).toContain(SIGNED_OUT_UNTOLD);
+    expect(world.secrets.has('token')).toBe(false);
+    expect([...world.strings.keys()]).toEqual([]);
+  });
+
+  it("when the phone's storage keeps the login, says so and lets the employee try again", async () => {
+    const world = signedIn({ '/auth/logout': () => envelope('0') });
+    const remove = world.fakes.secrets.remove;
+    world.fakes.secrets.remove = async () => {
+      throw new Error('Keystore unavailable');
+    };
+    const page = await openDashboard();
+
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+    expect(world.server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(overlayShown()).toBe(false);
+    expect(toastTexts()).toEqual([SIGN_OUT_NOT_FORGOTTEN]);
+    expect(world.secrets.get('token')).toBe(demoLogin.token);
+
+    world.fakes.secrets.remove = remove;
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+    expect(page.routes()).toEqual(['LoginPage']);
+    expect(world.secrets.has('token')).toBe(false);
   });
 
   it('sends one logout however often the exit icon is tapped', async () => {
