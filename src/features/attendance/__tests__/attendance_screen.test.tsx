@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Dimensions, Image } from 'react-native';
 import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
@@ -77,6 +77,9 @@ function world(handlers: Record<string, Handler> = {}, statusReply: Handler = ()
 
 const open = (route: RouteName = 'MainMap') => openPage(route);
 
+/** What a view reports when it has been laid out this wide. */
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+
 async function seconds(count: number) {
   for (let i = 0; i < count; i += 1) await wait(1000);
 }
@@ -86,6 +89,7 @@ beforeEach(() => {
   fakeCamera.reset();
   fakeMap.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   it.each([
@@ -535,12 +539,44 @@ describe('submission', () => {
     // The dialog shows the photo as taken, not the compressed copy.
     const [photoPath] = fakeCamera.captures;
     expect(photoPath).toMatch(/^\/tmp\/cache\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.jpeg$/);
-    expect(screen.getByTestId('post-presensi-photo').props.source).toEqual({
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(320, 240));
+    fireEvent(screen.getByTestId('post-presensi-photo'), 'layout', layout(300));
+    await flush();
+    expect(screen.getByTestId('post-presensi-picture').props.source).toEqual({
       uri: `file://${photoPath}`,
     });
 
     await press('post-presensi-ok');
     expect(page.routes()).toEqual(['Dashboard']);
+  });
+
+  describe('the photo, in a box a sixth of the screen high', () => {
+    const boxHeight = () => Dimensions.get('window').height / 6;
+
+    it.each<[string, [number, number], (box: number) => [number, number]]>([
+      ['a small one at its own size', [120, 90], () => [120, 90]],
+      ['a tall one down to the box height', [480, 960], (box) => [box / 2, box]],
+      ['a wide one down to the box width', [1200, 60], () => [300, 15]],
+    ])('draws %s, its own corners rounded, at the top centre', async (_, natural, drawn) => {
+      jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, success) => success(natural[0], natural[1]));
+      world({}, () => status([POINTS.dinas]));
+      await open();
+      await press('presensi');
+      const box = screen.getByTestId('post-presensi-photo');
+      fireEvent(box, 'layout', layout(300));
+      await flush();
+
+      expect(box).toHaveStyle({ height: boxHeight(), alignItems: 'center' });
+      expect(box).toHaveStyle({ justifyContent: 'flex-start' });
+      const [width, height] = drawn(boxHeight());
+      expect(screen.getByTestId('post-presensi-picture')).toHaveStyle({
+        width,
+        height,
+        borderRadius: 15,
+      });
+    });
   });
 
   it('shows a full-day time under both times and no quote when there is none', async () => {
