@@ -25,11 +25,10 @@ import { hereMarker, pointMarkers } from '../../ui/markers';
 import { showToast } from '../../ui/toast';
 import { useServerClock } from './server_clock';
 import type { AttendanceVariant } from './variants';
+import { NOT_CONNECTED } from './variants';
 
 const HERE_TITLE = 'Anda disini!';
 const FIX_ZOOM = 13;
-/** Where the server's values belong while the last status request could not reach it. */
-export const NOT_CONNECTED = 'tidak terhubung';
 
 export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => boolean) {
   const [mapHandle] = useState(createMapHandle);

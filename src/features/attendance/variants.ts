@@ -42,6 +42,9 @@ export const SUBMISSION_FAILURES = {
     'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.',
 } as const;
 
+/** Where the server's values belong while the last status request could not reach it. */
+export const NOT_CONNECTED = 'tidak terhubung';
+
 /** Under "Loading" while the selected camera does not exist. */
 export const CAMERA_SWITCH_HINT = 'Tekan tombol ganti kamera di atas untuk menyalakan kamera.';
 /** In the preview of a refused camera; the screen's top says why and what to do. */

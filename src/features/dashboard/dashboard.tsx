@@ -17,7 +17,7 @@ import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
-import { Tile } from '../../ui/tile';
+import { TileGrid } from '../../ui/tile';
 import { showToast, toastServerUnreachable } from '../../ui/toast';
 import { TodayPanel } from './today_panel';
 import { useTodaysAttendance } from './use_todays_attendance';
@@ -32,7 +32,7 @@ interface TileEntry {
   testID: string;
 }
 
-/** Four rows of two, left tile first. */
+/** Four rows of two, left tile first (one column where a label would not fit in two). */
 const TILES: TileEntry[] = [
   {
     label: 'Presensi Datang',
@@ -99,8 +99,6 @@ export const SIGNED_OUT_UNTOLD =
 /** The phone's storage kept the login: still signed in, and the exit icon works again. */
 export const SIGN_OUT_NOT_FORGOTTEN =
   'Data login di ponsel tidak dapat dihapus, sehingga Anda belum keluar. Coba lagi.';
-
-const ROWS = [0, 2, 4, 6].map((start) => TILES.slice(start, start + 2));
 
 interface Profile {
   nama: string;
@@ -179,21 +177,16 @@ export function Dashboard() {
       </Text>
       <View style={styles.divider} />
       <TodayPanel today={today} />
-      {ROWS.map((row) => (
-        <View key={row[0].label} style={styles.row}>
-          {row.map((tile) => (
-            <Tile
-              key={tile.label}
-              label={tile.label}
-              color={tile.color}
-              icon={<TileIcon icon={tile.icon} />}
-              iconGap={'image' in tile.icon ? 3 : 0}
-              onPress={() => push(tile.opens)}
-              testID={tile.testID}
-            />
-          ))}
-        </View>
-      ))}
+      <TileGrid
+        tiles={TILES.map((tile) => ({
+          label: tile.label,
+          color: tile.color,
+          icon: <TileIcon icon={tile.icon} />,
+          iconGap: 'image' in tile.icon ? 3 : 0,
+          onPress: () => push(tile.opens),
+          testID: tile.testID,
+        }))}
+      />
     </Screen>
   );
 }
@@ -248,6 +241,5 @@ const styles = StyleSheet.create({
   name: { color: palette.white, fontWeight: 'bold', fontSize: typeScale.name, marginTop: 25 },
   detail: { color: palette.grey500, fontSize: typeScale.detail, marginTop: 3 },
   divider: { height: 1, backgroundColor: veil.divider, marginVertical: 7.5 },
-  row: { flexDirection: 'row' },
   imageIcon: { width: 47, height: 47 },
 });

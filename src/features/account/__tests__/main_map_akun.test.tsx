@@ -69,13 +69,12 @@ describe('account page', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('keeps the date of birth on one line and lets the other fields wrap', async () => {
+  it('lets every field wrap, the NIP and the date of birth too, so that large text cuts none', async () => {
     await open();
 
-    expect(screen.getByTestId('akun-ttl-value').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('akun-nip-value').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('akun-nama-value').props.numberOfLines).toBeUndefined();
-    expect(screen.getByTestId('akun-pangkat-value').props.numberOfLines).toBeUndefined();
+    const values = screen.getAllByTestId(/^akun-.*-value$/);
+    expect(values).toHaveLength(15);
+    expect(values.map((value) => value.props.numberOfLines)).toEqual(Array(15).fill(undefined));
   });
 
   it.each<[string, (world: FakeWorld) => void]>([

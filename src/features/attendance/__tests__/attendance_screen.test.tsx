@@ -33,8 +33,12 @@ import {
 } from '../../../test_kit';
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { NOT_CONNECTED } from '../use_attendance_status';
-import { ACCEPTED_WITHOUT_DIALOG, CAMERA_SWITCH_HINT, SUBMISSION_FAILURES } from '../variants';
+import {
+  ACCEPTED_WITHOUT_DIALOG,
+  CAMERA_SWITCH_HINT,
+  NOT_CONNECTED,
+  SUBMISSION_FAILURES,
+} from '../variants';
 
 const POINTS = {
   kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },
