@@ -256,6 +256,8 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await signedInAt(page, 'Pengingat');
       await page.getByTestId('jadwal-berangkat').fill('25:99');
+      // The page as it stays once the employee has left the field.
+      await page.getByTestId('jadwal-berangkat').blur();
       await expect(page.getByTestId('jadwal-berangkat-invalid')).toBeVisible();
       await noOverlay(page);
     },

@@ -19,6 +19,7 @@ import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
 import { TileGrid } from '../../ui/tile';
 import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from './dashboard_texts';
 import { TodayPanel } from './today_panel';
 import { useTodaysAttendance } from './use_todays_attendance';
 
@@ -91,14 +92,6 @@ const TILES: TileEntry[] = [
     testID: 'tile-modul-tpp',
   },
 ];
-
-/** The phone's storage could not give the token, so only the phone has forgotten the login. */
-export const SIGNED_OUT_UNTOLD =
-  'Anda sudah keluar di ponsel ini, tetapi server belum diberi tahu karena data login di ' +
-  'ponsel tidak dapat dibaca.';
-/** The phone's storage kept the login: still signed in, and the exit icon works again. */
-export const SIGN_OUT_NOT_FORGOTTEN =
-  'Data login di ponsel tidak dapat dihapus, sehingga Anda belum keluar. Coba lagi.';
 
 interface Profile {
   nama: string;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
+import { NOT_LOADED } from './dashboard_texts';
 import type { TodaysAttendance } from './use_todays_attendance';
-import { NOT_LOADED } from './use_todays_attendance';
 
 export function TodayPanel({ today }: { today: TodaysAttendance }) {
   return (

@@ -7,9 +7,7 @@ import type { DayAttendance, HistoryRecord } from '../../api/employee';
 import { loadDayAttendance } from '../../api/employee';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useOnAppear } from '../../navigation/focus';
-
-export const NOT_YET = 'belum';
-export const NOT_LOADED = 'tidak dapat dimuat';
+import { NOT_YET } from './dashboard_texts';
 
 /** The time of a record ("07:12:45" of "2026-05-04 07:12:45") and its status. */
 export function recordLine({ waktu, status }: HistoryRecord): string {

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { historyDateText } from '../../api/employee';
+import { isWeb } from '../../platform/detection';
 import { pickDate } from '../../ui/date_picker';
 import { spokenField } from '../../ui/read_only_field';
 import { Text } from '../../ui/text';
@@ -56,7 +57,8 @@ export function DateField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={spokenField(label, shown)}
+      // The browser names the button by its two texts; a name of its own would differ from them.
+      accessibilityLabel={isWeb ? undefined : spokenField(label, shown)}
       onPress={open}
       style={styles.dateField}
     >

@@ -16,10 +16,8 @@ import { Text } from '../../ui/text';
 import { card, palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import type { PickedDate } from './date_field';
 import { DateField, endsBeforeStart } from './date_field';
+import { NO_RECORDS, REVERSED_RANGE } from './history_texts';
 import { CARD_WIDTH, RecordCard } from './record_card';
-
-export const REVERSED_RANGE = 'Tanggal akhir sebelum tanggal mulai';
-export const NO_RECORDS = 'Tidak ada presensi pada rentang ini';
 
 const COLUMN_GAP = 5;
 const ROW_GAP = 2;

@@ -18,8 +18,7 @@ import {
   toastTexts,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard';
-import { NOT_LOADED, NOT_YET } from '../use_todays_attendance';
+import { NOT_LOADED, NOT_YET, SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard_texts';
 
 afterEach(restoreServices);
 

@@ -11,7 +11,8 @@ import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { displayDateText } from '../date_field';
-import { columnsFor, NO_RECORDS, REVERSED_RANGE } from '../main_map_riwayat';
+import { NO_RECORDS, REVERSED_RANGE } from '../history_texts';
+import { columnsFor } from '../main_map_riwayat';
 import { badgeColor, kategoriLine } from '../record_card';
 
 jest.mock('../../../ui/date_picker', () => ({ pickDate: jest.fn() }));
