@@ -2,7 +2,23 @@
 // clock, the fake camera's photo, the submission and its result, against the stand-in server.
 import type { Page } from '@playwright/test';
 
-import { cameraLive, demo, expect, openTile, signInAsDemo, simulator, test } from './fixtures';
+import {
+  CAMERA_SWITCH_HINT,
+  NOT_CONNECTED,
+  SUBMISSION_FAILURES,
+} from '../src/features/attendance/variants';
+import {
+  backArrow,
+  cameraLive,
+  demo,
+  expect,
+  openTile,
+  signInAsDemo,
+  simulator,
+  test,
+} from './fixtures';
+import { refuseCamera } from './screens';
+import { DEFAULT_MAP_CENTRE } from './settings';
 
 const RESULT_TIME = /^\d{2}:\d{2}:\d{2}$/;
 
@@ -39,6 +55,19 @@ test('a check-in inside the range ends with the result dialog and a fresh dashbo
     '"Disiplin adalah jembatan antara tujuan dan pencapaian."',
   );
   await saveScreenshot(page, 'attendance-result-dialog');
+
+  // The photo, a 320 × 240 still, in a box a sixth of the screen high: scaled down into it,
+  // at its top centre, its own corners rounded.
+  const box = (await page.getByTestId('post-presensi-photo').boundingBox())!;
+  const picture = page.getByTestId('post-presensi-picture');
+  const drawn = (await picture.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.height).toBeCloseTo(viewport.height / 6, 0);
+  expect(drawn.height).toBeCloseTo(box.height, 0);
+  expect(drawn.width).toBeCloseTo((box.height * 320) / 240, 0);
+  expect(drawn.y).toBeCloseTo(box.y, 0);
+  expect(drawn.x + drawn.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+  await expect(picture).toHaveCSS('border-top-left-radius', '15px');
 
   // The photo went as a JPEG the server could read: the fake camera's still at half size.
   const [sent] = await standIn.bodiesTo('/pres/do');
@@ -171,4 +200,89 @@ test('with the location service off the warning leads back to the dashboard', as
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
   await expect(page.getByTestId('presensi')).toHaveCount(0);
   expect(await standIn.bodiesTo('/pres/do')).toEqual([]);
+});
+
+test('a rough fix shows its accuracy and what to do, and is sent all the same', async ({
+  page,
+  context,
+  standIn,
+  saveScreenshot,
+}) => {
+  await context.setGeolocation({ ...DEFAULT_MAP_CENTRE, accuracy: 1500 });
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+  await cameraLive(page);
+
+  await expect(page.getByTestId('lintang-bujur-aside')).toHaveText('±1500 m');
+  await expect(page.getByTestId('akurasi-warning')).toContainText('(±1500 m)');
+  await saveScreenshot(page, 'attendance-rough-fix');
+
+  // Nothing is blocked: the server decides.
+  await page.getByTestId('presensi').click();
+  await expect(page.getByTestId('post-presensi')).toBeVisible();
+  expect(await standIn.bodiesTo('/pres/do')).toHaveLength(1);
+  await page.getByTestId('post-presensi-ok').click();
+
+  await context.setGeolocation({ ...DEFAULT_MAP_CENTRE, accuracy: 12 });
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('lintang-bujur-aside')).toHaveText('±12 m');
+  await expect(page.getByTestId('akurasi-warning')).toHaveCount(0);
+});
+
+test("the browser's one camera: the preview and PRESENSI say that the switch starts it", async ({
+  page,
+  standIn,
+}) => {
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('camera-switch-hint')).toHaveText(CAMERA_SWITCH_HINT);
+
+  await page.getByTestId('presensi').click();
+  await expect(page.getByTestId('toast')).toHaveText(SUBMISSION_FAILURES.cameraNeedsSwitch);
+  expect(await standIn.bodiesTo('/pres/do')).toEqual([]);
+
+  await page.getByTestId('switch-camera').click();
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect(page.getByTestId('camera-switch-hint')).toHaveCount(0);
+});
+
+test('a refused camera is explained where the screen opens, not below the preview', async ({
+  page,
+  saveScreenshot,
+}) => {
+  await refuseCamera(page);
+  await signInAsDemo(page);
+  await openTile(page, 'Presensi Datang');
+  await screenReady(page);
+
+  await expect(page.getByTestId('permission-camera')).toBeInViewport();
+  await saveScreenshot(page, 'attendance-camera-refused');
+});
+
+test('the position refused after sign-in leaves "-", and an unreachable server is said until it answers', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await context.clearPermissions();
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('lintang-bujur-value')).toHaveText('-');
+  await expect(page.getByTestId('permission-location')).toBeVisible();
+  await backArrow(page);
+
+  await context.grantPermissions(['geolocation', 'camera']);
+  await page.route('**/auth/cek', (route) => route.abort('connectionrefused'));
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('lintang-bujur-value')).toHaveText('-7.7956, 110.3695');
+  await expect(page.getByTestId('waktu-server-value')).toHaveText(NOT_CONNECTED);
+  await expect(page.getByTestId('jarak-value')).toHaveText(NOT_CONNECTED);
+
+  await page.unroute('**/auth/cek');
+  await page.getByTestId('refresh-location').click();
+  await screenReady(page);
+  await expect(page.getByTestId('jarak-value')).toHaveText('0 m');
 });

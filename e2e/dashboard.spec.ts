@@ -1,5 +1,8 @@
+import { NOT_CONNECTED } from '../src/features/attendance/variants';
+import { NOT_LOADED, NOT_YET, SIGNED_OUT_UNTOLD } from '../src/features/dashboard/dashboard_texts';
 import {
   backArrow,
+  cameraLive,
   demo,
   expect,
   openTile,
@@ -33,6 +36,63 @@ test('the dashboard shows who is signed in and the eight tiles', async ({
   }
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await saveScreenshot(page, 'dashboard');
+});
+
+test("today's attendance: none before the check-in, its time and status once the result is closed", async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  await signInAsDemo(page);
+  await expect(page.getByTestId('today-datang')).toHaveText(NOT_YET);
+  await expect(page.getByTestId('today-pulang')).toHaveText(NOT_YET);
+  const today = await standIn.bodiesTo('/pres/riwayat');
+  expect(today).toHaveLength(1);
+  expect(today[0].tgl_awal).toBe(today[0].tgl_akhir);
+
+  await openTile(page, 'Presensi Datang');
+  await expect(page.getByTestId('waktu-server-value')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await cameraLive(page);
+  await page.getByTestId('presensi').click();
+  await page.getByTestId('post-presensi-ok').click();
+
+  await expect(page.getByTestId('today-datang')).toHaveText(/^\d{2}:\d{2}:\d{2} · TERIMA$/);
+  await expect(page.getByTestId('today-pulang')).toHaveText(NOT_YET);
+  await saveScreenshot(page, 'dashboard-today');
+  expect(await standIn.bodiesTo('/pres/riwayat')).toHaveLength(2);
+});
+
+test("today's attendance that cannot be loaded is said quietly, in its place", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.faults({ '/pres/riwayat': 'refuse' });
+  await signInAsDemo(page);
+  await expect(page.getByTestId('today-failed')).toHaveText(NOT_LOADED);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test("a sign-out whose token the browser's storage cannot give says that the server was not told", async ({
+  page,
+  standIn,
+}) => {
+  await signInAsDemo(page);
+  await page.evaluate(() => {
+    // Once: the sign-out's read of the token fails, as a phone's storage may for a moment.
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key !== 'kinara.secret.token') return getItem.call(this, key);
+      Storage.prototype.getItem = getItem;
+      throw new DOMException('Storage is unavailable');
+    };
+  });
+
+  await page.getByTestId('dashboard-exit').click();
+
+  await expect(page.getByTestId('login-sign-in')).toBeVisible();
+  await expect(page.getByText(SIGNED_OUT_UNTOLD)).toBeVisible();
+  expect(await standIn.bodiesTo('/auth/logout')).toEqual([]);
+  expect(Object.keys(await storage(page))).not.toContain('kinara.secret.token');
 });
 
 test('a tile opens its page and the back arrow returns to the same dashboard', async ({ page }) => {
@@ -121,6 +181,10 @@ test('once the dashboard is shown, a page opened after the server has gone still
 
   await openTile(page, 'Presensi Datang');
   await expect(page.getByTestId('toast')).toHaveText(UNREACHABLE);
+  // After the toast, the fields still say it.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('waktu-server-value')).toHaveText(NOT_CONNECTED);
+  await expect(page.getByTestId('jarak-value')).toHaveText(NOT_CONNECTED);
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
   await expect(page.getByTestId('presensi')).toBeVisible();
   await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);

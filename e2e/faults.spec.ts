@@ -11,6 +11,7 @@
 // server costs seconds per cell rather than thirty.
 import type { Page, Request } from '@playwright/test';
 
+import { NOT_CONNECTED } from '../src/features/attendance/variants';
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
 import {
   FAULT_CELL,
@@ -216,6 +217,16 @@ const attendanceStatusFailed = failed(
     await expect(page.getByTestId('presensi')).toBeVisible();
   }),
 );
+/** No answer at all: where the server's values belong, the screen goes on saying so. */
+const attendanceStatusUnreachable = failed(
+  both(
+    staysText('waktu-server-value', NOT_CONNECTED),
+    showsText('jarak-value', NOT_CONNECTED),
+    async (page) => {
+      await expect(page.getByTestId('presensi')).toBeVisible();
+    },
+  ),
+);
 
 /** A sign-in reply that came but cannot be used: nothing is stored, the form stays. */
 const unusable: Outcome = { toast: REPLY_UNUSABLE, shows: showsForm, login: 'none' };
@@ -315,7 +326,7 @@ const REQUESTS: RequestUnderTest[] = [
     // The opening's overlay goes with the first position fix, before this request is answered.
     overlay: 'opening',
     outcomes: {
-      ...transport(attendanceStatusFailed),
+      ...transport(attendanceStatusUnreachable),
       'pesan-missing': attendanceStatusFailed,
       'kode-object': attendanceStatusFailed,
       'data-null': attendanceStatusFailed,

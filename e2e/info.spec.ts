@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 
 import { RINA_DEVICE, RINA_NIP, RINA_PASSWORD } from '../server/seed';
+import { NO_RECORDS, REVERSED_RANGE } from '../src/features/history/history_texts';
 import {
   backArrow,
   demo,
@@ -15,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { marksContrast } from './pixel_contrast';
+import { pickHistoryDate } from './screens';
 
 /** The origin the app was opened at: its stand-in server's. */
 const appOrigin = (page: Page) => new URL(page.url()).origin;
@@ -54,7 +56,8 @@ test.describe('history', () => {
     const cards = page.getByTestId('riwayat-record');
     await expect(cards.first()).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    const [body] = await standIn.bodiesTo('/pres/riwayat');
+    // After the dashboard's request for today, the search's.
+    const body = (await standIn.bodiesTo('/pres/riwayat')).at(-1);
     expect(body).toEqual({
       token: sessionToken(demo.nip),
       tgl_awal: null,
@@ -89,15 +92,8 @@ test.describe('history', () => {
     await signInAsDemo(page);
     await openTile(page, 'Riwayat');
 
-    for (const [field, date] of [
-      ['tgl-awal', start],
-      ['tgl-akhir', end],
-    ] as const) {
-      await page.getByTestId(field).click();
-      await page.getByTestId('date-picker-input').fill(format(date, 'yyyy-MM-dd'));
-      await page.getByTestId('date-picker-ok').click();
-      await expect(page.getByTestId(`${field}-value`)).toHaveText(format(date, 'yyyy-MM-dd'));
-    }
+    await pickHistoryDate(page, 'tgl-awal', format(start, 'yyyy-MM-dd'));
+    await pickHistoryDate(page, 'tgl-akhir', format(end, 'yyyy-MM-dd'));
     await page.getByTestId('riwayat-cari').click();
 
     await expect(page.getByTestId('riwayat-record').first()).toBeVisible();
@@ -113,6 +109,31 @@ test.describe('history', () => {
     for (const day of times) {
       expect(day! >= format(start, 'yyyy-MM-dd') && day! <= format(end, 'yyyy-MM-dd')).toBe(true);
     }
+  });
+
+  test('says why the page stays empty: a range that ends before it starts, one without records', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsDemo(page);
+    await openTile(page, 'Riwayat');
+    const shown = (day: Date) => format(day, 'yyyy-MM-dd');
+    await pickHistoryDate(page, 'tgl-awal', shown(subDays(new Date(), 2)));
+    await pickHistoryDate(page, 'tgl-akhir', shown(subDays(new Date(), 9)));
+    await expect(page.getByTestId('riwayat-reversed')).toHaveText(REVERSED_RANGE);
+
+    // Sent as picked: the server has the last word.
+    await page.getByTestId('riwayat-cari').click();
+    await expect.poll(async () => (await standIn.bodiesTo('/pres/riwayat')).length).toBe(2);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('riwayat-record')).toHaveCount(0);
+    await expect(page.getByTestId('riwayat-empty')).toHaveCount(0);
+
+    await pickHistoryDate(page, 'tgl-awal', '2001-01-01');
+    await pickHistoryDate(page, 'tgl-akhir', '2001-01-31');
+    await expect(page.getByTestId('riwayat-reversed')).toHaveCount(0);
+    await page.getByTestId('riwayat-cari').click();
+    await expect(page.getByTestId('riwayat-empty')).toHaveText(NO_RECORDS);
   });
 });
 

@@ -1,10 +1,11 @@
-// What a larger system text must not do to a screen: cut a text or a control off, lay two
-// texts over each other, push a label out of its button, or move something out of reach of
-// any scrolling.
+// What a larger system text or a small screen must not do to a screen: cut a text or a control
+// off, lay two texts over each other, push a label out of its button or against its edge, or
+// move something out of reach of any scrolling. Texts are measured word by word, so that a
+// word cut off by a few pixels counts as much as a whole line.
 import type { Page } from '@playwright/test';
 
 export interface LayoutProblem {
-  problem: 'clipped' | 'overlaps' | 'outside its control' | 'out of reach';
+  problem: 'clipped' | 'overlaps' | 'outside its control' | 'against its edge' | 'out of reach';
   text: string;
   /** The other text of an overlap, or the box that cuts the text off. */
   other?: string;
@@ -18,6 +19,8 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
     const problems: LayoutProblem[] = [];
     const ICON = /^[\uE000-\uF8FF]+$/;
     const SLACK = 1;
+    /** The least room between a control's label and the edge drawn around it. */
+    const INSET = 4;
 
     const clips = (element: Element) => {
       const style = getComputedStyle(element);
@@ -33,19 +36,41 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
         /auto|scroll/.test(style.overflowX) && element.scrollWidth > element.clientWidth;
       return vertical || horizontal;
     };
-    const lineBoxes = (element: Element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return Array.from(range.getClientRects()).filter(
-        (box) => box.width > SLACK && box.height > SLACK,
-      );
+    // Each word's boxes (two when it breaks across lines), without the spaces between them.
+    const wordBoxes = (element: Element) => {
+      const found: DOMRect[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          found.push(
+            ...Array.from(range.getClientRects()).filter(
+              (box) => box.width > SLACK && box.height > SLACK,
+            ),
+          );
+        }
+      }
+      return found;
     };
-    // A wrapped line's box takes in the space it broke at, which hangs past the edge.
-    const inside = (box: DOMRect, frame: DOMRect, hanging: number) =>
-      box.left >= frame.left - hanging &&
-      box.right <= frame.right + hanging &&
+    const inside = (box: DOMRect, frame: DOMRect) =>
+      box.left >= frame.left - SLACK &&
+      box.right <= frame.right + SLACK &&
       box.top >= frame.top - SLACK &&
       box.bottom <= frame.bottom + SLACK;
+    // The nearest box around an element that shows its left and right edges: a fill, a side
+    // border or a clip. An underline alone draws no side.
+    const edgeAround = (element: Element) => {
+      for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const style = getComputedStyle(ancestor);
+        const filled = !/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor);
+        const sided =
+          parseFloat(style.borderLeftWidth) > 0 || parseFloat(style.borderRightWidth) > 0;
+        if (filled || sided || clips(ancestor)) return ancestor;
+      }
+      return null;
+    };
     const intersect = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
@@ -62,7 +87,7 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
       },
     );
 
-    const boxes = new Map(texts.map((element) => [element, lineBoxes(element)]));
+    const boxes = new Map(texts.map((element) => [element, wordBoxes(element)]));
     // What of a text is drawn: its lines as far as the boxes around it that cut off do not
     // hide them (a text scrolled under the app bar is not over the app bar's title).
     const drawn = (element: HTMLElement) => {
@@ -92,6 +117,7 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
         Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
         Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
       );
+    const CONTROL = 'button, a, [role="button"], [role="link"]';
     const named = (element: Element) =>
       element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
     for (const element of texts) {
@@ -107,24 +133,29 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
       }
       // What has to stay in view: the text, and past a scrolling box, that box.
       let box = union(lines);
-      const hanging = Math.max(SLACK, parseFloat(getComputedStyle(element).fontSize) / 2);
       let reachable = box.bottom <= innerHeight + SLACK && box.right <= innerWidth + SLACK;
       for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
         const frame = ancestor.getBoundingClientRect();
-        if (
-          ancestor.matches('button, a, [role="button"], [role="link"]') &&
-          !inside(box, frame, hanging)
-        ) {
+        if (ancestor.matches(CONTROL) && !inside(box, frame)) {
           problems.push({ problem: 'outside its control', text, other: named(ancestor) });
         }
         if (scrolls(ancestor)) {
           reachable = true;
           box = frame;
-        } else if (clips(ancestor) && !inside(box, frame, hanging)) {
+        } else if (clips(ancestor) && !inside(box, frame)) {
           problems.push({ problem: 'clipped', text, other: named(ancestor) });
           break;
         }
         if (ancestor === root) break;
+      }
+      // A control's label keeps clear of the edge drawn around it.
+      const edge = element.closest(CONTROL) ? edgeAround(element) : null;
+      if (edge) {
+        const frame = edge.getBoundingClientRect();
+        const words = union(lines);
+        if (Math.min(words.left - frame.left, frame.right - words.right) < INSET - SLACK) {
+          problems.push({ problem: 'against its edge', text, other: named(edge) });
+        }
       }
       if (!reachable) problems.push({ problem: 'out of reach', text });
     }
@@ -160,7 +191,7 @@ export function layoutProblems(page: Page, scope?: string): Promise<LayoutProble
         const frame = ancestor.getBoundingClientRect();
         if (scrolls(ancestor)) {
           box = frame;
-        } else if (clips(ancestor) && !inside(box, frame, SLACK)) {
+        } else if (clips(ancestor) && !inside(box, frame)) {
           problems.push({ problem: 'clipped', text: name, other: named(ancestor) });
           break;
         }

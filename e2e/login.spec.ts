@@ -87,7 +87,10 @@ test('reopening the app with the stored token goes straight to the dashboard', a
   await page.reload();
 
   await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
-  expect(await standIn.apiPaths()).toEqual(['/pub/cek', '/auth/cek_token']);
+  // The start checks, then the dashboard's request for today's attendance.
+  await expect
+    .poll(() => standIn.apiPaths())
+    .toEqual(['/pub/cek', '/auth/cek_token', '/pres/riwayat']);
 });
 
 test('a token the server no longer accepts leads back to the form', async ({ page, standIn }) => {

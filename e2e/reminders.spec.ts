@@ -3,7 +3,12 @@
 // and are recorded as the page constructs them.
 import type { Page } from '@playwright/test';
 
-import { REFUSED_IN_BROWSER_TEXT } from '../src/features/reminders/reminder_notes_texts';
+import {
+  INVALID_TIME_TEXT,
+  REFUSED_IN_BROWSER_TEXT,
+  SWITCHED_ON_INVALID_TIME,
+  SWITCHED_ON_REFUSED,
+} from '../src/features/reminders/reminder_notes_texts';
 import { demo, expect, signInAsDemo, test } from './fixtures';
 
 interface Shown {
@@ -107,6 +112,26 @@ test('a time typed while reminders are on reaches the next run; switched off, no
   await expect(reminderSwitch(page)).not.toBeChecked();
 });
 
+test('a time that is no time is said under its field, and no reminder rings until it is mended', async ({
+  page,
+  saveScreenshot,
+}) => {
+  await signInAt(page, '06:30:00');
+  await openReminders(page);
+  await page.getByTestId('jadwal-berangkat').fill('25:99');
+  await expect(page.getByTestId('jadwal-berangkat-invalid')).toHaveText(INVALID_TIME_TEXT);
+  await saveScreenshot(page, 'reminders-invalid-time');
+
+  await flipSwitch(page, SWITCHED_ON_INVALID_TIME);
+  await page.clock.fastForward('00:11');
+  expect(await remindersShown(page)).toEqual([]);
+
+  await page.getByTestId('jadwal-berangkat').fill('07:30');
+  await expect(page.getByTestId('jadwal-berangkat-invalid')).toHaveCount(0);
+  await page.clock.fastForward('00:11');
+  await expect.poll(() => remindersShown(page)).toEqual([reminder('07:30')]);
+});
+
 test('the message poll shows each queued message five minutes after start', async ({
   page,
   request,
@@ -179,14 +204,15 @@ test.describe('the notification permission', () => {
     saveScreenshot,
   }) => {
     await reminderScreen(page);
-    await flipSwitch(page, 'Pengingat dijalankan');
+    // The notice does not claim that reminders run that the browser will not show.
+    await flipSwitch(page, SWITCHED_ON_REFUSED);
     expect(await permissionRequests(page)).toBe(1);
     await expect(page.getByText(REFUSED_IN_BROWSER_TEXT)).toBeVisible();
     await saveScreenshot(page, 'reminders-notifications-refused');
 
     // Decided now: turned off and on again, the browser is not asked twice.
     await flipSwitch(page, 'Pengingat dimatikan');
-    await flipSwitch(page, 'Pengingat dijalankan');
+    await flipSwitch(page, SWITCHED_ON_REFUSED);
     expect(await permissionRequests(page)).toBe(1);
   });
 

@@ -147,7 +147,7 @@ test('a position from a mock provider is shown as none and sent as none', async 
   await openTile(page, 'Presensi Datang');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
-  await expect(page.getByTestId('lintang-bujur-value')).toHaveText(', ');
+  await expect(page.getByTestId('lintang-bujur-value')).toHaveText('-');
   await expect(page.getByTitle('Anda disini!')).toHaveCount(0);
   expect(await standIn.bodiesTo('/auth/cek')).toEqual([]);
 

@@ -4,8 +4,9 @@
 // a larger device scale factor or CSS zoom scale the boxes with the text and hide the fault;
 // a larger root font size does nothing, as react-native-web writes sizes in px. So every
 // font-size and line-height in px that the page sets (react-native-web's style sheet rules and
-// inline styles alike) is multiplied as it is set, and icon glyphs, which phones keep at their
-// size, are put back.
+// inline styles alike, and the size in its `font` shorthand, which gives a text without a size
+// of its own the 14 px a phone gives it) is multiplied as it is set, and icon glyphs, which
+// phones keep at their size, are put back.
 import type { Page } from '@playwright/test';
 
 export async function scaleSystemText(page: Page, factor: number): Promise<void> {
@@ -13,7 +14,7 @@ export async function scaleSystemText(page: Page, factor: number): Promise<void>
     const PX = /(-?\d*\.?\d+)px/g;
     const scaled = (value: string) =>
       value.replace(PX, (_, number: string) => `${Number(number) * scale}px`);
-    const SIZES = /(font-size|line-height)\s*:\s*([^;}]+)/g;
+    const SIZES = /(font-size|line-height|font)\s*:\s*([^;}]+)/g;
 
     const insertRule = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {

@@ -271,10 +271,12 @@ function eye(crossed: boolean, scale: number): Buffer {
 const CARD_W = 740;
 const CARD_H = 1100;
 const PAPER = hex('#FAF8F4');
+/** The corners the page clips the card to (8 logical pixels at half size). */
+const CARD_CORNER = 16;
 
 function cardBase(): Canvas {
   const canvas = new Canvas(CARD_W, CARD_H);
-  canvas.fill(roundedRect(0, 0, CARD_W, CARD_H, 36), PAPER);
+  canvas.fill(roundedRect(0, 0, CARD_W, CARD_H, CARD_CORNER), PAPER);
   return canvas;
 }
 
@@ -286,7 +288,7 @@ function watermark(canvas: Canvas, cx: number, cy: number, r: number): void {
 
 function cardFront(): Buffer {
   const canvas = cardBase();
-  const card = roundedRect(0, 0, CARD_W, CARD_H, 36);
+  const card = roundedRect(0, 0, CARD_W, CARD_H, CARD_CORNER);
   const accent = (x: number, y: number) => mix(ACCENT, ACCENT_DEEP, (x + y) / (CARD_W + 400));
   // Header band with a slanted lower edge; it ends well above the photo at 440.
   const header = polygon([
@@ -323,20 +325,14 @@ function cardFront(): Buffer {
     x1: 540,
     y1: 860,
   });
-  // The name (900) and NIP (940) lines sit on plain paper between two hairlines.
+  // The name (900) and the NIP (940) begin below a hairline on plain paper. The hairline under
+  // them and the dark footer are drawn by the page, below the texts however large they are.
   canvas.fill(textBar(170, 870, 400, 3), hex('#161D27', 0.25), {
     x0: 160,
     y0: 860,
     x1: 580,
     y1: 880,
   });
-  canvas.fill(textBar(170, 990, 400, 3), hex('#161D27', 0.25), {
-    x0: 160,
-    y0: 980,
-    x1: 580,
-    y1: 1000,
-  });
-  footer(canvas, card, 1030);
   return canvas.toPng();
 }
 
@@ -358,7 +354,7 @@ function footer(canvas: Canvas, card: (x: number, y: number) => number, top: num
 
 function cardBack(): Buffer {
   const canvas = cardBase();
-  const card = roundedRect(0, 0, CARD_W, CARD_H, 36);
+  const card = roundedRect(0, 0, CARD_W, CARD_H, CARD_CORNER);
   // Top band ends at 180, above the three rows of text at 230, 266 and 300.
   const band = roundedRect(-10, -10, CARD_W + 10, 180);
   canvas.fill((x, y) => Math.max(card(x, y), band(x, y)), NIGHT, {

@@ -145,7 +145,7 @@ describe('read-only fields say their label and their value', () => {
     await open('MainMap');
 
     expect(screen.getByLabelText('Jarak dari titik presensi, kosong')).toBeTruthy();
-    expect(screen.getByLabelText('Lintang Bujur, -7.7956, 110.3695')).toBeTruthy();
+    expect(screen.getByLabelText('Lintang Bujur, -7.7956, 110.3695 ±12 m')).toBeTruthy();
     answer(STATUS);
     await flush(6);
     expect(screen.getByLabelText('Jarak dari titik presensi, 0 m')).toBeTruthy();

@@ -42,7 +42,7 @@ it.each<[string, RouteName, string]>([
     '/auth/foto': () => new Response(new Uint8Array(0)),
     '/device/cek': () => envelope('2', 'Device belum aktif'),
   });
-  world.phone.fix = { latitude: -7.7956, longitude: 110.3695, mocked: false };
+  world.phone.fix = { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: false };
   fakeCamera.files = world.phone.cameraFiles;
   await openPage(route);
 

@@ -127,6 +127,11 @@ export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refuse
  */
 export const HISTORY_RECORDS_MAX = 10_000;
 
+/** A date as the history request takes it: no leading zeros (2021-3-5). */
+export function historyDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
 /** The history between two dates ("2024-3-7"); null when no date was picked. */
 export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
   return ask(
@@ -151,6 +156,30 @@ export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Pr
       };
     },
   );
+}
+
+/** What the server has recorded of one day: the arrival and the departure, null where none. */
+export interface DayAttendance {
+  kind: 'day';
+  datang: HistoryRecord | null;
+  pulang: HistoryRecord | null;
+}
+
+/**
+ * The day's arrival and departure among its records, each the first the server lists; a full
+ * day on an assignment is both.
+ */
+export function dayAttendance(records: readonly HistoryRecord[]): DayAttendance {
+  const first = (kat: string) =>
+    records.find((record) => [kat, 'full'].includes(record.kat.toLowerCase())) ?? null;
+  return { kind: 'day', datang: first('datang'), pulang: first('pulang') };
+}
+
+/** The history request for one day, read as that day's arrival and departure. */
+export async function loadDayAttendance(day: Date): Promise<DayAttendance | Refused | Failed> {
+  const date = historyDateText(day);
+  const result = await loadHistory(date, date);
+  return result.kind === 'history' ? dayAttendance(result.records) : result;
 }
 
 export type AllowanceLoad =

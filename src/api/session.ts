@@ -67,19 +67,29 @@ export function signIn(nip: string | null, password: string | null): Promise<Sig
   );
 }
 
+export type SignOut =
+  /** The stored login is gone; `serverTold` is false when the token could not be read to send. */
+  | { kind: 'signedOut'; serverTold: boolean }
+  /** The phone's storage kept the stored login: the employee is still signed in on it. */
+  | { kind: 'notForgotten' }
+  | Unreachable;
+
 /**
  * Signs out and forgets the stored login. Whatever the server answers, the sign-out has reached
- * it; only an unreachable server fails, and the stored login then stays for another attempt.
+ * it; an unreachable server fails, and the stored login then stays for another attempt. When
+ * the phone's storage cannot give the token, the sign-out cannot reach the server: the stored
+ * login is forgotten all the same, and the result says that the server was not told.
  */
-export async function signOut(): Promise<{ kind: 'signedOut' } | Unreachable> {
+export async function signOut(): Promise<SignOut> {
+  let serverTold = true;
   try {
     await Fungsi.apiLogout();
   } catch (error) {
     const failure = failureOf(error);
     if (failure.kind === 'unreachable') return failure;
+    serverTold = false;
   }
-  forgetLogin();
-  return { kind: 'signedOut' };
+  return (await forgetLogin()) ? { kind: 'signedOut', serverTold } : { kind: 'notForgotten' };
 }
 
 export type PhoneCheck = { kind: 'allowed' } | Refused | Failed;

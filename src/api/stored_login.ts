@@ -35,9 +35,16 @@ export async function readStoredEmployee(): Promise<StoredEmployee> {
 }
 
 /**
- * Starts removing the stored login and does not wait for it: the token, the employee's values
- * and the photos left in the temporary directory go; the reminder settings stay.
+ * Removes the stored login: the token, the employee's values and the photos left in the
+ * temporary directory go; the reminder settings stay. Resolves false when the phone's storage
+ * refused (that is logged); callers that need not know do not wait for it.
  */
-export function forgetLogin(): void {
-  Fungsi.clearPref().catch(logFailure('Clearing the stored login'));
+export function forgetLogin(): Promise<boolean> {
+  return Fungsi.clearPref().then(
+    () => true,
+    (error: unknown) => {
+      logFailure('Clearing the stored login')(error);
+      return false;
+    },
+  );
 }

@@ -7,14 +7,17 @@ import { LocalFailure } from './local_failure';
 /** How long a submission waits for its fresh fix. */
 export const FIX_TIME_LIMIT_MS = 15_000;
 
+/** A fix the application takes: one that no mock location provider gave. */
+export type Fix = Omit<Position, 'mocked'>;
+
 /** The fix, or null when it is mocked; rejects when the location service gives none. */
-export async function currentFix(): Promise<Omit<Position, 'mocked'> | null> {
-  const fix = await services.location.currentPosition();
-  return fix.mocked ? null : { latitude: fix.latitude, longitude: fix.longitude };
+export async function currentFix(): Promise<Fix | null> {
+  const { mocked, ...fix } = await services.location.currentPosition();
+  return mocked ? null : fix;
 }
 
 /** As `currentFix`, but a fix that has not come within the limit fails as a local failure. */
-export async function currentFixWithin(limitMs: number): Promise<Omit<Position, 'mocked'> | null> {
+export async function currentFixWithin(limitMs: number): Promise<Fix | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new LocalFailure('positionTimeout')), limitMs);

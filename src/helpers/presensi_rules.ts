@@ -1,5 +1,5 @@
-// The rules of the attendance screens that need no screen: distance text, photo file names,
-// the times of the result dialog and the running server clock.
+// The rules of the attendance screens that need no screen: distance and accuracy texts, photo
+// file names, the times of the result dialog and the running server clock.
 import type { Json } from './json';
 import { asText, member, numberValue } from './json';
 
@@ -14,6 +14,24 @@ export function distanceText(points: readonly Json[]): string | undefined {
     if (Number.isFinite(jarak) && (smallest === undefined || jarak < smallest)) smallest = jarak;
   }
   return smallest === undefined ? undefined : `${smallest} m`;
+}
+
+/** Worse than this, in metres, a fix may well lie outside an attendance point's radius. */
+export const POOR_ACCURACY_M = 100;
+
+/** How far off the fix may be, as shown beside its coordinates: "±12 m". */
+export function accuracyText(metres: number): string {
+  return `±${Math.round(metres)} m`;
+}
+
+/** What the employee can do about a fix that is too rough; null for a good enough one. */
+export function poorAccuracyWarning(metres: number | null): string | null {
+  if (metres === null || metres <= POOR_ACCURACY_M) return null;
+  return (
+    `Lokasi kurang akurat (${accuracyText(metres)}), sehingga presensi bisa ditolak. ` +
+    'Tunggu sebentar atau pindah ke tempat terbuka di luar gedung, lalu tekan tombol muat ' +
+    'ulang lokasi di peta.'
+  );
 }
 
 function metres(value: Json | undefined): number {

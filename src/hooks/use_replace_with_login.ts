@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 export function useReplaceWithLogin(): () => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(() => {
-    forgetLogin();
+    void forgetLogin();
     navigation.replace('LoginPage');
   }, [navigation]);
 }

@@ -23,7 +23,7 @@ export function useTokenCheckOnEveryRender(onExpired?: () => void): void {
       // A late answer, or a second "expired" after the first one already left the page, does nothing.
       if (!isOpen() || expired.current || result.kind !== 'expired') return;
       expired.current = true;
-      forgetLogin();
+      void forgetLogin();
       onExpiredRef.current?.();
       resetTo('LoginPage');
     });

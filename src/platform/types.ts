@@ -90,8 +90,23 @@ export interface ReleaseInfo {
 export interface Position {
   latitude: number;
   longitude: number;
+  /**
+   * How far off the fix may be, in metres (the radius the platform gives its estimate); null
+   * when the platform gives none.
+   */
+  accuracy: number | null;
   /** True when the fix comes from a mock location provider. */
   mocked: boolean;
+}
+
+/**
+ * A reported accuracy as a radius in metres, or none: Android reports 0 for a fix without one,
+ * iOS a negative radius for an invalid one, a browser may leave it out.
+ */
+export function accuracyRadius(reported: number | null | undefined): number | null {
+  return typeof reported === 'number' && Number.isFinite(reported) && reported > 0
+    ? reported
+    : null;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';

@@ -121,7 +121,7 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     permissionRequests: 0,
     precision: 'precise',
     precisionAnswer: 'precise',
-    fix: { latitude: -7.7956, longitude: 110.3695, mocked: false },
+    fix: { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: false },
     versionName: '1.2.0',
     buildNumber: '7',
     cameraFiles: new Map(),

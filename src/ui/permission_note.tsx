@@ -26,19 +26,10 @@ export function permissionMessage(permission: NeededPermission): string {
   return `${PERMISSION_TEXTS[permission]} ${WHERE_TO_ALLOW}`;
 }
 
-export function PermissionNote({
-  permission,
-  tone = 'light',
-}: {
-  permission: NeededPermission;
-  /** The surface the note lies on. */
-  tone?: 'light' | 'dark';
-}) {
+export function PermissionNote({ permission }: { permission: NeededPermission }) {
   return (
     <View style={styles.note} testID={`permission-${permission}`} accessibilityRole="alert">
-      <Text style={[styles.text, tone === 'dark' && styles.onDark]}>
-        {permissionMessage(permission)}
-      </Text>
+      <Text style={styles.text}>{permissionMessage(permission)}</Text>
       {!isWeb && <SettingsButton testID={`permission-${permission}-settings`} />}
     </View>
   );
@@ -63,7 +54,6 @@ export function SettingsButton({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   note: { padding: space.l, alignItems: 'center' },
   text: { fontSize: typeScale.bodySmall, color: palette.red700, textAlign: 'center' },
-  onDark: { color: palette.white },
   button: {
     minHeight: 44,
     justifyContent: 'center',

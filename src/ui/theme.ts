@@ -43,6 +43,8 @@ export const palette = {
   amber: '#FFC107',
   wfhActive: '#E68342',
   loginNight: '#161D27',
+  /** The ID card's paper, as its artwork draws it. */
+  cardPaper: '#FAF8F4',
   white: '#FFFFFF',
   black: '#000000',
 } as const;
@@ -94,6 +96,8 @@ export const veil = {
   night: withAlpha(palette.loginNight, 0.9),
   /** A menu tile while it is pressed. */
   pressed: withAlpha(colors, 0.35),
+  /** The ID card's hairlines, as its artwork draws them. */
+  cardLine: withAlpha(palette.loginNight, 0.25),
 } as const;
 
 /** What the colours are for. */

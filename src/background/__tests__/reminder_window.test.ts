@@ -1,4 +1,4 @@
-import { InvalidTimeText, remindersDue, reminderWindow } from '../reminder_window';
+import { InvalidTimeText, isReminderTime, remindersDue, reminderWindow } from '../reminder_window';
 
 describe('reading a stored time', () => {
   it.each([
@@ -13,9 +13,6 @@ describe('reading a stored time', () => {
     ['23:59:59', 22, 23],
     // The lead hour falls on the day before: no hour is in 23..0.
     ['00:15:00', 23, 0],
-    // Out-of-range fields roll over onto the next hour or day.
-    ['07:60', 7, 8],
-    ['24:30', 23, 0],
   ])('%s gives the window %i..%i', (text, fromHour, toHour) => {
     expect(reminderWindow(text)).toEqual({ fromHour, toHour });
   });
@@ -59,9 +56,23 @@ describe('reading a stored time', () => {
     '07:30+07:0',
     '07:30ZZ',
     '07:30+07:00Z',
+    // No time of day: nothing rolls over onto the next hour or day.
+    '25:99',
+    '07:60',
+    '07:30:60',
+    '24:00',
+    '24:30',
   ])('refuses %j', (text) => {
     expect(() => reminderWindow(text)).toThrow(InvalidTimeText);
+    expect(isReminderTime(text)).toBe(false);
   });
+
+  it.each(['07:30:00', '0730', '23:59:59', '00:00', '07:30:00+07:00'])(
+    'takes %j as a reminder time',
+    (text) => {
+      expect(isReminderTime(text)).toBe(true);
+    },
+  );
 });
 
 describe('reminders due at an hour', () => {

@@ -47,9 +47,22 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         />
       </View>
       <View style={styles.form}>
+        {/* What a refused permission stops is said where the screen opens, not below it. */}
+        {camera.refused && <PermissionNote permission="camera" />}
         {status.locationRefused && <PermissionNote permission="location" />}
         <ReadOnlyField label="Waktu Server" value={status.clockText} testID="waktu-server" />
-        <ReadOnlyField label="Lintang Bujur" value={status.coordinates} testID="lintang-bujur" />
+        <ReadOnlyField
+          label="Lintang Bujur"
+          value={status.coordinates}
+          aside={status.accuracy}
+          multiline
+          testID="lintang-bujur"
+        />
+        {status.accuracyWarning !== null && (
+          <Text style={styles.warning} testID="akurasi-warning" accessibilityRole="alert">
+            {status.accuracyWarning}
+          </Text>
+        )}
         <ReadOnlyField label="Jarak dari titik presensi" value={status.distance} testID="jarak" />
         {variant.form === 'keterangan' && <KeteranganField onChangeText={setNote} />}
         <View style={styles.gap10} />
@@ -145,6 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presensiLabel: { fontWeight: 'bold', fontSize: typeScale.body },
+  warning: { fontSize: typeScale.bodySmall, color: palette.red700, marginBottom: space.s },
   keterangan: { marginTop: 8 },
   keteranganLabel: { fontSize: typeScale.label, color: tone.mutedText },
   keteranganInput: {

@@ -1,5 +1,6 @@
 // The camera part of an attendance screen: the camera list, the selected camera and its
-// preview. The second listed camera comes first (the front camera on a phone).
+// preview. The second listed camera comes first (the front camera on a phone); a phone with
+// one camera waits for the switch, and its preview says so.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,9 +8,9 @@ import { log, logFailure } from '../../log';
 import type { CameraController, CameraDescription } from '../../platform/camera';
 import { CameraPreview, listCameras } from '../../platform/camera';
 import { DEFAULT_ASPECT } from '../../platform/camera/types';
-import { PermissionNote } from '../../ui/permission_note';
 import { Text } from '../../ui/text';
-import { palette, typeScale } from '../../ui/theme';
+import { palette, space, typeScale } from '../../ui/theme';
+import { CAMERA_REFUSED_IN_PREVIEW, CAMERA_SWITCH_HINT, SUBMISSION_FAILURES } from './variants';
 
 export function useCameraSelection(isOpen: () => boolean) {
   const [cameras, setCameras] = useState<CameraDescription[]>();
@@ -49,6 +50,8 @@ export function useCameraSelection(isOpen: () => boolean) {
   };
 
   const camera = cameras && selected !== undefined ? cameras[selected] : undefined;
+  // The selected camera does not exist (index 1 of one camera): only the switch starts one.
+  const waitingForSwitch = cameras !== undefined && selected !== undefined && !camera;
   const preview = (
     <View style={[styles.preview, { aspectRatio: aspect ?? DEFAULT_ASPECT }]}>
       {camera && (
@@ -67,21 +70,40 @@ export function useCameraSelection(isOpen: () => boolean) {
         />
       )}
       {refused ? (
-        <PermissionNote permission="camera" tone="dark" />
+        // Why, and what to do, stands at the top of the screen.
+        <Text style={styles.hint}>{CAMERA_REFUSED_IN_PREVIEW}</Text>
       ) : (
-        aspect === undefined && <Text style={styles.loading}>Loading</Text>
+        aspect === undefined && (
+          <>
+            <Text style={styles.loading}>Loading</Text>
+            {waitingForSwitch && (
+              <Text style={styles.hint} testID="camera-switch-hint">
+                {CAMERA_SWITCH_HINT}
+              </Text>
+            )}
+          </>
+        )
       )}
     </View>
   );
 
   /** The controller of the selected camera once it is initialised. */
   const ready = () => (initialised.current ? controller.current : null);
-  return { preview, switchCamera, ready, refused };
+  /** What a submission says while no camera is ready. */
+  const notReady = () =>
+    waitingForSwitch ? SUBMISSION_FAILURES.cameraNeedsSwitch : SUBMISSION_FAILURES.cameraNotReady;
+  return { preview, switchCamera, ready, notReady, refused };
 }
 
 const styles = StyleSheet.create({
-  preview: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  preview: { width: '100%', alignItems: 'center', justifyContent: 'center', padding: space.l },
   loading: { color: palette.white, fontSize: typeScale.headline, fontWeight: '900' },
+  hint: {
+    color: palette.white,
+    fontSize: typeScale.bodySmall,
+    textAlign: 'center',
+    marginTop: space.s,
+  },
 });
 
 export type CameraSelection = ReturnType<typeof useCameraSelection>;

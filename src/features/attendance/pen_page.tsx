@@ -13,7 +13,7 @@ import { LARGE_TEXT } from '../../ui/contrast';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, tone } from '../../ui/theme';
-import { Tile } from '../../ui/tile';
+import { TileGrid } from '../../ui/tile';
 
 /** "#ba000d" → 0xFFBA000D: the opaque colour of a "#RRGGBB" text, as an ARGB value. */
 export function _colorFromHex(hexColor: string): number {
@@ -70,25 +70,6 @@ const FULL: PenTile = {
   testID: 'tile-pen-full',
 };
 
-function MenuTile({ tile }: { tile: PenTile }) {
-  return (
-    <Tile
-      label={tile.label}
-      color={tile.color}
-      iconGap={tile.iconGap}
-      testID={tile.testID}
-      onPress={() => push(tile.opens)}
-      icon={
-        <Image
-          source={tile.icon}
-          tintColor={palette.white}
-          style={{ width: tile.iconSize, height: tile.iconSize }}
-        />
-      }
-    />
-  );
-}
-
 export function PenPage() {
   const [loading, setLoading] = useState(true);
   const isOpen = useIsMounted();
@@ -103,14 +84,23 @@ export function PenPage() {
   return (
     <Screen loading={loading} background={tone.surface} contentStyle={styles.column}>
       <View style={styles.gap10} />
-      <View style={styles.row}>
-        <MenuTile tile={DATANG} />
-        <MenuTile tile={PULANG} />
-      </View>
-      <View style={styles.row}>
-        <MenuTile tile={FULL} />
-        <View style={styles.emptyColumn} />
-      </View>
+      {/* "Datang" and "Pulang" side by side, "Full" below "Datang" as wide as they are. */}
+      <TileGrid
+        tiles={[DATANG, PULANG, FULL].map((tile) => ({
+          label: tile.label,
+          color: tile.color,
+          iconGap: tile.iconGap,
+          testID: tile.testID,
+          onPress: () => push(tile.opens),
+          icon: (
+            <Image
+              source={tile.icon}
+              tintColor={palette.white}
+              style={{ width: tile.iconSize, height: tile.iconSize }}
+            />
+          ),
+        }))}
+      />
       <View style={styles.gap20} />
       <View style={styles.note}>
         <Text style={styles.noteText}>{NOTE}</Text>
@@ -122,9 +112,6 @@ export function PenPage() {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: space.l, alignItems: 'stretch' },
-  row: { flexDirection: 'row' },
-  // The tile's own outer margin, so that "Full" is as wide as the tiles above it.
-  emptyColumn: { flex: 1, margin: 4 },
   gap10: { height: 10 },
   gap20: { height: 20 },
   note: { backgroundColor: palette.amber, padding: 10, borderRadius: 4 },

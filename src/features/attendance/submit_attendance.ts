@@ -38,12 +38,13 @@ async function step<T>(run: () => Promise<T>, failure: string): Promise<T> {
  */
 async function capture(
   camera: CameraController | null,
+  cameraNotReady: string,
   written: string[],
 ): Promise<[string, string]> {
   const { files } = services;
   const directory = await step(() => files.temporaryDirectory(), SUBMISSION_FAILURES.photoNotTaken);
   const photoPath = joinPath(directory, photoFileName(new Date()));
-  if (!camera) throw new Stopped(SUBMISSION_FAILURES.cameraNotReady);
+  if (!camera) throw new Stopped(cameraNotReady);
   written.push(photoPath);
   await step(() => camera.takePicture(photoPath), SUBMISSION_FAILURES.photoNotTaken);
   const photo = await step(async () => {
@@ -63,15 +64,17 @@ export function discardPhotos(written: readonly string[]): Promise<void> {
   ).then(() => undefined);
 }
 
+/** `cameraNotReady` is what the employee is told when there is no camera to take the photo. */
 export async function submitAttendance(
   camera: CameraController | null,
   submission: Omit<Submission, 'photo'>,
+  cameraNotReady: string = SUBMISSION_FAILURES.cameraNotReady,
 ): Promise<AttendanceOutcome> {
   const written: string[] = [];
   let photoPath: string;
   let photo: string;
   try {
-    [photoPath, photo] = await capture(camera, written);
+    [photoPath, photo] = await capture(camera, cameraNotReady, written);
   } catch (error) {
     const message = error instanceof Stopped ? error.message : SUBMISSION_FAILURES.notSent;
     return { kind: 'stopped', message, written };

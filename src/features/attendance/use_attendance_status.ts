@@ -1,17 +1,20 @@
-// The attendance screen's status: the position fix and its marker, the status request with the
-// attendance points, their distance and the server clock, the refresh and the WFH re-query, the
-// precise-location prompt, and the token and location-service checks after every render.
+// The attendance screen's status: the position fix with its accuracy and its marker, the status
+// request with the attendance points, their distance and the server clock (or that the server
+// cannot be reached), the refresh and the WFH re-query, the precise-location prompt, and the
+// token and location-service checks after every render.
 import { useEffect, useRef, useState } from 'react';
 
 import type { StatusCheck } from '../../api/attendance';
 import { checkStatus, readAtOpening } from '../../api/attendance';
 import { coordinateText } from '../../helpers/coordinate_text';
+import type { Fix } from '../../helpers/position';
 import {
   askForPreciseLocation,
   cekGps,
   getCurrentLocation,
   singleGpsWarning,
 } from '../../helpers/presensi_helper';
+import { accuracyText, poorAccuracyWarning } from '../../helpers/presensi_rules';
 import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
@@ -22,6 +25,7 @@ import { hereMarker, pointMarkers } from '../../ui/markers';
 import { showToast } from '../../ui/toast';
 import { useServerClock } from './server_clock';
 import type { AttendanceVariant } from './variants';
+import { NOT_CONNECTED } from './variants';
 
 const HERE_TITLE = 'Anda disini!';
 const FIX_ZOOM = 13;
@@ -34,7 +38,10 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const wfhFlag = useRef(false);
   const [latitude, setLatitude] = useState('');
   const [longitude, setLongitude] = useState('');
+  const [accuracy, setAccuracy] = useState<number | null>(null);
   const [distance, setDistance] = useState('');
+  // Until a status reply comes, the fields say why they stay empty.
+  const [unreachable, setUnreachable] = useState(false);
   const [loading, setLoading] = useState(true);
   const [locationRefused, setLocationRefused] = useState(false);
   const clock = useServerClock(isOpen);
@@ -54,15 +61,20 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     if (!isOpen()) return;
     switch (status.kind) {
       case 'unreachable':
+        setUnreachable(true);
+        toastFailure(status);
+        return;
       case 'unreadable':
       case 'local':
         toastFailure(status);
         return;
       case 'refused':
         // The screen stays as it is; the employee hears why.
+        setUnreachable(false);
         showToast(status.message);
         return;
       case 'status':
+        setUnreachable(false);
         clock.loadWaktu(status.clock);
         if (status.distance !== undefined) setDistance(status.distance);
         addMarkers(pointMarkers(status.points));
@@ -79,7 +91,7 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     });
   };
 
-  const acceptFix = (fix: MapPoint | null) => {
+  const acceptFix = (fix: Fix | null) => {
     if (!isOpen()) return;
     if (fix) {
       addMarkers([hereMarker(fix, HERE_TITLE)]);
@@ -87,8 +99,9 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
       const long = coordinateText(fix.longitude);
       setLatitude(lat);
       setLongitude(long);
+      setAccuracy(fix.accuracy);
       cekPresensi(lat, long);
-      _goToLokasi(fix);
+      _goToLokasi({ latitude: fix.latitude, longitude: fix.longitude });
     }
     setLoading(false);
   };
@@ -125,9 +138,12 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     wfh,
     toggleWfh,
     wfhSent,
-    coordinates: `${latitude}, ${longitude}`,
-    distance,
-    clockText: clock.text,
+    // No fix yet, or none to be had (the location refused): a dash, not a lone comma.
+    coordinates: latitude === '' ? '-' : `${latitude}, ${longitude}`,
+    accuracy: accuracy === null ? '' : accuracyText(accuracy),
+    accuracyWarning: poorAccuracyWarning(accuracy),
+    distance: unreachable ? NOT_CONNECTED : distance,
+    clockText: unreachable ? NOT_CONNECTED : clock.text,
     loading,
     setLoading,
     locationRefused,

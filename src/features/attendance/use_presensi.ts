@@ -24,12 +24,16 @@ export function usePresensi(
   const { setLoading } = status;
 
   const presol = async () => {
-    const outcome = await submitAttendance(camera.ready(), {
-      note: variant.form === 'keterangan' ? note.current : '',
-      jenis: variant.jenis,
-      kat: variant.kat,
-      wfh: status.wfhSent(),
-    });
+    const outcome = await submitAttendance(
+      camera.ready(),
+      {
+        note: variant.form === 'keterangan' ? note.current : '',
+        jenis: variant.jenis,
+        kat: variant.kat,
+        wfh: status.wfhSent(),
+      },
+      camera.notReady(),
+    );
     if (isOpen()) {
       setLoading(false);
       if (outcome.kind === 'accepted') {

@@ -1,4 +1,5 @@
-// The main menu: who is signed in, eight tiles to the other screens, and sign-out.
+// The main menu: who is signed in, today's attendance, eight tiles to the other screens, and
+// sign-out.
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -16,8 +17,11 @@ import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
-import { Tile } from '../../ui/tile';
-import { toastServerUnreachable } from '../../ui/toast';
+import { TileGrid } from '../../ui/tile';
+import { showToast, toastServerUnreachable } from '../../ui/toast';
+import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from './dashboard_texts';
+import { TodayPanel } from './today_panel';
+import { useTodaysAttendance } from './use_todays_attendance';
 
 type SymbolName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,7 +33,7 @@ interface TileEntry {
   testID: string;
 }
 
-/** Four rows of two, left tile first. */
+/** Four rows of two, left tile first (one column where a label would not fit in two). */
 const TILES: TileEntry[] = [
   {
     label: 'Presensi Datang',
@@ -89,8 +93,6 @@ const TILES: TileEntry[] = [
   },
 ];
 
-const ROWS = [0, 2, 4, 6].map((start) => TILES.slice(start, start + 2));
-
 interface Profile {
   nama: string;
   nip: string;
@@ -101,6 +103,7 @@ export function Dashboard() {
   const [profile, setProfile] = useState<Profile>({ nama: '', nip: '', unor: '' });
   const [loading, setLoading] = useState(true);
   const signingOut = useRef(false);
+  const today = useTodaysAttendance();
 
   useEffect(() => {
     getProfile().then(
@@ -121,13 +124,20 @@ export function Dashboard() {
     setLoading(true);
     void signOut().then((result) => {
       setLoading(false);
-      if (result.kind === 'unreachable') {
-        // The stored login stays and the employee can try again.
-        signingOut.current = false;
-        toastServerUnreachable();
-        return;
+      switch (result.kind) {
+        case 'unreachable':
+          // The stored login stays and the employee can try again.
+          signingOut.current = false;
+          toastServerUnreachable();
+          return;
+        case 'notForgotten':
+          signingOut.current = false;
+          showToast(SIGN_OUT_NOT_FORGOTTEN);
+          return;
+        case 'signedOut':
+          replace('LoginPage');
+          if (!result.serverTold) showToast(SIGNED_OUT_UNTOLD);
       }
-      replace('LoginPage');
     });
   };
 
@@ -159,21 +169,17 @@ export function Dashboard() {
         {profile.unor}
       </Text>
       <View style={styles.divider} />
-      {ROWS.map((row) => (
-        <View key={row[0].label} style={styles.row}>
-          {row.map((tile) => (
-            <Tile
-              key={tile.label}
-              label={tile.label}
-              color={tile.color}
-              icon={<TileIcon icon={tile.icon} />}
-              iconGap={'image' in tile.icon ? 3 : 0}
-              onPress={() => push(tile.opens)}
-              testID={tile.testID}
-            />
-          ))}
-        </View>
-      ))}
+      <TodayPanel today={today} />
+      <TileGrid
+        tiles={TILES.map((tile) => ({
+          label: tile.label,
+          color: tile.color,
+          icon: <TileIcon icon={tile.icon} />,
+          iconGap: 'image' in tile.icon ? 3 : 0,
+          onPress: () => push(tile.opens),
+          testID: tile.testID,
+        }))}
+      />
     </Screen>
   );
 }
@@ -228,6 +234,5 @@ const styles = StyleSheet.create({
   name: { color: palette.white, fontWeight: 'bold', fontSize: typeScale.name, marginTop: 25 },
   detail: { color: palette.grey500, fontSize: typeScale.detail, marginTop: 3 },
   divider: { height: 1, backgroundColor: veil.divider, marginVertical: 7.5 },
-  row: { flexDirection: 'row' },
   imageIcon: { width: 47, height: 47 },
 });

@@ -2,6 +2,8 @@
 // leading zeros.
 import { Pressable, StyleSheet } from 'react-native';
 
+import { historyDateText } from '../../api/employee';
+import { isWeb } from '../../platform/detection';
 import { pickDate } from '../../ui/date_picker';
 import { spokenField } from '../../ui/read_only_field';
 import { Text } from '../../ui/text';
@@ -9,11 +11,6 @@ import { palette, tone, typeScale } from '../../ui/theme';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2100, 0, 1);
-
-/** The date as the server takes it: no leading zeros (2021-3-5). */
-export function wireDateText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
 
 /** The date as the fields show it: yyyy-MM-dd (2021-03-05). */
 export function displayDateText(date: Date): string {
@@ -24,6 +21,15 @@ export function displayDateText(date: Date): string {
 export interface PickedDate {
   date: Date;
   text: string;
+}
+
+/** The calendar day of a date, as a number that orders days. */
+const dayNumber = (date: Date) =>
+  date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+
+/** A range whose end lies on a day before its start; false while either is not picked. */
+export function endsBeforeStart(start: PickedDate | null, end: PickedDate | null): boolean {
+  return start !== null && end !== null && dayNumber(end.date) < dayNumber(start.date);
 }
 
 /** A date that can only be picked, never typed; a pick replaces the earlier one. */
@@ -44,14 +50,15 @@ export function DateField({
       minimum: EARLIEST,
       maximum: LATEST,
     });
-    if (date) onPick({ date, text: wireDateText(date) });
+    if (date) onPick({ date, text: historyDateText(date) });
   };
   const shown = picked ? displayDateText(picked.date) : '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={spokenField(label, shown)}
+      // The browser names the button by its two texts; a name of its own would differ from them.
+      accessibilityLabel={isWeb ? undefined : spokenField(label, shown)}
       onPress={open}
       style={styles.dateField}
     >

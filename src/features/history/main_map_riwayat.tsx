@@ -1,4 +1,5 @@
-// The attendance history: a date range, a search, and one card per record the server holds.
+// The attendance history: a date range, a search, and one card per record the server holds, or
+// what leaves the page empty (a range that ends before it starts, a range without records).
 // A year holds about 500 records: the cards are a virtualised list, so that only those near
 // the screen are drawn and only their photos are asked for.
 import type { ReactElement } from 'react';
@@ -11,9 +12,11 @@ import { usePageRequests } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { IconButton } from '../../ui/buttons';
 import { Screen } from '../../ui/screen';
-import { card, shadows, space, tone } from '../../ui/theme';
+import { Text } from '../../ui/text';
+import { card, palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import type { PickedDate } from './date_field';
-import { DateField } from './date_field';
+import { DateField, endsBeforeStart } from './date_field';
+import { NO_RECORDS, REVERSED_RANGE } from './history_texts';
 import { CARD_WIDTH, RecordCard } from './record_card';
 
 const COLUMN_GAP = 5;
@@ -44,12 +47,16 @@ export function MainMapRiwayat() {
     });
   };
 
+  const reversed = endsBeforeStart(tglAwal, tglAkhir);
+  // Said once: a reversed range is said under the dates, whatever the search found.
+  const empty = records?.length === 0 && !reversed ? NO_RECORDS : null;
   return (
     <Screen loading={loading} scroll={false}>
       {_buildKehadiran(
         records ?? [],
         columns,
-        _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, onSearch: loadRiwayat }),
+        _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, reversed, onSearch: loadRiwayat }),
+        empty,
       )}
     </Screen>
   );
@@ -60,12 +67,14 @@ function _formWaktu({
   tglAkhir,
   setTglAwal,
   setTglAkhir,
+  reversed,
   onSearch,
 }: {
   tglAwal: PickedDate | null;
   tglAkhir: PickedDate | null;
   setTglAwal: (picked: PickedDate) => void;
   setTglAkhir: (picked: PickedDate) => void;
+  reversed: boolean;
   onSearch: () => void;
 }) {
   return (
@@ -79,6 +88,11 @@ function _formWaktu({
           onPick={setTglAkhir}
         />
       </View>
+      {reversed && (
+        <Text style={styles.reversed} testID="riwayat-reversed" accessibilityRole="alert">
+          {REVERSED_RANGE}
+        </Text>
+      )}
       <View style={styles.searchRow}>
         <IconButton
           icon="search"
@@ -93,8 +107,16 @@ function _formWaktu({
   );
 }
 
-/** The form on top, then the cards in rows; a new column count is a new list. */
-function _buildKehadiran(records: HistoryRecord[], columns: number, form: ReactElement) {
+/**
+ * The form on top, then the cards in rows, or why there are none; a new column count is a new
+ * list.
+ */
+function _buildKehadiran(
+  records: HistoryRecord[],
+  columns: number,
+  form: ReactElement,
+  empty: string | null,
+) {
   return (
     <FlatList
       key={columns}
@@ -104,6 +126,13 @@ function _buildKehadiran(records: HistoryRecord[], columns: number, form: ReactE
       keyExtractor={recordKey}
       renderItem={renderCard}
       ListHeaderComponent={form}
+      ListEmptyComponent={
+        empty === null ? null : (
+          <Text style={styles.empty} testID="riwayat-empty">
+            {empty}
+          </Text>
+        )
+      }
       ItemSeparatorComponent={RowGap}
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       contentContainerStyle={styles.list}
@@ -126,6 +155,7 @@ const styles = StyleSheet.create({
   // The list's own padding keeps the form off the sides.
   formCard: { ...card, marginVertical: space.xs, padding: space.l },
   dateRow: { flexDirection: 'row', gap: 10 },
+  reversed: { marginTop: space.s, fontSize: typeScale.bodySmall, color: palette.red700 },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   searchButton: {
     backgroundColor: tone.surface,
@@ -133,6 +163,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     borderRadius: 4,
     ...shadows.raised,
+  },
+  empty: {
+    marginTop: space.xl,
+    textAlign: 'center',
+    fontSize: typeScale.bodySmall,
+    color: tone.mutedText,
   },
   row: { columnGap: COLUMN_GAP },
   rowGap: { height: ROW_GAP },

@@ -1,10 +1,11 @@
 // One history record as a card: its status badge, its kind, its time and its photo.
-import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { HistoryRecord } from '../../api/employee';
 import { AA, darkScrim, LARGE_TEXT } from '../../ui/contrast';
 import { MaterialIcons } from '../../ui/icons';
+import { ScaledDownImage } from '../../ui/scaled_down_image';
 import { Text } from '../../ui/text';
 import { card, palette, space, typeScale, veil } from '../../ui/theme';
 
@@ -52,43 +53,19 @@ export const RecordCard = memo(function RecordCard({ record }: { record: History
           <Text style={styles.line}>{record.jenis}</Text>
           <Text style={[styles.line, styles.waktu]}>{record.waktu}</Text>
           <View style={styles.photoBox}>
-            <HistoryPhoto uri={record.photoUrl} />
+            <ScaledDownImage
+              testID="riwayat-foto"
+              uri={record.photoUrl}
+              maxWidth={PHOTO_BOX}
+              accessibilityLabel="Foto presensi"
+              style={styles.photo}
+            />
           </View>
         </View>
       </View>
     </View>
   );
 });
-
-/** The photo at its natural size, or scaled down to the box's width; nothing when it fails. */
-function HistoryPhoto({ uri }: { uri: string }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useEffect(() => {
-    let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setSize({ width, height });
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-  if (!size) return null;
-  const scale = Math.min(1, PHOTO_BOX / size.width);
-  return (
-    <Image
-      testID="riwayat-foto"
-      source={{ uri }}
-      accessibilityRole="image"
-      accessibilityLabel="Foto presensi"
-      accessibilityIgnoresInvertColors
-      style={[styles.photo, { width: size.width * scale, height: size.height * scale }]}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   // A card keeps its own width and height, as it would in a wrapping row.

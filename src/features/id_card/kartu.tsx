@@ -77,9 +77,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blue,
     borderRadius: 4,
     paddingVertical: 10,
+    // Large text keeps clear of the button's sides; a label too long for one line wraps.
+    paddingHorizontal: space.l,
     alignItems: 'center',
     ...shadows.raised,
   },
-  emailLabel: { fontSize: typeScale.bodySmall, fontWeight: '500' },
+  emailLabel: { fontSize: typeScale.bodySmall, fontWeight: '500', textAlign: 'center' },
   gap: { height: 20 },
 });

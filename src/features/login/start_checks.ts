@@ -59,7 +59,7 @@ export async function loginChecks(): Promise<StartOutcome> {
     case 'accepted':
       return { kind: 'signedIn' };
     case 'expired':
-      forgetLogin();
+      void forgetLogin();
       return { kind: 'form' };
     default:
       return { kind: 'failed', message: failureMessage(token) };

@@ -1,23 +1,33 @@
 // The reminder settings screen ("Pengingat"): the two daily times and the on/off switch. It
 // only stores the settings and registers or cancels the reminder task; the task itself raises
-// the reminders, reading the times from the store at every run.
+// the reminders, reading the times from the store at every run. A time the task cannot read is
+// said under its field, and switched on, the notice says whether the reminders can ring.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { remindersOn } from '../../api/reminder_switch';
 import { askNotificationPermission } from '../../background/notification_permission';
+import { isReminderTime } from '../../background/reminder_window';
 import { cekUlang, registerReminderTask } from '../../background/reminders';
 import type { PrefKey } from '../../helpers/preferences';
 import { PREF, readText, writeBool, writeText } from '../../helpers/preferences';
 import { showNotifikasi } from '../../helpers/presensi_helper';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
+import type { PermissionState } from '../../platform';
 import { services } from '../../platform';
 import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { brown, palette, space, tone, typeScale } from '../../ui/theme';
 import { ReminderNotes } from './reminder_notes';
+import {
+  INVALID_TIME_TEXT,
+  SWITCHED_OFF,
+  SWITCHED_ON,
+  SWITCHED_ON_INVALID_TIME,
+  SWITCHED_ON_REFUSED,
+} from './reminder_notes_texts';
 
 const DEFAULT_BERANGKAT = '07:30:00';
 const DEFAULT_PULANG = '16:00:00';
@@ -26,6 +36,15 @@ const DEFAULT_PULANG = '16:00:00';
 function storeTime(key: PrefKey, text: string): void {
   writeText(key, text).catch(logFailure(`Pengingat: write ${key}`));
   cekUlang().catch(logFailure('Pengingat: cekUlang'));
+}
+
+/** What the notice says of reminders switched on: that they run, or what keeps them silent. */
+async function switchedOnNotice(permission: PermissionState | undefined): Promise<string> {
+  if (permission === 'denied') return SWITCHED_ON_REFUSED;
+  const times = [await readText(PREF.jadwalBerangkat), await readText(PREF.jadwalPulang)];
+  return times.every((time) => time !== null && isReminderTime(time))
+    ? SWITCHED_ON
+    : SWITCHED_ON_INVALID_TIME;
 }
 
 export function MainNotifikasi() {
@@ -65,12 +84,17 @@ export function MainNotifikasi() {
       logFailure('Pengingat: cancel')(error);
       return;
     }
-    if (value) registerReminderTask();
-    // Asked here, where the employee can answer; a refusal is explained below the switch.
-    if (value) await askNotificationPermission().catch(logFailure('notification permission'));
-    await showNotifikasi('Informasi !', value ? 'Pengingat dijalankan' : 'Pengingat dimatikan', {
-      route: false,
-    });
+    let notice = SWITCHED_OFF;
+    if (value) {
+      registerReminderTask();
+      // Asked here, where the employee can answer; a refusal is explained below the switch.
+      const permission = await askNotificationPermission().catch((error: unknown) => {
+        logFailure('notification permission')(error);
+        return undefined;
+      });
+      notice = await switchedOnNotice(permission);
+    }
+    await showNotifikasi('Informasi !', notice, { route: false });
   };
 
   return (
@@ -111,7 +135,10 @@ export function MainNotifikasi() {
   );
 }
 
-/** A free-text time: no picker and no check of its form; "null" is shown as "-". */
+/**
+ * A free-text time with no picker; "null" is shown as "-". What is typed is stored as it
+ * stands, and a text the reminder task cannot read is said under the field.
+ */
 function TimeField({
   label,
   text,
@@ -123,8 +150,10 @@ function TimeField({
   onChange: (text: string) => void;
   testID: string;
 }) {
-  // Only the field re-renders on focus; the page, and its token check, stay as they are.
+  // Only the field re-renders on focus and keystrokes; the page, and its token check, stay as
+  // they are.
   const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(text);
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, focused && styles.focused]}>{label}</Text>
@@ -133,12 +162,20 @@ function TimeField({
         accessibilityLabel={label}
         style={[styles.input, focused && styles.focusedInput]}
         defaultValue={text === null || text === 'null' ? '-' : text}
-        onChangeText={onChange}
+        onChangeText={(changed) => {
+          setTyped(changed);
+          onChange(changed);
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoCorrect={false}
         autoCapitalize="none"
       />
+      {typed !== null && !isReminderTime(typed) && (
+        <Text style={styles.invalid} testID={`${testID}-invalid`} accessibilityRole="alert">
+          {INVALID_TIME_TEXT}
+        </Text>
+      )}
     </View>
   );
 }
@@ -157,6 +194,7 @@ const styles = StyleSheet.create({
     borderBottomColor: tone.line,
   },
   focusedInput: { borderBottomWidth: 2, borderBottomColor: brown[500], paddingBottom: 7 },
+  invalid: { fontSize: typeScale.label, color: palette.red700, marginTop: space.xs },
   switch: { marginHorizontal: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   switchLabel: { fontSize: typeScale.label, color: tone.mutedText },

@@ -1,4 +1,5 @@
-// The texts of the reminder screen's notes (reminder_notes.tsx).
+// The texts of the reminder screen's notes (reminder_notes.tsx), of a time field that holds no
+// time, and of the notices that the switch opens.
 export const REFUSED_TEXT =
   'Izin notifikasi untuk Kinara ditolak, sehingga pengingat dan pesan tidak dapat ditampilkan. ' +
   'Izinkan notifikasi Kinara di pengaturan ponsel.';
@@ -9,3 +10,17 @@ export const IOS_TEXT =
   'Di iPhone, pengingat berikutnya dijadwalkan setiap kali Kinara dibuka. iPhone sendiri yang ' +
   'menentukan kapan Kinara boleh berjalan di latar belakang, sehingga bila Kinara lama tidak ' +
   'dibuka, pengingat dapat terlambat atau tidak muncul.';
+
+/** Under a time field whose text the reminder task cannot read; one such text stops both. */
+export const INVALID_TIME_TEXT =
+  'Bukan jam yang valid. Tulis jam seperti 07:30 atau 07:30:00; pengingat tidak akan berbunyi ' +
+  'sampai jam ini diperbaiki.';
+
+export const SWITCHED_ON = 'Pengingat dijalankan';
+export const SWITCHED_OFF = 'Pengingat dimatikan';
+/** Switched on, but the phone or the browser will show no notification. */
+export const SWITCHED_ON_REFUSED =
+  'Pengingat diaktifkan, tetapi tidak akan muncul karena izin notifikasi ditolak.';
+/** Switched on, but a time the task cannot read stops both reminders. */
+export const SWITCHED_ON_INVALID_TIME =
+  'Pengingat diaktifkan, tetapi tidak akan berbunyi sampai jam yang tidak valid diperbaiki.';

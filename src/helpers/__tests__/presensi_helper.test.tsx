@@ -19,15 +19,24 @@ afterEach(restoreServices);
 
 describe('getCurrentLocation', () => {
   it('gives the fix as the service reports it', async () => {
-    fakeServices().phone.fix = { latitude: -7.7956, longitude: 110.3695, mocked: false };
+    fakeServices().phone.fix = {
+      latitude: -7.7956,
+      longitude: 110.3695,
+      accuracy: 12,
+      mocked: false,
+    };
 
-    await expect(getCurrentLocation()).resolves.toEqual({ latitude: -7.7956, longitude: 110.3695 });
+    await expect(getCurrentLocation()).resolves.toEqual({
+      latitude: -7.7956,
+      longitude: 110.3695,
+      accuracy: 12,
+    });
   });
 
   it.each([
     [
       'the fix comes from a mock location provider',
-      { fix: { latitude: -7.7956, longitude: 110.3695, mocked: true } },
+      { fix: { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: true } },
     ],
     ['the service is off', { locationEnabled: false }],
     ['the request fails', { fix: null }],

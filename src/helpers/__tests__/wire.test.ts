@@ -254,7 +254,7 @@ describe('attendance endpoints', () => {
     ],
     [
       'no stored token, photo setting "0", whole-number position',
-      () => (world.phone.fix = { latitude: -8, longitude: 110, mocked: false }),
+      () => (world.phone.fix = { latitude: -8, longitude: 110, accuracy: 12, mocked: false }),
       undefined,
       '0',
       [
@@ -275,7 +275,7 @@ describe('attendance endpoints', () => {
       'iOS, the setting as the number 1, mocked fix',
       () => {
         onIos(world.phone);
-        world.phone.fix = { latitude: -7.7956, longitude: 110.3695, mocked: true };
+        world.phone.fix = { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: true };
       },
       { bflag_wfh: false },
       1,

@@ -1,11 +1,13 @@
 // The dialog that shows an accepted attendance: the agency, today's date, the photo, the
 // employee's NIP and name, the two times and the server's quote.
-import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { resetTo } from '../../navigation/moves';
 import { services } from '../../platform';
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { ReadOnlyField } from '../../ui/read_only_field';
+import { ScaledDownImage } from '../../ui/scaled_down_image';
 import { Text } from '../../ui/text';
 import { palette, typeScale } from '../../ui/theme';
 
@@ -57,14 +59,7 @@ export async function showPostPresensi(
           <View style={styles.gap10} />
           <Text style={styles.date}>{tanggalHariIni()}</Text>
           <View style={styles.gap10} />
-          <Image
-            source={{ uri: photoUri }}
-            style={[styles.photo, { height: Dimensions.get('window').height / 6 }]}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Foto presensi"
-            testID="post-presensi-photo"
-          />
+          <ResultPhoto uri={photoUri} />
           <View style={styles.fields}>
             <ResultField label="NIP" value={profile.nip} testID="post-presensi-nip" />
             <ResultField label="NAMA" value={profile.namaWithTitle} testID="post-presensi-nama" />
@@ -93,6 +88,33 @@ export async function showPostPresensi(
   );
 }
 
+/**
+ * The photo in a box a sixth of the screen high and as wide as the dialog: scaled down to fit,
+ * never enlarged, at the box's top centre, its own corners rounded.
+ */
+function ResultPhoto({ uri }: { uri: string }) {
+  const height = useWindowDimensions().height / 6;
+  const [width, setWidth] = useState<number | null>(null);
+  return (
+    <View
+      style={[styles.photoBox, { height }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="post-presensi-photo"
+    >
+      {width !== null && (
+        <ScaledDownImage
+          uri={uri}
+          maxWidth={width}
+          maxHeight={height}
+          style={styles.photo}
+          accessibilityLabel="Foto presensi"
+          testID="post-presensi-picture"
+        />
+      )}
+    </View>
+  );
+}
+
 /** A read-only field of the result dialog. */
 function ResultField({ label, value, testID }: { label: string; value: string; testID: string }) {
   return <ReadOnlyField label={label} value={value} valueStyle={styles.value} testID={testID} />;
@@ -108,7 +130,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   date: { fontSize: typeScale.caption, fontWeight: 'bold', color: palette.grey600 },
-  photo: { width: '100%', borderRadius: 15 },
+  photoBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
+  photo: { borderRadius: 15 },
   fields: { alignSelf: 'stretch' },
   value: { fontSize: typeScale.detail },
   row: { flexDirection: 'row', gap: 8 },

@@ -2,7 +2,7 @@
 import * as Location from 'expo-location';
 
 import type { LocationPrecision, LocationService, PermissionState } from '../types';
-import { PlatformError } from '../types';
+import { accuracyRadius, PlatformError } from '../types';
 
 function state({ status }: Location.LocationPermissionResponse): PermissionState {
   return status === Location.PermissionStatus.GRANTED
@@ -33,6 +33,7 @@ export const location: LocationService = {
       return {
         latitude: fix.coords.latitude,
         longitude: fix.coords.longitude,
+        accuracy: accuracyRadius(fix.coords.accuracy),
         mocked: fix.mocked === true,
       };
     } catch (error) {

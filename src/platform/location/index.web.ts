@@ -2,7 +2,7 @@
 // phone (simulator.web.ts): a browser has neither.
 import { simulatorSetting } from '../simulator.web';
 import type { LocationPrecision, LocationService, PermissionState, Position } from '../types';
-import { PlatformError } from '../types';
+import { accuracyRadius, PlatformError } from '../types';
 
 async function permission(): Promise<PermissionState> {
   try {
@@ -54,6 +54,7 @@ export const location: LocationService = {
       return {
         latitude: coords.latitude,
         longitude: coords.longitude,
+        accuracy: accuracyRadius(coords.accuracy),
         mocked: phone.mockedLocation,
       };
     } catch (error) {

@@ -38,7 +38,7 @@ describe('account page', () => {
       '/device/cek': () => envelope('2', 'Device belum aktif'),
       '/device/reg': () => envelope('0', 'Device berhasil diaktifkan'),
     });
-    world.phone.fix = { latitude: -7.79, longitude: 110.36, mocked: false };
+    world.phone.fix = { latitude: -7.79, longitude: 110.36, accuracy: 12, mocked: false };
   });
 
   const open = () => openPage('MainMapAkun');
@@ -69,13 +69,12 @@ describe('account page', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('keeps the date of birth on one line and lets the other fields wrap', async () => {
+  it('lets every field wrap, the NIP and the date of birth too, so that large text cuts none', async () => {
     await open();
 
-    expect(screen.getByTestId('akun-ttl-value').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('akun-nip-value').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('akun-nama-value').props.numberOfLines).toBeUndefined();
-    expect(screen.getByTestId('akun-pangkat-value').props.numberOfLines).toBeUndefined();
+    const values = screen.getAllByTestId(/^akun-.*-value$/);
+    expect(values).toHaveLength(15);
+    expect(values.map((value) => value.props.numberOfLines)).toEqual(Array(15).fill(undefined));
   });
 
   it.each<[string, (world: FakeWorld) => void]>([
@@ -94,7 +93,7 @@ describe('account page', () => {
     [
       'the fix is mocked',
       (w) => {
-        w.phone.fix = { latitude: 1, longitude: 2, mocked: true };
+        w.phone.fix = { latitude: 1, longitude: 2, accuracy: 12, mocked: true };
       },
     ],
   ])('puts "Anda disini !" at the default map centre when %s', async (_case, arrange) => {

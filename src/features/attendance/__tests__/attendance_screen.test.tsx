@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Dimensions, Image } from 'react-native';
 import { Response } from 'undici';
 
 import { LOCAL_FAILURES } from '../../../helpers/local_failure';
 import * as resultDialog from '../../../helpers/presensi_helper/result_dialog';
 import type { RouteName } from '../../../navigation/routes';
+import type { Position } from '../../../platform';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import {
   BACK,
@@ -32,7 +33,12 @@ import {
 } from '../../../test_kit';
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { ACCEPTED_WITHOUT_DIALOG, SUBMISSION_FAILURES } from '../variants';
+import {
+  ACCEPTED_WITHOUT_DIALOG,
+  CAMERA_SWITCH_HINT,
+  NOT_CONNECTED,
+  SUBMISSION_FAILURES,
+} from '../variants';
 
 const POINTS = {
   kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },
@@ -75,6 +81,9 @@ function world(handlers: Record<string, Handler> = {}, statusReply: Handler = ()
 
 const open = (route: RouteName = 'MainMap') => openPage(route);
 
+/** What a view reports when it has been laid out this wide. */
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+
 async function seconds(count: number) {
   for (let i = 0; i < count; i += 1) await wait(1000);
 }
@@ -84,6 +93,7 @@ beforeEach(() => {
   fakeCamera.reset();
   fakeMap.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   it.each([
@@ -108,7 +118,7 @@ describe('opening', () => {
 
   it('writes whole-number coordinates with a decimal point, on screen and on the wire', async () => {
     const fake = world({}, () => status([POINTS.balai]));
-    fake.phone.fix = { latitude: -8, longitude: 110, mocked: false };
+    fake.phone.fix = { latitude: -8, longitude: 110, accuracy: 12, mocked: false };
     await open();
 
     expect(field('lintang-bujur')).toBe('-8.0, 110.0');
@@ -144,7 +154,7 @@ describe('opening', () => {
   it.each([
     [
       'a fix from a mock location provider',
-      { latitude: -7.7956, longitude: 110.3695, mocked: true },
+      { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: true },
     ],
     ['no fix at all', null],
   ])('treats %s as no position', async (_case, fix) => {
@@ -154,12 +164,13 @@ describe('opening', () => {
 
     expect(overlayShown()).toBe(false);
     expect(markers()).toEqual([]);
-    expect(field('lintang-bujur')).toBe(', ');
+    expect(field('lintang-bujur')).toBe('-');
+    expect(screen.queryByTestId('lintang-bujur-aside')).toBeNull();
     expect(fake.server.requestsTo('/auth/cek')).toEqual([]);
     expect(fakeMap.moves).toEqual([]);
   });
 
-  it('tells the employee when the status request cannot reach the server', async () => {
+  it('tells the employee when the status request cannot reach the server, and goes on saying it until a reply', async () => {
     const fake = world();
     fake.server.on('/auth/cek', () => {
       throw new TypeError('Network request failed');
@@ -168,6 +179,76 @@ describe('opening', () => {
 
     expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);
     expect(overlayShown()).toBe(false);
+    await seconds(5);
+    expect([field('waktu-server'), field('jarak')]).toEqual([NOT_CONNECTED, NOT_CONNECTED]);
+    // The position is the phone's own: it is shown all the same.
+    expect(field('lintang-bujur')).toBe('-7.7956, 110.3695');
+
+    fake.server.on(
+      '/auth/cek',
+      cekHandler(() => status([POINTS.balai])),
+    );
+    await press('refresh-location');
+    await seconds(1);
+    expect([field('waktu-server'), field('jarak')]).toEqual(['07:12:46', '35 m']);
+  });
+
+  it('a refusal is a reply: the fields no longer say that the server cannot be reached', async () => {
+    const fake = world();
+    fake.server.on('/auth/cek', () => {
+      throw new TypeError('Network request failed');
+    });
+    await open();
+    fake.server.on('/auth/cek', () => envelope('3', 'Anda belum dijadwalkan hari ini'));
+    await press('refresh-location');
+
+    expect([field('waktu-server'), field('jarak')]).toEqual(['', '']);
+  });
+});
+
+describe('accuracy of the fix', () => {
+  const at = (accuracy: number | null): Position => ({
+    latitude: -7.7956,
+    longitude: 110.3695,
+    accuracy,
+    mocked: false,
+  });
+
+  it.each<[number | null, string, boolean]>([
+    [12.4, '±12 m', false],
+    [100, '±100 m', false],
+    [1500, '±1500 m', true],
+    // A platform that gives none: nothing is made up.
+    [null, '', false],
+  ])(
+    'a fix accurate to %p m shows "%s" beside its coordinates, warned: %p',
+    async (accuracy, text, warned) => {
+      const fake = world({}, () => status([POINTS.dinas]));
+      fake.phone.fix = at(accuracy);
+      await open();
+
+      expect(field('lintang-bujur')).toBe('-7.7956, 110.3695');
+      expect(screen.queryByTestId('lintang-bujur-aside') && shown('lintang-bujur-aside')).toBe(
+        text || null,
+      );
+      const warning = screen.queryByTestId('akurasi-warning');
+      expect(warning !== null).toBe(warned);
+      if (warned) expect(textOf(warning!)).toContain('(±1500 m)');
+    },
+  );
+
+  it('blocks nothing: a rough fix is sent like any other, and a better one ends the warning', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fake.phone.fix = at(1500);
+    await open();
+    await press('presensi');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    await press('post-presensi-ok');
+
+    fake.phone.fix = at(8);
+    await open();
+    expect(shown('lintang-bujur-aside')).toBe('±8 m');
+    expect(screen.queryByTestId('akurasi-warning')).toBeNull();
   });
 });
 
@@ -243,12 +324,12 @@ describe('server clock', () => {
 describe('closing early', () => {
   it('a position that arrives after the screen closed changes nothing and shows nothing', async () => {
     const fake = world({}, () => status([POINTS.dinas]));
-    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    const fix = deferred<Position>();
     fake.fakes.location.currentPosition = () => fix.promise;
     const page = await open();
     await closePage();
 
-    fix.resolve({ latitude: -7.7956, longitude: 110.3695, mocked: false });
+    fix.resolve({ latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: false });
     await flush(5);
     expect(fake.server.requestsTo('/auth/cek')).toEqual([]);
     expect(toastTexts()).toEqual([]);
@@ -260,14 +341,14 @@ describe('refresh and WFH', () => {
   it('refresh clears the markers behind the overlay and loads them again', async () => {
     const fake = world({}, () => status([POINTS.balai]));
     await open();
-    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    const fix = deferred<Position>();
     fake.fakes.location.currentPosition = () => fix.promise;
 
     await press('refresh-location');
     expect(overlayShown()).toBe(true);
     expect(markers()).toEqual([]);
 
-    fix.resolve({ latitude: -7.8, longitude: 110.4, mocked: false });
+    fix.resolve({ latitude: -7.8, longitude: 110.4, accuracy: 12, mocked: false });
     await flush(10);
     expect(overlayShown()).toBe(false);
     expect(markers()).toEqual(['Anda disini!|210|-7.8,110.4', 'Balai Kota|30|-7.801,110.365']);
@@ -277,14 +358,14 @@ describe('refresh and WFH', () => {
   it('toggling WFH re-requests with the flag "true" without the overlay', async () => {
     const fake = world({}, () => status([POINTS.balai]));
     await open();
-    const fix = deferred<{ latitude: number; longitude: number; mocked: boolean }>();
+    const fix = deferred<Position>();
     fake.fakes.location.currentPosition = () => fix.promise;
 
     fireEvent(screen.getByTestId('wfh-switch'), 'valueChange', true);
     await flush(5);
     expect(overlayShown()).toBe(false);
 
-    fix.resolve({ latitude: -7.7956, longitude: 110.3695, mocked: false });
+    fix.resolve({ latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: false });
     await flush(10);
     expect(fake.server.requestsTo('/auth/cek').map((request) => request.body.flag_wfh)).toEqual([
       'false',
@@ -343,6 +424,33 @@ describe('cameras', () => {
       expect(screen.queryByText('Loading') !== null).toBe(preview === undefined);
     }
     expect(seen).toEqual(expected);
+  });
+
+  it('with one camera says under "Loading", and when PRESENSI is pressed, that the switch starts it', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    fakeCamera.cameras = lists.one;
+    await open();
+
+    expect(shown('camera-switch-hint')).toBe(CAMERA_SWITCH_HINT);
+    await press('presensi');
+    expect(toastTexts()).toEqual([SUBMISSION_FAILURES.cameraNeedsSwitch]);
+    expect(fake.server.requestsTo('/pres/do')).toEqual([]);
+
+    await press('switch-camera');
+    expect(screen.queryByTestId('camera-switch-hint')).toBeNull();
+    await press('presensi');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+  });
+
+  it('a camera that is still starting is waited for, without the hint', async () => {
+    world({}, () => status([POINTS.dinas]));
+    fakeCamera.initError = 'Camera is in use';
+    await open();
+
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('camera-switch-hint')).toBeNull();
+    await press('presensi');
+    expect(toastTexts()).toEqual([SUBMISSION_FAILURES.cameraNotReady]);
   });
 
   it('with no camera shows "Loading" for good and the switch does nothing', async () => {
@@ -435,12 +543,44 @@ describe('submission', () => {
     // The dialog shows the photo as taken, not the compressed copy.
     const [photoPath] = fakeCamera.captures;
     expect(photoPath).toMatch(/^\/tmp\/cache\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.jpeg$/);
-    expect(screen.getByTestId('post-presensi-photo').props.source).toEqual({
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(320, 240));
+    fireEvent(screen.getByTestId('post-presensi-photo'), 'layout', layout(300));
+    await flush();
+    expect(screen.getByTestId('post-presensi-picture').props.source).toEqual({
       uri: `file://${photoPath}`,
     });
 
     await press('post-presensi-ok');
     expect(page.routes()).toEqual(['Dashboard']);
+  });
+
+  describe('the photo, in a box a sixth of the screen high', () => {
+    const boxHeight = () => Dimensions.get('window').height / 6;
+
+    it.each<[string, [number, number], (box: number) => [number, number]]>([
+      ['a small one at its own size', [120, 90], () => [120, 90]],
+      ['a tall one down to the box height', [480, 960], (box) => [box / 2, box]],
+      ['a wide one down to the box width', [1200, 60], () => [300, 15]],
+    ])('draws %s, its own corners rounded, at the top centre', async (_, natural, drawn) => {
+      jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, success) => success(natural[0], natural[1]));
+      world({}, () => status([POINTS.dinas]));
+      await open();
+      await press('presensi');
+      const box = screen.getByTestId('post-presensi-photo');
+      fireEvent(box, 'layout', layout(300));
+      await flush();
+
+      expect(box).toHaveStyle({ height: boxHeight(), alignItems: 'center' });
+      expect(box).toHaveStyle({ justifyContent: 'flex-start' });
+      const [width, height] = drawn(boxHeight());
+      expect(screen.getByTestId('post-presensi-picture')).toHaveStyle({
+        width,
+        height,
+        borderRadius: 15,
+      });
+    });
   });
 
   it('shows a full-day time under both times and no quote when there is none', async () => {
@@ -700,6 +840,9 @@ describe('what keeps a submission from going', () => {
 
     expect(shown('permission-camera')).toMatch(/izin kamera/i);
     expect(screen.queryByText('Loading')).toBeNull();
+    // Said at the top of the form, above the fields, not at the foot of the preview.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('"permission-camera"')).toBeLessThan(drawn.indexOf('"waktu-server"'));
     await press('permission-camera-settings');
     expect(fake.phone.settingsOpened).toBe(1);
     await press('presensi');

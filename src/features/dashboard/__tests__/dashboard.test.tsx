@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import { historyDateText } from '../../../api/employee';
 import { goBack } from '../../../navigation/moves';
 import type { RouteName } from '../../../navigation/routes';
 import type { Handler } from '../../../test_kit';
@@ -12,9 +13,12 @@ import {
   overlayShown,
   renderApp,
   restoreServices,
+  shown,
   signedInWorld,
+  toastTexts,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { NOT_LOADED, NOT_YET, SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard_texts';
 
 afterEach(restoreServices);
 
@@ -76,6 +80,86 @@ describe('header', () => {
 
     expect(page.routes()).toEqual(['Dashboard']);
     expect(text('dashboard-nama')).toBe(demoLogin.nama);
+  });
+});
+
+describe("today's attendance", () => {
+  const record = (kat: string, waktu: string, pres_stat = 'TERIMA') => ({
+    pres_stat,
+    kat,
+    jenis: 'normal',
+    waktu,
+    foto: 'a.jpg',
+  });
+  const today = () => [shown('today-datang'), shown('today-pulang')];
+
+  it('asks for today with the history request once per appearance, never per render', async () => {
+    const world = signedIn({
+      '/pres/riwayat': () => envelope('0', 'OK', [record('DATANG', '2026-05-04 07:12:45')]),
+    });
+    const page = await openDashboard();
+
+    const date = historyDateText(new Date());
+    expect(world.server.requestsTo('/pres/riwayat').map((request) => request.body)).toEqual([
+      { token: demoLogin.token, tgl_awal: date, tgl_akhir: date },
+    ]);
+    expect(today()).toEqual(['07:12:45 · TERIMA', NOT_YET]);
+
+    // A tap that draws the page again (the overlay of a sign-out that fails) asks nothing.
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(1);
+
+    world.server.on('/pres/riwayat', () =>
+      envelope('0', 'OK', [
+        record('pulang', '2026-05-04 16:02:10'),
+        record('datang', '2026-05-04 07:12:45'),
+      ]),
+    );
+    fireEvent.press(screen.getByLabelText('Riwayat'));
+    await flush();
+    act(() => goBack());
+    await flush();
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(2);
+    expect(today()).toEqual(['07:12:45 · TERIMA', '16:02:10 · TERIMA']);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['no record yet', [], [NOT_YET, NOT_YET]],
+    [
+      'a full day on an assignment, for both',
+      [record('FULL', '08:00:00')],
+      ['08:00:00 · TERIMA', '08:00:00 · TERIMA'],
+    ],
+    [
+      'the first listed of each kind, with its status',
+      [record('datang', '2026-05-04 07:40:00', 'TOLAK'), record('datang', '2026-05-04 07:10:00')],
+      ['07:40:00 · TOLAK', NOT_YET],
+    ],
+    [
+      'a time the server wrote otherwise, as it stands',
+      [record('datang', 'pagi')],
+      ['pagi · TERIMA', NOT_YET],
+    ],
+  ])('shows %s', async (_, records, expected) => {
+    signedIn({ '/pres/riwayat': () => envelope('0', 'OK', records) });
+    await openDashboard();
+
+    expect(today()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, Handler>]>([
+    ['the server cannot be reached', {}],
+    ['the server refuses', { '/pres/riwayat': () => envelope('1', 'Token tidak valid') }],
+    ['the reply holds no list', { '/pres/riwayat': () => envelope('0', 'OK', { data: 1 }) }],
+  ])('says quietly that it could not be loaded when %s', async (_, handlers) => {
+    signedIn(handlers);
+    await openDashboard();
+
+    expect(shown('today-failed')).toBe(NOT_LOADED);
+    expect(screen.queryByTestId('today-datang')).toBeNull();
+    expect(toastTexts()).toEqual([]);
   });
 });
 
@@ -163,6 +247,46 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
     expect(page.routes()).toEqual(['LoginPage']);
+  });
+
+  it("when the phone's storage cannot give the token, forgets the login and says that the server was not told", async () => {
+    const world = signedIn({ '/auth/logout': () => envelope('0') });
+    world.fakes.secrets.get = async () => {
+      throw new Error('Keystore unavailable');
+    };
+    const page = await openDashboard();
+
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+
+    expect(world.server.requestsTo('/auth/logout')).toEqual([]);
+    expect(page.routes()).toEqual(['LoginPage']);
+    expect(toastTexts()).toContain(SIGNED_OUT_UNTOLD);
+    expect(world.secrets.has('token')).toBe(false);
+    expect([...world.strings.keys()]).toEqual([]);
+  });
+
+  it("when the phone's storage keeps the login, says so and lets the employee try again", async () => {
+    const world = signedIn({ '/auth/logout': () => envelope('0') });
+    const remove = world.fakes.secrets.remove;
+    world.fakes.secrets.remove = async () => {
+      throw new Error('Keystore unavailable');
+    };
+    const page = await openDashboard();
+
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+    expect(world.server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(page.routes()).toEqual(['Dashboard']);
+    expect(overlayShown()).toBe(false);
+    expect(toastTexts()).toEqual([SIGN_OUT_NOT_FORGOTTEN]);
+    expect(world.secrets.get('token')).toBe(demoLogin.token);
+
+    world.fakes.secrets.remove = remove;
+    fireEvent.press(screen.getByLabelText('Keluar'));
+    await flush(6);
+    expect(page.routes()).toEqual(['LoginPage']);
+    expect(world.secrets.has('token')).toBe(false);
   });
 
   it('sends one logout however often the exit icon is tapped', async () => {

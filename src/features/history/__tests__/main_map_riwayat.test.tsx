@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { historyDateText } from '../../../api/employee';
 import { bu } from '../../../configuration/konfig';
 import { asText } from '../../../helpers/json';
 import { goBack } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
-import { envelope, flush, openPage, signedInWorld, withFakeClock } from '../../../test_kit';
+import { envelope, flush, openPage, shown, signedInWorld, withFakeClock } from '../../../test_kit';
 import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { displayDateText, wireDateText } from '../date_field';
+import { displayDateText } from '../date_field';
+import { NO_RECORDS, REVERSED_RANGE } from '../history_texts';
 import { columnsFor } from '../main_map_riwayat';
 import { badgeColor, kategoriLine } from '../record_card';
 
@@ -24,7 +26,7 @@ describe('date texts', () => {
     [new Date(2100, 0, 1), '2100-1-1', '2100-01-01'],
     [new Date(2024, 1, 29), '2024-2-29', '2024-02-29'],
   ])('%s goes on the wire as %s and shows as %s', (date, wire, shown) => {
-    expect(wireDateText(date)).toBe(wire);
+    expect(historyDateText(date)).toBe(wire);
     expect(displayDateText(date)).toBe(shown);
   });
 });
@@ -89,6 +91,9 @@ describe('history page', () => {
   async function open() {
     routes = (await openPage('MainMapRiwayat')).routes;
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The dashboard beneath asked for today's attendance; only the page's own requests count.
+    world.server.requests.length = 0;
+    history.mockClear();
   }
 
   async function search() {
@@ -177,14 +182,48 @@ describe('history page', () => {
     expect(historyRequests()[0]).toMatchObject({ tgl_awal: '2021-3-5', tgl_akhir: null });
   });
 
-  it('shows nothing below the form for an empty list', async () => {
+  async function pick(field: 'tgl-awal' | 'tgl-akhir', date: Date) {
+    pickDateMock.mockResolvedValueOnce(date);
+    fireEvent.press(screen.getByTestId(field));
+    await flush();
+  }
+
+  it('says that a range holds no attendance when the list comes back empty', async () => {
     history.mockReturnValue(envelope('0', '', []));
     await open();
+    expect(screen.queryByTestId('riwayat-empty')).toBeNull();
     await search();
 
     expect(screen.queryAllByTestId('riwayat-record')).toHaveLength(0);
+    expect(shown('riwayat-empty')).toBe(NO_RECORDS);
+    expect(screen.queryByTestId('riwayat-reversed')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    history.mockReturnValue(envelope('0', '', records));
+    await search();
+    expect(screen.queryByTestId('riwayat-empty')).toBeNull();
+  });
+
+  it('says that the end lies before the start, as soon as both are picked, and still sends them', async () => {
+    history.mockReturnValue(envelope('0', '', []));
+    await open();
+    await pick('tgl-awal', new Date(2021, 2, 5, 9));
+    await pick('tgl-akhir', new Date(2021, 2, 5, 8));
+    // The same day, whatever the hour, is no reversed range.
+    expect(screen.queryByTestId('riwayat-reversed')).toBeNull();
+
+    await pick('tgl-akhir', new Date(2021, 2, 4));
+    expect(shown('riwayat-reversed')).toBe(REVERSED_RANGE);
+    await search();
+    expect(historyRequests()).toEqual([
+      { token: 'tok-123', tgl_awal: '2021-3-5', tgl_akhir: '2021-3-4' },
+    ]);
+    // One word for the empty page: the range's own.
+    expect(screen.queryByTestId('riwayat-empty')).toBeNull();
+
+    await pick('tgl-akhir', new Date(2021, 2, 31));
+    expect(screen.queryByTestId('riwayat-reversed')).toBeNull();
   });
 
   it.each([

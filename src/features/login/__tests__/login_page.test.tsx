@@ -59,6 +59,9 @@ async function pressSignIn() {
 
 const signInReply = (data: Record<string, unknown>) => () => envelope('0', 'Berhasil', data);
 
+/** The dashboard's first request: today's attendance, from the history. */
+const DASHBOARD_TODAY = '/pres/riwayat';
+
 // Only the clock is fake: the scripted server's replies travel on the real event loop.
 withFakeClock();
 
@@ -90,7 +93,7 @@ describe('start-up checks', () => {
       integrityRefused: false,
       token: envelope(0),
       outcome: 'dashboard',
-      paths: ['/pub/cek', '/auth/cek_token'],
+      paths: ['/pub/cek', '/auth/cek_token', DASHBOARD_TODAY],
     },
     {
       case: 'every other version and token code lets the employee in',
@@ -99,7 +102,7 @@ describe('start-up checks', () => {
       integrityRefused: false,
       token: envelope('2', 'Sesi hampir habis'),
       outcome: 'dashboard',
-      paths: ['/pub/cek', '/auth/cek_token'],
+      paths: ['/pub/cek', '/auth/cek_token', DASHBOARD_TODAY],
     },
     {
       case: 'a refused release (code as the number 1) closes with the download address',
@@ -140,7 +143,7 @@ describe('start-up checks', () => {
       integrityRefused: false,
       token: envelope('0'),
       outcome: 'dashboard',
-      paths: ['/pub/cek', '/auth/cek_token'],
+      paths: ['/pub/cek', '/auth/cek_token', DASHBOARD_TODAY],
     },
     {
       case: 'a permission never asked for and then refused closes, even with an accepted token',
@@ -151,7 +154,7 @@ describe('start-up checks', () => {
       token: envelope('0'),
       outcome: 'closed',
       toast: 'silahkan periksa izin mengakses lokasi diperangkat !',
-      paths: ['/pub/cek', '/auth/cek_token'],
+      paths: ['/pub/cek', '/auth/cek_token', DASHBOARD_TODAY],
     },
     {
       case: 'an HTML error page instead of the version reply leaves the form usable',
@@ -252,7 +255,7 @@ describe('start checks begun with the bundle', () => {
     fake.server.requests.length = 0;
     fillForm(demoLogin.nip, 'rahasia');
     await pressSignIn();
-    expect(fake.server.requests.map((request) => request.path)).toEqual(['/auth']);
+    expect(fake.server.requests.map((request) => request.path)).toEqual(['/auth', DASHBOARD_TODAY]);
   });
 
   it('are handed over once: a later login screen makes its own', async () => {
@@ -295,6 +298,7 @@ describe('a start check that cannot be made', () => {
     expect(fake.server.requests.map((request) => request.path)).toEqual([
       '/pub/cek',
       '/auth/cek_token',
+      DASHBOARD_TODAY,
     ]);
     expect(stackRouteNames()).toEqual(['Dashboard']);
   });

@@ -13,7 +13,14 @@ import {
   signIn,
 } from '../../../test_kit';
 import { playAppState } from '../../../test_kit/app_state';
-import { IOS_TEXT, REFUSED_TEXT } from '../reminder_notes_texts';
+import {
+  INVALID_TIME_TEXT,
+  IOS_TEXT,
+  REFUSED_TEXT,
+  SWITCHED_ON,
+  SWITCHED_ON_INVALID_TIME,
+  SWITCHED_ON_REFUSED,
+} from '../reminder_notes_texts';
 
 const REMINDER_TASK = { uniqueName: '3', taskName: 'simplePeriodicTask', initialDelaySeconds: 10 };
 
@@ -191,6 +198,9 @@ describe('the notification permission', () => {
     world.phone.notificationAnswer = 'denied';
     await open();
     await flip(true);
+    // The notice does not claim that reminders run that cannot be shown.
+    expect(screen.getByText(SWITCHED_ON_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText(SWITCHED_ON)).toBeNull();
     await closeNotice();
     expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
@@ -248,6 +258,43 @@ describe('typing a time', () => {
     expect(stored()).toEqual(['07:30:00', '16:30']);
     expect(world.phone.cancelCount).toBe(2);
     expect(world.phone.scheduled).toEqual([REMINDER_TASK]);
+  });
+});
+
+describe('a time the reminder task cannot read', () => {
+  const invalid = (name: 'berangkat' | 'pulang') =>
+    screen.queryByTestId(`jadwal-${name}-invalid`)?.props.children ?? null;
+
+  it('is said under its field as it is typed, stored all the same, and goes once mended', async () => {
+    await open();
+    expect([invalid('berangkat'), invalid('pulang')]).toEqual([null, null]);
+
+    await type('berangkat', '25:99');
+    expect([invalid('berangkat'), invalid('pulang')]).toEqual([INVALID_TIME_TEXT, null]);
+    expect(stored()).toEqual(['25:99', '16:00:00']);
+
+    await type('berangkat', '07:45');
+    expect(invalid('berangkat')).toBeNull();
+  });
+
+  it.each(['7:30', 'null', ''])(
+    'stored as %j, is said as soon as the screen opens',
+    async (text) => {
+      world.strings.set('jadwal_berangkat', '07:30:00');
+      world.strings.set('jadwal_pulang', text);
+      await open();
+      expect([invalid('berangkat'), invalid('pulang')]).toEqual([null, INVALID_TIME_TEXT]);
+    },
+  );
+
+  it('keeps the notice of reminders switched on from saying that they run', async () => {
+    await open();
+    await type('pulang', '16:75');
+    await flip(true);
+
+    expect(world.phone.scheduled).toEqual([REMINDER_TASK]);
+    expect(screen.getByText(SWITCHED_ON_INVALID_TIME)).toBeOnTheScreen();
+    expect(screen.queryByText(SWITCHED_ON)).toBeNull();
   });
 });
 

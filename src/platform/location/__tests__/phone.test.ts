@@ -100,6 +100,7 @@ describe('location on the phone', () => {
     expect(await load(native).currentPosition()).toEqual({
       latitude: -7.801234,
       longitude: 110.364321,
+      accuracy: 4.2,
       mocked: false,
     });
     // Accuracy.Highest is 5; a time limit would be timeInterval or a timeout.
@@ -113,6 +114,22 @@ describe('location on the phone', () => {
     const native = nativeLocation(granted(PRECISE));
     native.getCurrentPositionAsync.mockResolvedValue({ ...FIX, ...flag });
     expect((await load(native).currentPosition()).mocked).toBe(mocked);
+  });
+
+  it.each<[string, number | null, number | null]>([
+    ['a radius in metres', 1500, 1500],
+    // Android's Location.getAccuracy() is 0 for a fix without one; iOS marks an invalid one
+    // with a negative horizontalAccuracy.
+    ['Android without one', 0, null],
+    ['iOS invalid', -1, null],
+    ['none at all', null, null],
+  ])('carries the accuracy of %s', async (_, reported, accuracy) => {
+    const native = nativeLocation(granted(PRECISE));
+    native.getCurrentPositionAsync.mockResolvedValue({
+      ...FIX,
+      coords: { ...FIX.coords, accuracy: reported },
+    });
+    expect((await load(native).currentPosition()).accuracy).toBe(accuracy);
   });
 
   it('turns a failed fix into a PlatformError', async () => {

@@ -23,7 +23,7 @@ beforeEach(() => {
   getCurrentPosition
     .mockReset()
     .mockImplementation((resolve) =>
-      resolve({ coords: { latitude: -7.80123, longitude: 110.36 } }),
+      resolve({ coords: { latitude: -7.80123, longitude: 110.36, accuracy: 1500 } }),
     );
   query.mockReset();
 });
@@ -33,6 +33,7 @@ describe('browser location', () => {
     expect(await location.currentPosition()).toEqual({
       latitude: -7.80123,
       longitude: 110.36,
+      accuracy: 1500,
       mocked: false,
     });
     const options = getCurrentPosition.mock.calls[0][2];
