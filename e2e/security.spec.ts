@@ -1,7 +1,8 @@
 // What SECURITY.md claims of the browser build, shown end to end: the token and the password
 // never reach the console, an address, a header or the stand-in server's log; the build runs
-// under its Content-Security-Policy, which blocks an inline script; the password field hides and forgets what is typed; a
-// refused phone cannot sign in; a mocked position is never sent as a position.
+// under its Content-Security-Policy, which blocks an inline script; the password field hides
+// and forgets what is typed; a refused phone cannot sign in; a mocked position is never sent as
+// a position.
 
 import {
   backArrow,
