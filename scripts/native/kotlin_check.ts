@@ -1,0 +1,266 @@
+// Compiles the Kotlin of the project's own native modules with kotlinc against stubs of the
+// Android API as published (platform and AndroidX), of React Native and of the Expo module
+// API, and checks that each Android member used exists at minSdkVersion or stands under a
+// Build.VERSION.SDK_INT check of its level.
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Api, parseDeclarations } from './android_api';
+import { guardedLevel } from './api_levels';
+import { JavaStubWriter } from './java_stubs';
+import { codeOf, kotlinUse } from './kotlin_source';
+import { KotlinStubWriter } from './kotlin_stubs';
+import { PUBLISHED_CLASSES, PUBLISHED_KOTLIN } from './published_api';
+
+const DECLARATIONS = [
+  '@nativescript/types-android/lib/android/android-platform-21-37-merged.d.ts',
+  '@nativescript/types-android/lib/android/androidx-31.d.ts',
+];
+const LIBRARY_SOURCES = [
+  'react-native/ReactAndroid/src/main/java',
+  'expo-modules-core/android/src/main/java',
+  // The variant a build without Jetpack Compose takes.
+  'expo-modules-core/android/src/withoutCompose',
+];
+const LEVEL_MARKER = /needs opt-in.*'@kinara\.apilevel\.Api(\d+)'/;
+
+export interface Diagnostic {
+  file: string;
+  line: number;
+  column: number;
+  severity: 'error' | 'warning';
+  message: string;
+}
+
+export interface KotlinReport {
+  minSdk: number;
+  files: string[];
+  stubCounts: { declarations: number; sources: number; published: number };
+  /** What the module imports that no stub source declares. */
+  missing: string[];
+  /** Erased numbers used whose Java width is not listed (java_types.ts). */
+  doubts: string[];
+  errors: Diagnostic[];
+  warnings: Diagnostic[];
+  /** Android members used above minSdkVersion without a check of their level. */
+  unguarded: { file: string; line: number; member: string; level: number; guarded: number }[];
+  guardedUses: number;
+  seconds: number;
+}
+
+/** The module's Kotlin files, relative to the project. */
+export function moduleKotlinFiles(root: string): string[] {
+  const modules = path.join(root, 'modules');
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return walk(full);
+      return entry.name.endsWith('.kt') ? [path.relative(root, full)] : [];
+    });
+  return fs
+    .readdirSync(modules)
+    .map((name) => path.join(modules, name, 'android/src/main'))
+    .filter((dir) => fs.existsSync(dir))
+    .flatMap(walk)
+    .sort();
+}
+
+/** The minSdkVersion a build takes: expo-build-properties' if set, else React Native's. */
+export function minSdkVersion(root: string, plugins: unknown[]): number {
+  for (const plugin of plugins) {
+    if (!Array.isArray(plugin) || plugin[0] !== 'expo-build-properties') continue;
+    const value = (plugin[1] as { android?: { minSdkVersion?: number } })?.android?.minSdkVersion;
+    if (value !== undefined) return value;
+  }
+  const catalog = fs.readFileSync(
+    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const found = catalog.match(/^minSdk = "(\d+)"/m);
+  if (!found) throw new Error('react-native/gradle/libs.versions.toml names no minSdk');
+  return Number(found[1]);
+}
+
+function loadApi(root: string): Api {
+  const api: Api = new Map();
+  for (const file of DECLARATIONS) {
+    parseDeclarations(fs.readFileSync(path.join(root, 'node_modules', file), 'utf8'), api);
+  }
+  return api;
+}
+
+/** The hand-listed classes the imports reach, with the ones their stubs name. */
+function publishedClasses(imports: string[]): typeof PUBLISHED_CLASSES {
+  const chosen = new Set(imports.filter((fq) => PUBLISHED_CLASSES.some((c) => c.fq === fq)));
+  for (let size = -1; size !== chosen.size;) {
+    size = chosen.size;
+    for (const cls of PUBLISHED_CLASSES.filter((c) => chosen.has(c.fq))) {
+      for (const other of PUBLISHED_CLASSES) if (cls.java.includes(other.fq)) chosen.add(other.fq);
+    }
+  }
+  return PUBLISHED_CLASSES.filter((cls) => chosen.has(cls.fq));
+}
+
+/** Parses kotlinc's "file:line:column: severity: message" reports. */
+export function parseDiagnostics(output: string): Diagnostic[] {
+  const lines = output.split('\n');
+  const found: Diagnostic[] = [];
+  lines.forEach((text, index) => {
+    const head = text.match(/^(.+?\.(?:kt|java)):(\d+):(\d+): (error|warning): (.*)$/);
+    if (!head) return;
+    // The message may go on over lines, up to the quoted source line and its caret line.
+    const more: string[] = [];
+    for (let i = index + 1; i < lines.length && !/^(.+?):\d+:\d+: /.test(lines[i]); i++) {
+      more.push(lines[i]);
+    }
+    const caret = more.findIndex((line) => /^\s*\^+\s*$/.test(line));
+    const message = [head[5], ...more.slice(0, Math.max(0, caret - 1))].join('\n');
+    found.push({
+      file: head[1],
+      line: Number(head[2]),
+      column: Number(head[3]),
+      severity: head[4] as Diagnostic['severity'],
+      message,
+    });
+  });
+  return found;
+}
+
+function offsetOf(text: string, line: number, column: number): number {
+  const lines = text.split('\n');
+  return lines.slice(0, line - 1).reduce((sum, l) => sum + l.length + 1, 0) + column - 1;
+}
+
+/** The module's `const val NAME = 35` and Build.VERSION_CODES, for the checks' levels. */
+function levelNames(api: Api, texts: string[]): (name: string) => number | undefined {
+  const constants = new Map<string, number>();
+  for (const text of texts) {
+    for (const m of codeOf(text).matchAll(/\bconst val (\w+)(?::\s*Int)?\s*=\s*(\d+)\b/g)) {
+      constants.set(m[1], Number(m[2]));
+    }
+  }
+  const codes = api.get('android.os.Build.VERSION_CODES');
+  return (name) => {
+    const code = name.match(/^VERSION_CODES\.(\w+)$/)?.[1];
+    if (code === undefined) return constants.get(name);
+    const field = codes?.members.find((m) => m.name === code && /^\d+$/.test(m.type));
+    return field ? Number(field.type) : undefined;
+  };
+}
+
+function writeTree(dir: string, files: Map<string, string>): string[] {
+  return [...files].map(([rel, text]) => {
+    const file = path.join(dir, rel);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    return file;
+  });
+}
+
+export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
+  const started = Date.now();
+  const files = moduleKotlinFiles(root);
+  const texts = files.map((file) => fs.readFileSync(path.join(root, file), 'utf8'));
+  const identifiers = new Set<string>();
+  const imports = new Set<string>();
+  for (const text of texts) {
+    const use = kotlinUse(text);
+    use.identifiers.forEach((name) => identifiers.add(name));
+    use.imports.forEach((name) => imports.add(name));
+  }
+  const minSdk = minSdkVersion(root, plugins);
+  const api = loadApi(root);
+  const published = publishedClasses([...imports]);
+  const libraryImports = [...imports].filter(
+    (fq) => !api.has(fq) && !published.some((c) => c.fq === fq) && !/^(?:java|kotlin)\./.test(fq),
+  );
+  const kotlinStubs = new KotlinStubWriter(
+    LIBRARY_SOURCES.map((dir) => path.join(root, 'node_modules', dir)),
+    identifiers,
+    (fq) => api.has(fq),
+  ).write(libraryImports.filter((fq) => !fq.startsWith('androidx.work.')));
+  const publishedRefs = published.flatMap(
+    (cls) => cls.java.match(/\bandroid\.[\w.]+\.[A-Z]\w*/g) ?? [],
+  );
+  const javaStubs = new JavaStubWriter(api, identifiers, minSdk).write([
+    ...[...imports].filter((fq) => api.has(fq)),
+    ...kotlinStubs.javaTypes,
+    ...publishedRefs,
+  ]);
+  const stubFiles = new Map([...javaStubs.files, ...kotlinStubs.files]);
+  for (const cls of published) {
+    const dot = cls.fq.lastIndexOf('.');
+    stubFiles.set(
+      `${cls.fq.replace(/\./g, '/')}.java`,
+      `package ${cls.fq.slice(0, dot)};\n\n${cls.java}\n`,
+    );
+  }
+  if (published.length > 0) stubFiles.set(PUBLISHED_KOTLIN.path, PUBLISHED_KOTLIN.text);
+
+  // Stubs are kept by their content, so a second run writes nothing.
+  const hash = crypto.createHash('sha256');
+  for (const [rel, text] of [...stubFiles].sort()) hash.update(`${rel}\n${text}\n`);
+  const cache = path.join(root, 'node_modules/.cache/kinara-kotlin');
+  const stubDir = path.join(cache, hash.digest('hex').slice(0, 16));
+  const stubPaths = fs.existsSync(stubDir)
+    ? [...stubFiles.keys()].map((rel) => path.join(stubDir, rel))
+    : writeTree(stubDir, stubFiles);
+  const outDir = fs.mkdtempSync(path.join(cache, 'classes-'));
+  const kotlinc = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
+  const result = spawnSync(kotlinc, ['-jvm-target', '17', '-d', outDir, ...files, ...stubPaths], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  fs.rmSync(outDir, { recursive: true, force: true });
+  if (result.error) throw result.error;
+  const diagnostics = parseDiagnostics(`${result.stdout}\n${result.stderr}`).map((d) => ({
+    ...d,
+    file: path.relative(root, path.resolve(root, d.file)),
+  }));
+  if (result.status !== 0 && !diagnostics.some((d) => d.severity === 'error')) {
+    throw new Error(`kotlinc failed:\n${result.stdout}${result.stderr}`);
+  }
+
+  const levels = levelNames(api, texts);
+  const unguarded: KotlinReport['unguarded'] = [];
+  let guardedUses = 0;
+  const warnings: Diagnostic[] = [];
+  for (const d of diagnostics.filter((d) => d.severity === 'warning')) {
+    const marker = d.message.match(LEVEL_MARKER);
+    const index = files.indexOf(d.file);
+    if (!marker || index < 0) {
+      warnings.push(d);
+      continue;
+    }
+    // Overriding a newer method is fine: only a phone of that level calls it.
+    if (/^base declaration of supertype/.test(d.message)) continue;
+    const text = texts[index];
+    const at = offsetOf(text, d.line, d.column);
+    const guarded = guardedLevel(codeOf(text), at, levels);
+    const level = Number(marker[1]);
+    if (guarded >= level) guardedUses++;
+    else {
+      const member = text.slice(at).match(/^\w+/)?.[0] ?? '?';
+      unguarded.push({ file: d.file, line: d.line, member, level, guarded });
+    }
+  }
+  return {
+    minSdk,
+    files,
+    stubCounts: {
+      declarations: javaStubs.classes.length,
+      sources: kotlinStubs.files.size,
+      published: published.length,
+    },
+    missing: kotlinStubs.missing,
+    doubts: javaStubs.doubts,
+    errors: diagnostics.filter((d) => d.severity === 'error'),
+    warnings,
+    unguarded,
+    guardedUses,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
