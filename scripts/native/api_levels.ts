@@ -141,9 +141,11 @@ export function guardedLevel(code: string, at: number, levels: Levels): number {
       best = Math.max(best, levelWhenTrue(branch.trim(), levels));
     }
   }
-  // A one-statement `if (…) call()` on the line of `at`.
+  // A one-statement `if (…) call()` or `when` branch `SDK_INT >= X -> call()` on the line of `at`.
   const lineStart = code.lastIndexOf('\n', at - 1) + 1;
   const line = code.slice(lineStart, at);
+  const arrow = line.indexOf('->');
+  if (arrow >= 0) best = Math.max(best, levelWhenTrue(line.slice(0, arrow).trim(), levels));
   const single = line.match(/\bif\s*\(/);
   if (single?.index !== undefined) {
     const paren = lineStart + single.index + single[0].length - 1;

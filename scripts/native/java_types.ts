@@ -24,6 +24,9 @@ export const JAVA_TYPES: Record<string, string> = {
   'android.app.AlarmManager#ELAPSED_REALTIME': 'int',
   // android/app/Notification: Notification(int icon, CharSequence tickerText, long when)
   'android.app.Notification#Notification.when': 'long',
+  // public long when; Notification.Builder setWhen(long when)
+  'android.app.Notification#when': 'long',
+  'android.app.Notification.Builder#setWhen.when': 'long',
   // android/view/View: boolean postDelayed(Runnable action, long delayMillis)
   'android.view.View#postDelayed.delayMillis': 'long',
   // android/os/Handler: boolean postDelayed(Runnable r, long delayMillis)

@@ -231,7 +231,9 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   for (const d of diagnostics.filter((d) => d.severity === 'warning')) {
     const marker = d.message.match(LEVEL_MARKER);
     const index = files.indexOf(d.file);
-    if (!marker || index < 0) {
+    // The stubs' own warnings (a deprecated React Native class they name) are not the module's.
+    if (index < 0) continue;
+    if (!marker) {
       warnings.push(d);
       continue;
     }

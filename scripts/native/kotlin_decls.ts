@@ -164,7 +164,6 @@ function parse(text: string, code: string, from: number, to: number): Decl[] {
       keyword === 'fun interface'
     ) {
       decl.kind = 'class';
-      if (keyword === 'fun interface') modifiers.push('fun');
       const name = head.slice(keyword.length).match(/^\s+(\w+)/)?.[1];
       decl.name = name ?? 'Companion';
       const brace = topLevel(code, '{', at, end);

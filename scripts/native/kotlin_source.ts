@@ -80,10 +80,19 @@ export interface KotlinUse {
   identifiers: Set<string>;
 }
 
+// Kotlin's hard keywords, which name no member.
+const KEYWORDS = new Set(
+  (
+    'as break class continue do else false for fun if in interface is null object package ' +
+    'return super this throw true try typealias typeof val var when while'
+  ).split(' '),
+);
+
 /** The imports and the names a Kotlin file's code uses. */
 export function kotlinUse(text: string): KotlinUse {
   const code = codeOf(text);
   const imports = [...code.matchAll(/^import ([\w.]+)/gm)].map((match) => match[1]);
   const body = code.replace(/^(?:import|package) .*$/gm, '');
-  return { imports, identifiers: new Set(body.match(/[A-Za-z_]\w*/g) ?? []) };
+  const names = (body.match(/[A-Za-z_]\w*/g) ?? []).filter((name) => !KEYWORDS.has(name));
+  return { imports, identifiers: new Set(names) };
 }

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { javaClass, type JavaClassSource } from './java_sources';
 import { type Decl, kotlinDecls } from './kotlin_decls';
 
 /** Names the Kotlin standard library and java.lang give every file. */
@@ -15,7 +16,7 @@ const BUILT_IN = new Set(
     'Exception RuntimeException IllegalStateException IllegalArgumentException Class Enum ' +
     'Comparable Lazy Function Number IntArray LongArray ByteArray TODO JvmName JvmStatic ' +
     'JvmOverloads JvmField Deprecated ReplaceWith Suppress PublishedApi Volatile Throws ' +
-    'DeprecationLevel Synchronized'
+    'DeprecationLevel Synchronized Object Override'
   ).split(' '),
 );
 const KEPT_ANNOTATIONS =
@@ -50,6 +51,7 @@ export class KotlinStubWriter {
   private readonly wanted = new Set<string>();
   private readonly javaTypes = new Set<string>();
   private readonly abstractNames = new Set<string>();
+  private readonly javaClasses = new Map<string, JavaClassSource | undefined>();
 
   constructor(
     private readonly roots: string[],
@@ -84,8 +86,50 @@ export class KotlinStubWriter {
       if (files.some((f) => f.decls.some((d) => d.name === parts[i] && d.kind !== 'other'))) {
         return { pkg, name: parts[i] };
       }
+      if (this.javaSource(`${pkg}.${parts[i]}`)) return { pkg, name: parts[i] };
     }
     return undefined;
+  }
+
+  /** A class that the libraries write in Java, parsed once. */
+  private javaSource(fq: string): JavaClassSource | undefined {
+    if (this.javaClasses.has(fq)) return this.javaClasses.get(fq);
+    const rel = `${fq.replace(/\./g, '/')}.java`;
+    const file = this.roots.map((root) => path.join(root, rel)).find((f) => fs.existsSync(f));
+    const parsed = file ? javaClass(fs.readFileSync(file, 'utf8')) : undefined;
+    this.javaClasses.set(fq, parsed);
+    return parsed;
+  }
+
+  /** The stub of a class written in Java: its header and the members the module may reach. */
+  private javaStub(cls: JavaClassSource): string {
+    const source: SourceFile = { file: '', pkg: cls.pkg, imports: cls.imports, decls: [] };
+    const local = new Set<string>();
+    const resolves = (text: string, own: string) =>
+      capitalised(text)
+        .filter((n) => !/^[A-Z]$/.test(n))
+        .every((n) => n === own || this.resolve(n, source, local));
+    const header = cls.header.replace(
+      /\b(extends|implements) ([^{]+?)(?= implements\b|$)/g,
+      (_, keyword: string, list: string) => {
+        const kept = splitTypes(list).filter((type) => resolves(type, cls.name));
+        return kept.length > 0 ? `${keyword} ${kept.map((t) => t.trim()).join(', ')}` : '';
+      },
+    );
+    const members = cls.members
+      .filter((m) =>
+        m.isConstructor
+          ? this.identifiers.has(cls.name)
+          : this.identifiers.has(m.name) || m.isAbstract,
+      )
+      .filter((m) => resolves(m.text, m.name))
+      .map((m) => `  ${m.text}`);
+    const imports = cls.imports
+      .filter((i) => new RegExp(`\\b${i.split('.').at(-1)}\\b`).test(header + members.join('\n')))
+      .filter((i) => this.importable(i))
+      .map((i) => `import ${i};\n`)
+      .join('');
+    return `package ${cls.pkg};\n\n${imports}\n${header.trim()} {\n${members.join('\n')}\n}\n`;
   }
 
   /** Resolves a simple name as the source file sees it; false when nothing declares it. */
@@ -130,7 +174,7 @@ export class KotlinStubWriter {
   /** A function's or property's stub text, or null when it cannot be stubbed. */
   private memberText(decl: Decl, owner: string, inInterface: boolean): string | null {
     const marks = decl.annotations.filter((a) => KEPT_ANNOTATIONS.test(a));
-    const modifiers = decl.modifiers.filter((m) => m !== 'lateinit');
+    const modifiers = decl.modifiers.filter((m) => m !== 'lateinit' && m !== 'external');
     const prefix = [...marks, ...modifiers].join(' ');
     const header = withoutDefaults(decl.header);
     const abstract = decl.modifiers.includes('abstract') || (inInterface && decl.body === '');
@@ -151,7 +195,7 @@ export class KotlinStubWriter {
   }
 
   private classText(decl: Decl, source: SourceFile, local: Set<string>, indent: string): string {
-    const inInterface = /^(?:fun )?interface\b/.test(decl.header) || decl.modifiers.includes('fun');
+    const inInterface = /^(?:fun )?interface\b/.test(decl.header);
     const parts: string[] = [];
     if (decl.entries.length > 0) parts.push(`${decl.entries.join(', ')};`);
     for (const member of decl.members.filter((m) => this.keeps(m, inInterface))) {
@@ -209,6 +253,8 @@ export class KotlinStubWriter {
         const dot = fq.lastIndexOf('.');
         const pkg = fq.slice(0, dot);
         const name = fq.slice(dot + 1);
+        const java = this.javaSource(fq);
+        if (java) files.set(`${fq.replace(/\./g, '/')}.java`, this.javaStub(java));
         for (const source of this.packageFiles(pkg)) {
           const local = new Set(source.decls.map((d) => d.name));
           const texts = source.decls
