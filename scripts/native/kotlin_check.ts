@@ -36,6 +36,8 @@ export interface Diagnostic {
 
 export interface KotlinReport {
   minSdk: number;
+  /** The Kotlin language version compiled to, the real build's. */
+  language: string;
   files: string[];
   stubCounts: { declarations: number; sources: number; published: number };
   /** What the module imports that no stub source declares. */
@@ -67,6 +69,17 @@ export function moduleKotlinFiles(root: string): string[] {
     .sort();
 }
 
+/** React Native's version catalog, which the Expo build takes its versions from. */
+function catalogVersion(root: string, name: string): string {
+  const catalog = fs.readFileSync(
+    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const found = catalog.match(new RegExp(`^${name} = "([\\d.]+)"`, 'm'));
+  if (!found) throw new Error(`react-native/gradle/libs.versions.toml names no ${name}`);
+  return found[1];
+}
+
 /** The minSdkVersion a build takes: expo-build-properties' if set, else React Native's. */
 export function minSdkVersion(root: string, plugins: unknown[]): number {
   for (const plugin of plugins) {
@@ -74,13 +87,7 @@ export function minSdkVersion(root: string, plugins: unknown[]): number {
     const value = (plugin[1] as { android?: { minSdkVersion?: number } })?.android?.minSdkVersion;
     if (value !== undefined) return value;
   }
-  const catalog = fs.readFileSync(
-    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
-    'utf8',
-  );
-  const found = catalog.match(/^minSdk = "(\d+)"/m);
-  if (!found) throw new Error('react-native/gradle/libs.versions.toml names no minSdk');
-  return Number(found[1]);
+  return Number(catalogVersion(root, 'minSdk'));
 }
 
 function loadApi(root: string): Api {
@@ -209,7 +216,10 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
     : writeTree(stubDir, stubFiles);
   const outDir = fs.mkdtempSync(path.join(cache, 'classes-'));
   const kotlinc = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
-  const result = spawnSync(kotlinc, ['-jvm-target', '17', '-d', outDir, ...files, ...stubPaths], {
+  // The language of the Kotlin the real build compiles with, whatever kotlinc's own.
+  const language = catalogVersion(root, 'kotlin').split('.').slice(0, 2).join('.');
+  const options = ['-jvm-target', '17', '-language-version', language, '-api-version', language];
+  const result = spawnSync(kotlinc, [...options, '-d', outDir, ...files, ...stubPaths], {
     cwd: root,
     encoding: 'utf8',
     timeout: 240_000,
@@ -251,6 +261,7 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   }
   return {
     minSdk,
+    language,
     files,
     stubCounts: {
       declarations: javaStubs.classes.length,
