@@ -157,13 +157,33 @@ function levelNames(api: Api, texts: string[]): (name: string) => number | undef
   };
 }
 
-function writeTree(dir: string, files: Map<string, string>): string[] {
-  return [...files].map(([rel, text]) => {
-    const file = path.join(dir, rel);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, text);
-    return file;
-  });
+/**
+ * The stubs' folder, named by their content: written once, whole (another run may be reading
+ * it), and the only one kept, so that the cache does not grow with every change of the code.
+ */
+function stubFolder(cache: string, files: Map<string, string>): string {
+  const hash = crypto.createHash('sha256');
+  for (const [rel, text] of [...files].sort()) hash.update(`${rel}\n${text}\n`);
+  const name = hash.digest('hex').slice(0, 16);
+  const dir = path.join(cache, name);
+  if (fs.existsSync(dir)) return dir;
+  const scratch = fs.mkdtempSync(path.join(cache, 'writing-'));
+  for (const [rel, text] of files) {
+    fs.mkdirSync(path.dirname(path.join(scratch, rel)), { recursive: true });
+    fs.writeFileSync(path.join(scratch, rel), text);
+  }
+  try {
+    fs.renameSync(scratch, dir);
+  } catch {
+    // Another run wrote the same stubs first.
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  for (const old of fs.readdirSync(cache)) {
+    if (/^[0-9a-f]{16}$/.test(old) && old !== name) {
+      fs.rmSync(path.join(cache, old), { recursive: true, force: true });
+    }
+  }
+  return dir;
 }
 
 export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
@@ -206,14 +226,10 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   }
   if (published.length > 0) stubFiles.set(PUBLISHED_KOTLIN.path, PUBLISHED_KOTLIN.text);
 
-  // Stubs are kept by their content, so a second run writes nothing.
-  const hash = crypto.createHash('sha256');
-  for (const [rel, text] of [...stubFiles].sort()) hash.update(`${rel}\n${text}\n`);
   const cache = path.join(root, 'node_modules/.cache/kinara-kotlin');
-  const stubDir = path.join(cache, hash.digest('hex').slice(0, 16));
-  const stubPaths = fs.existsSync(stubDir)
-    ? [...stubFiles.keys()].map((rel) => path.join(stubDir, rel))
-    : writeTree(stubDir, stubFiles);
+  fs.mkdirSync(cache, { recursive: true });
+  const stubDir = stubFolder(cache, stubFiles);
+  const stubPaths = [...stubFiles.keys()].map((rel) => path.join(stubDir, rel));
   const outDir = fs.mkdtempSync(path.join(cache, 'classes-'));
   const kotlinc = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
   // The language of the Kotlin the real build compiles with, whatever kotlinc's own.
