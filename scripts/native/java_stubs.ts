@@ -28,13 +28,21 @@ export class JavaStubWriter {
   private readonly wanted = new Set<string>();
   private readonly doubts = new Set<string>();
 
+  private readonly minSdk: number;
+  private readonly compileSdk: number;
+
+  /** Levels: the lowest a phone runs, and the SDK compiled against (newer API is absent). */
   constructor(
     private readonly api: Api,
     private readonly identifiers: Set<string>,
-    private readonly minSdk: number,
-  ) {}
+    levels: { minSdk: number; compileSdk: number },
+  ) {
+    this.minSdk = levels.minSdk;
+    this.compileSdk = levels.compileSdk;
+  }
 
   private memberWanted(cls: ApiClass, member: ApiMember): boolean {
+    if ((member.since ?? 0) > this.compileSdk) return false;
     if (member.kind === 'constructor') return !cls.isInterface && this.identifiers.has(cls.name);
     return this.used(member.name);
   }
@@ -63,7 +71,9 @@ export class JavaStubWriter {
   /** Adds a class and what it needs: its outer class, supertypes and members' types. */
   private want(fq: string): void {
     const cls = this.api.get(fq);
-    if (!cls || this.wanted.has(fq) || PROVIDED.test(fq)) return;
+    if (!cls || this.wanted.has(fq) || PROVIDED.test(fq) || (cls.since ?? 0) > this.compileSdk) {
+      return;
+    }
     this.wanted.add(fq);
     if (cls.outer) this.want(cls.outer);
     for (const parent of [cls.extends, ...cls.implements]) {

@@ -36,6 +36,7 @@ export interface Diagnostic {
 
 export interface KotlinReport {
   minSdk: number;
+  compileSdk: number;
   /** The Kotlin language version compiled to, the real build's. */
   language: string;
   files: string[];
@@ -80,14 +81,18 @@ function catalogVersion(root: string, name: string): string {
   return found[1];
 }
 
-/** The minSdkVersion a build takes: expo-build-properties' if set, else React Native's. */
-export function minSdkVersion(root: string, plugins: unknown[]): number {
+/** An SDK level a build takes: expo-build-properties' if set, else React Native's catalog's. */
+export function sdkVersion(
+  root: string,
+  plugins: unknown[],
+  setting: 'minSdkVersion' | 'compileSdkVersion',
+): number {
   for (const plugin of plugins) {
     if (!Array.isArray(plugin) || plugin[0] !== 'expo-build-properties') continue;
-    const value = (plugin[1] as { android?: { minSdkVersion?: number } })?.android?.minSdkVersion;
+    const value = (plugin[1] as { android?: Record<string, number> })?.android?.[setting];
     if (value !== undefined) return value;
   }
-  return Number(catalogVersion(root, 'minSdk'));
+  return Number(catalogVersion(root, setting.replace('Version', '')));
 }
 
 function loadApi(root: string): Api {
@@ -197,7 +202,8 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
     use.identifiers.forEach((name) => identifiers.add(name));
     use.imports.forEach((name) => imports.add(name));
   }
-  const minSdk = minSdkVersion(root, plugins);
+  const minSdk = sdkVersion(root, plugins, 'minSdkVersion');
+  const compileSdk = sdkVersion(root, plugins, 'compileSdkVersion');
   const api = loadApi(root);
   const published = publishedClasses([...imports]);
   const libraryImports = [...imports].filter(
@@ -211,7 +217,7 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   const publishedRefs = published.flatMap(
     (cls) => cls.java.match(/\bandroid\.[\w.]+\.[A-Z]\w*/g) ?? [],
   );
-  const javaStubs = new JavaStubWriter(api, identifiers, minSdk).write([
+  const javaStubs = new JavaStubWriter(api, identifiers, { minSdk, compileSdk }).write([
     ...[...imports].filter((fq) => api.has(fq)),
     ...kotlinStubs.javaTypes,
     ...publishedRefs,
@@ -277,6 +283,7 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   }
   return {
     minSdk,
+    compileSdk,
     language,
     files,
     stubCounts: {

@@ -16,7 +16,7 @@ export function formatKotlinReport(report: KotlinReport): { lines: string[]; ok:
   const { stubCounts: counts } = report;
   const lines = [
     `Kotlin of the native modules (${report.files.length} files) compiled with kotlinc ` +
-      `(language ${report.language}) against the published Android API, minSdkVersion ${report.minSdk}`,
+      `(language ${report.language}) against the published Android API ${report.compileSdk}, minSdkVersion ${report.minSdk}`,
     `  stubs: ${counts.declarations} Android/AndroidX classes from the declarations, ` +
       `${counts.sources} React Native/Expo declarations from their sources, ` +
       `${counts.published} hand-listed classes (${report.seconds.toFixed(1)} s)`,

@@ -14,6 +14,8 @@ declare module android {
 			/** @since 28 */
 			public static createAsync(looper: android.os.Looper): android.os.Handler;
 			public getLooper(): android.os.Looper;
+			/** @since 37 */
+			public postAfterNextFrame(r: java.lang.Runnable): boolean;
 		}
 		export class Looper extends java.lang.Object {
 			public static getMainLooper(): android.os.Looper;
@@ -77,7 +79,7 @@ declare module android {
 function stubsFor(kotlin: string, roots: string[]) {
   const api = parseDeclarations(DECLARATIONS);
   const { identifiers } = kotlinUse(kotlin);
-  return new JavaStubWriter(api, identifiers, 24).write(roots);
+  return new JavaStubWriter(api, identifiers, { minSdk: 24, compileSdk: 36 }).write(roots);
 }
 
 describe('reading the declarations', () => {
@@ -106,15 +108,15 @@ describe('reading the declarations', () => {
 });
 
 describe('Java stubs of what the Kotlin uses', () => {
-  it('stubs only the members the Kotlin names, with the types their signatures reach', () => {
+  it('stubs only the members the Kotlin names that the compiled SDK has, with the types they reach', () => {
     const { files, classes } = stubsFor(
-      'val h = Handler(Looper.getMainLooper())\nh.postDelayed(r, 10L)',
+      'val h = Handler(Looper.getMainLooper())\nh.postDelayed(r, 10L)\nh.postAfterNextFrame(r)',
       ['android.os.Handler', 'android.os.Looper'],
     );
     const handler = files.get('android/os/Handler.java') ?? '';
     expect(handler).toContain('public Handler(android.os.Looper looper) {}');
     expect(handler).toContain('public boolean postDelayed(java.lang.Runnable r, long delayMillis)');
-    expect(handler).not.toMatch(/\bpost\(|createAsync|getLooper/);
+    expect(handler).not.toMatch(/\bpost\(|createAsync|getLooper|postAfterNextFrame/);
     expect(files.get('android/os/Looper.java')).not.toContain('quit');
     expect(classes).toEqual(['android.os.Handler', 'android.os.Looper']);
   });
@@ -154,9 +156,10 @@ describe('Java stubs of what the Kotlin uses', () => {
     const api = parseDeclarations(
       DECLARATIONS.replace('public quit(): void;', 'public quitAfter(delayMillis: number): void;'),
     );
-    const { doubts } = new JavaStubWriter(api, new Set(['Looper', 'quitAfter']), 24).write([
-      'android.os.Looper',
-    ]);
+    const { doubts } = new JavaStubWriter(api, new Set(['Looper', 'quitAfter']), {
+      minSdk: 24,
+      compileSdk: 36,
+    }).write(['android.os.Looper']);
     expect(doubts).toEqual(['android.os.Looper#quitAfter.delayMillis']);
   });
 });
