@@ -24,6 +24,22 @@ const LIBRARY_SOURCES = [
   // The variant a build without Jetpack Compose takes.
   'expo-modules-core/android/src/withoutCompose',
 ];
+
+/** Where the libraries' Kotlin and Java are: React Native, Expo's core, then every other. */
+function librarySourceRoots(root: string): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
+        : [name],
+    );
+  const others = packages
+    .map((name) => `${name}/android/src/main/java`)
+    .filter((dir) => !LIBRARY_SOURCES.includes(dir) && fs.existsSync(path.join(modules, dir)));
+  return [...LIBRARY_SOURCES, ...others].map((dir) => path.join(modules, dir));
+}
 const LEVEL_MARKER = /needs opt-in.*'@kinara\.apilevel\.Api(\d+)'/;
 
 export interface Diagnostic {
@@ -209,10 +225,8 @@ export function checkKotlin(root: string, plugins: unknown[]): KotlinReport {
   const libraryImports = [...imports].filter(
     (fq) => !api.has(fq) && !published.some((c) => c.fq === fq) && !/^(?:java|kotlin)\./.test(fq),
   );
-  const kotlinStubs = new KotlinStubWriter(
-    LIBRARY_SOURCES.map((dir) => path.join(root, 'node_modules', dir)),
-    identifiers,
-    (fq) => api.has(fq),
+  const kotlinStubs = new KotlinStubWriter(librarySourceRoots(root), identifiers, (fq) =>
+    api.has(fq),
   ).write(libraryImports.filter((fq) => !fq.startsWith('androidx.work.')));
   const publishedRefs = published.flatMap(
     (cls) => cls.java.match(/\bandroid\.[\w.]+\.[A-Z]\w*/g) ?? [],
