@@ -190,7 +190,10 @@ export class KotlinStubWriter {
     if (!/:/.test(header)) return null;
     if (abstract || decl.modifiers.includes('const'))
       return `${prefix} ${decl.header} ${decl.body}`.trim();
-    const setter = decl.kind === 'var' ? ' set(value) {}' : '';
+    const hidden = /\b(?:private|internal|protected) set\b/
+      .exec(decl.body)?.[0]
+      .replace(' set', ' ');
+    const setter = decl.kind === 'var' ? ` ${hidden ?? ''}set(value) {}` : '';
     return `${prefix} ${header} get() = TODO()${setter}`;
   }
 

@@ -42,6 +42,8 @@ abstract class Base : Listener {
   fun chain() = apply { cache.clear() }
   val label: String
     get() = "base"
+  var state: Int = 0
+    private set
 }
 
 interface Listener {
@@ -69,7 +71,7 @@ describe('stubs cut from a library’s Kotlin sources', () => {
     const module = `import com.example.Base
 class Mine : Base() {
   override fun config(intent: Intent?) = Config("k")
-  override fun onEvent(id: Int) { start(); chain(); hidden(label) }
+  override fun onEvent(id: Int) { start(); chain(); hidden(label + state) }
 }`;
     const { identifiers } = kotlinUse(module);
     const stubs = new KotlinStubWriter(
@@ -85,6 +87,7 @@ class Mine : Base() {
     expect(base).toContain('fun start(delay: Long = TODO()) {}');
     expect(base).toContain('fun chain(): Base = TODO()');
     expect(base).toContain('val label: String get() = TODO()');
+    expect(base).toContain('var state: Int get() = TODO() private set(value) {}');
     expect(base).not.toMatch(/cache|internalOnly|unused|hidden/);
     expect(files.get('com/example/Listener.kt')).toContain('fun onEvent(id: Int)');
     expect(files.get('com/example/Config.kt')).toContain(
