@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { javaClass } from '../java_sources';
 import { parseDiagnostics } from '../kotlin_check';
 import { codeOf, kotlinUse } from '../kotlin_source';
 import { KotlinStubWriter } from '../kotlin_stubs';
@@ -95,6 +96,49 @@ class Mine : Base() {
     );
     expect([...javaTypes]).toEqual(['android.content.Intent']);
     expect(missing).toEqual(['com.example.Gone']);
+  });
+});
+
+describe('stubs of a library class written in Java', () => {
+  it('keeps the visible members as declarations, nullability marked, bodies thrown away', () => {
+    const cls = javaClass(`package com.example;
+
+import androidx.annotation.Nullable;
+
+/** A context. */
+@DoNotStrip
+public abstract class Ctx extends ContextWrapper implements Holder {
+  private final Map<String, Object> cache = new HashMap<>();
+  protected @Nullable Registry mRegistry;
+  public Ctx(Context base) { super(base); }
+  @SuppressLint("X")
+  public synchronized @Nullable Activity getActivity() { return cache.get("a") == null ? null : a; }
+  public abstract <T extends Module> T getModule(Class<T> type);
+  private void secret() {}
+  static { load(); }
+}
+`);
+    expect(cls?.header).toBe('public abstract class Ctx extends ContextWrapper implements Holder');
+    expect(cls?.members).toEqual([
+      expect.objectContaining({
+        name: 'mRegistry',
+        text: 'protected @androidx.annotation.Nullable Registry mRegistry;',
+      }),
+      expect.objectContaining({
+        name: 'Ctx',
+        isConstructor: true,
+        text: 'public Ctx(Context base) { throw new RuntimeException(); }',
+      }),
+      expect.objectContaining({
+        name: 'getActivity',
+        text: 'public @androidx.annotation.Nullable Activity getActivity() { throw new RuntimeException(); }',
+      }),
+      expect.objectContaining({
+        name: 'getModule',
+        isAbstract: true,
+        text: 'public abstract <T extends Module> T getModule(Class<T> type);',
+      }),
+    ]);
   });
 });
 
