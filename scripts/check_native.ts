@@ -1,6 +1,7 @@
-// Generates the Android and iOS projects from app.config.ts in a scratch copy of the
-// project and checks that they carry everything the application needs on a phone. Nothing
-// is compiled; the only network use is fetching the project template from the npm registry.
+// Compiles the native modules' Kotlin against the published Android API (scripts/native/
+// kotlin_check.ts), then generates the Android and iOS projects from app.config.ts in a scratch
+// copy of the project and checks that they carry everything the application needs on a phone.
+// The only network use is fetching the project template from the npm registry.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +14,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { IOS_DEBUG_PHASE } from '../plugins/with_cleartext_policy';
 import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
 import { pollRows } from './check_native_poll';
+import { runKotlinCheck } from './native/kotlin_report';
 import { androidLibraries, declaredPods, iosLibraries, type IosLibrary } from './native/libraries';
 import { type LinkedApi, linkedApis } from './native/purpose_strings';
 import { gradleRows, localPodNames, podRows } from './native/resolution';
@@ -716,6 +718,8 @@ async function main(): Promise<number> {
   // The settings a build would see: the environment and the project's .env files.
   loadProjectEnv(ROOT, { mode: release ? 'production' : 'development', silent: true });
   const expect = expectations(release);
+  const kotlinPassed = runKotlinCheck(ROOT);
+  console.log('');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinara-native-'));
   const cleanUp = () => fs.rmSync(dir, { recursive: true, force: true });
   process.once('SIGINT', () => {
@@ -756,7 +760,8 @@ async function main(): Promise<number> {
         ? '\nAll native entries present.'
         : `\n${failed.length} entries missing or wrong.`,
     );
-    return failed.length === 0 ? 0 : 1;
+    if (!kotlinPassed) console.log("The native modules' Kotlin does not pass (see above).");
+    return failed.length === 0 && kotlinPassed ? 0 : 1;
   } finally {
     cleanUp();
   }
