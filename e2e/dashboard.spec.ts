@@ -156,7 +156,7 @@ test('once the dashboard is shown, a page opened after the server has gone still
   // attendance screen brings: all fetched while the dashboard is shown.
   const scripts = () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-  for (const bundle of ['tentang', 'main_map_riwayat', 'attendance_pages', 'leaflet_map']) {
+  for (const bundle of ['about_page', 'history_page', 'attendance_pages', 'leaflet_map']) {
     await expect
       .poll(async () => (await scripts()).some((name) => name.includes(`/${bundle}-`)), {
         message: `${bundle} fetched`,

@@ -1,14 +1,14 @@
 // The attendance status of a screen and the submission of one attendance.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, isObject, member, scalarText } from '../helpers/json';
-import { LocalFailure } from '../helpers/local_failure';
-import { distanceText, resultTimes } from '../helpers/presensi_rules';
-import { RequestFailed } from '../helpers/transport';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, isObject, member, scalarText } from '../client/json';
+import { RequestFailed } from '../client/transport';
 import { log } from '../log';
+import { LocalFailure } from '../phone/local_failure';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
+import { distanceText, resultTimes } from './presensi_rules';
 import type { Failed, Local, Refused } from './result';
 import { ask, UNREADABLE } from './result';
 

@@ -1,8 +1,8 @@
 // What the server keeps about the signed-in employee: the profile, the photo, the history,
 // the allowance figures, and the e-mailing of the ID card.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../helpers/json';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../client/json';
 import { log } from '../log';
 import { KODE } from './envelope';
 import { historyPhotoUrl, photoDataUri } from './image_addresses';

@@ -1,6 +1,6 @@
 // The messages the background service polls for.
-import { Fungsi } from '../helpers/fungsi';
-import { asText, isObject, member } from '../helpers/json';
+import { Fungsi } from '../client/fungsi';
+import { asText, isObject, member } from '../client/json';
 import { KODE } from './envelope';
 import type { Failed, Refused } from './result';
 import { ask, UNREADABLE } from './result';

@@ -1,8 +1,8 @@
 // The release, phone, sign-in, token and device checks, each read once into what the pages act
 // on; the stored login they start and end is kept by stored_login.ts.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, member, scalarText } from '../helpers/json';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, member, scalarText } from '../client/json';
 import { KODE } from './envelope';
 import type { Expired, Failed, Refused, Unreachable } from './result';
 import { ask, failureOf, readReply, UNREADABLE } from './result';

@@ -4,7 +4,7 @@
 // even when Kinara is not running. Every run of the task, every change on the reminder screen
 // and every foreground start plans it again; it carries identifier 0 like every notification,
 // so the plan is a single pending notification that the next one replaces.
-import { PREF, readBool, readText } from '../helpers/preferences';
+import { PREF, readBool, readText } from '../phone/preferences';
 import { services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';

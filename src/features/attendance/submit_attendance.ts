@@ -3,12 +3,12 @@
 // submission with what the employee is told.
 import type { Submission } from '../../api/attendance';
 import { submitToServer } from '../../api/attendance';
-import { kompresGambar } from '../../helpers/presensi_helper';
-import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
+import { compressedFileName, joinPath, photoFileName } from '../../api/presensi_rules';
 import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
+import { kompresGambar } from './compression';
 import { SUBMISSION_FAILURES } from './variants';
 
 export type AttendanceOutcome = (

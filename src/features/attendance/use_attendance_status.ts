@@ -6,21 +6,18 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { StatusCheck } from '../../api/attendance';
 import { checkStatus, readAtOpening } from '../../api/attendance';
-import { coordinateText } from '../../helpers/coordinate_text';
-import type { Fix } from '../../helpers/position';
-import {
-  askForPreciseLocation,
-  cekGps,
-  getCurrentLocation,
-  singleGpsWarning,
-} from '../../helpers/presensi_helper';
-import { accuracyText, poorAccuracyWarning } from '../../helpers/presensi_rules';
+import { accuracyText, poorAccuracyWarning } from '../../api/presensi_rules';
+import { coordinateText } from '../../client/coordinate_text';
 import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
+import type { Fix } from '../../phone/position';
+import { getCurrentLocation } from '../../phone/position_fix';
 import { services } from '../../platform';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle } from '../../platform/map_view';
+import { cekGps, singleGpsWarning } from '../../prompts/gps_warning';
+import { askForPreciseLocation } from '../../prompts/precise_location';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { showToast } from '../../ui/toast';
 import { useServerClock } from './server_clock';

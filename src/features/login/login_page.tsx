@@ -6,8 +6,8 @@ import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
-import type { Release } from '../../helpers/release';
-import { readRelease } from '../../helpers/release';
+import type { Release } from '../../phone/release';
+import { readRelease } from '../../phone/release';
 import { FilledButton } from '../../ui/buttons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';

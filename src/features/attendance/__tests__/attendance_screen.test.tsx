@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, Image } from 'react-native';
 import { Response } from 'undici';
 
-import { LOCAL_FAILURES } from '../../../helpers/local_failure';
-import * as resultDialog from '../../../helpers/presensi_helper/result_dialog';
 import type { RouteName } from '../../../navigation/routes';
+import { LOCAL_FAILURES } from '../../../phone/local_failure';
 import type { Position } from '../../../platform';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import {
@@ -33,6 +32,7 @@ import {
 } from '../../../test_kit';
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import * as resultDialog from '../result_dialog';
 import {
   ACCEPTED_WITHOUT_DIALOG,
   CAMERA_SWITCH_HINT,

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import { envelope, openPage, signedInWorld, withFakeClock } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { formatRupiah } from '../main_tpp';
+import { formatRupiah } from '../allowance_page';
 
 describe('formatRupiah', () => {
   it.each([

@@ -1,8 +1,8 @@
 // Is the location service on, and the warning when it is not: the modal notice with one "Ok",
 // which leads to a new dashboard.
-import { resetTo } from '../../navigation/moves';
-import { services } from '../../platform';
-import { openNotice } from '../../ui/notice';
+import { resetTo } from '../navigation/moves';
+import { services } from '../platform';
+import { openNotice } from '../ui/notice';
 
 /**
  * The modal notice with one "Ok" button; completes when it is closed. With route set (the

@@ -3,12 +3,12 @@
 // attendance as out of range. The employee is asked for precise location and told why.
 import { StyleSheet } from 'react-native';
 
-import { log, logFailure } from '../../log';
-import { services } from '../../platform';
-import { isIOS } from '../../platform/detection';
-import { AlertLayout, openDialog } from '../../ui/dialog';
-import { Text } from '../../ui/text';
-import { tone, typeScale } from '../../ui/theme';
+import { log, logFailure } from '../log';
+import { services } from '../platform';
+import { isIOS } from '../platform/detection';
+import { AlertLayout, openDialog } from '../ui/dialog';
+import { Text } from '../ui/text';
+import { tone, typeScale } from '../ui/theme';
 
 export const PRECISE_LOCATION_TITLE = 'Lokasi Akurat Diperlukan';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { historyDateText } from '../../../api/employee';
+import { asText } from '../../../client/json';
 import { bu } from '../../../configuration/konfig';
-import { asText } from '../../../helpers/json';
 import { goBack } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
 import { envelope, flush, openPage, shown, signedInWorld, withFakeClock } from '../../../test_kit';
@@ -11,8 +11,8 @@ import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { displayDateText } from '../date_field';
+import { columnsFor } from '../history_page';
 import { NO_RECORDS, REVERSED_RANGE } from '../history_texts';
-import { columnsFor } from '../main_map_riwayat';
 import { badgeColor, kategoriLine } from '../record_card';
 
 jest.mock('../../../ui/date_picker', () => ({ pickDate: jest.fn() }));

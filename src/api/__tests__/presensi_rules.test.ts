@@ -1,4 +1,4 @@
-import type { Json } from '../json';
+import type { Json } from '../../client/json';
 import {
   clockText,
   compressedFileName,

@@ -13,7 +13,7 @@ import {
   scriptedServer,
   signIn,
 } from '../../test_kit';
-import { askForPreciseLocation, PRECISE_LOCATION_TITLE } from '../presensi_helper';
+import { askForPreciseLocation, PRECISE_LOCATION_TITLE } from '../precise_location';
 
 afterEach(restoreServices);
 

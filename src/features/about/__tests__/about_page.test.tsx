@@ -4,7 +4,7 @@ import { footerText, urlpanduan } from '../../../configuration/konfig';
 import { PlatformError } from '../../../platform';
 import type { FakeWorld } from '../../../test_kit';
 import { fakeServices, flush, renderApp, restoreServices } from '../../../test_kit';
-import { versionLine } from '../tentang';
+import { versionLine } from '../about_page';
 
 describe('versionLine', () => {
   it.each([

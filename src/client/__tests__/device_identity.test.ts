@@ -1,8 +1,8 @@
+import { LOCAL_FAILURES } from '../../phone/local_failure';
 import type { PlatformName } from '../../platform';
 import { PlatformError, restoreServices, services } from '../../platform';
 import { androidInfo, fakeServices, iosInfo } from '../../test_kit';
 import { Fungsi } from '../fungsi';
-import { LOCAL_FAILURES } from '../local_failure';
 
 let debug: jest.SpyInstance;
 beforeEach(() => {

@@ -2,16 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { id as indonesian } from 'date-fns/locale/id';
 
+import { tanggalHariIni } from '../../features/attendance/result_dialog';
+import { getCurrentLocation } from '../../phone/position_fix';
 import { fakeServices, flush, restoreServices } from '../../test_kit';
 import { DialogHost } from '../../ui/dialog';
 import { clearOverlayStores } from '../../ui/overlay_store';
-import {
-  cekGps,
-  cekGpsBool,
-  getCurrentLocation,
-  singleGpsWarning,
-  tanggalHariIni,
-} from '../presensi_helper';
+import { cekGps, cekGpsBool, singleGpsWarning } from '../gps_warning';
 
 // Notices left open by one case must not count in the next.
 beforeEach(clearOverlayStores);

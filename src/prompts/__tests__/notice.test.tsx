@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../navigation/moves';
 import { fakeServices, flush, renderApp, restoreServices, signIn } from '../../test_kit';
-import { showNotifikasi } from '../presensi_helper';
+import { showNotifikasi } from '../gps_warning';
 
 afterEach(restoreServices);
 

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { footerText, statdev, urlpanduan, versikinara } from '../../configuration/konfig';
-import type { Release } from '../../helpers/release';
-import { readRelease } from '../../helpers/release';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { logFailure } from '../../log';
+import type { Release } from '../../phone/release';
+import { readRelease } from '../../phone/release';
 import { services } from '../../platform';
 import { AA, darkScrim } from '../../ui/contrast';
 import { KinaraLogo } from '../../ui/logo';

@@ -1,7 +1,7 @@
 // The rules of the attendance screens that need no screen: distance and accuracy texts, photo
 // file names, the times of the result dialog and the running server clock.
-import type { Json } from './json';
-import { asText, member, numberValue } from './json';
+import type { Json } from '../client/json';
+import { asText, member, numberValue } from '../client/json';
 
 /**
  * The smallest distance, in metres, over the attendance points of a status reply, as the

@@ -4,15 +4,15 @@
 // fakes. Only src/api calls them: the pages take the replies from there, read once.
 import { versikinara } from '../configuration/konfig';
 import { log, logFailure } from '../log';
+import { onPhone } from '../phone/local_failure';
+import { currentFixWithin, FIX_TIME_LIMIT_MS } from '../phone/position';
+import { PREF, readBool, writeText } from '../phone/preferences';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
 import { coordinateText } from './coordinate_text';
 import { isWholeImage } from './image_check';
 import type { Json, JsonObject } from './json';
 import { asText, isObject, member } from './json';
-import { onPhone } from './local_failure';
-import { currentFixWithin, FIX_TIME_LIMIT_MS } from './position';
-import { PREF, readBool, writeText } from './preferences';
 import { postForBytes, postJson, RequestFailed } from './transport';
 
 const TOKEN_KEY = 'token';
