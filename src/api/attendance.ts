@@ -1,10 +1,13 @@
 // The attendance status of a screen and the submission of one attendance.
+import { coordinateText } from '../client/coordinate_text';
 import { Fungsi } from '../client/fungsi';
 import type { Json } from '../client/json';
 import { asText, isObject, member, scalarText } from '../client/json';
 import { RequestFailed } from '../client/transport';
 import { log } from '../log';
 import { LocalFailure } from '../phone/local_failure';
+import type { Fix } from '../phone/position';
+import { takeFix } from '../phone/position';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
@@ -116,6 +119,27 @@ function outcomeOf(reply: Json): SubmissionResult {
   }
 }
 
+/** Does the server's setting ask for the photo? A reply without the setting fails as a lost one. */
+async function photoAsked(token: string): Promise<boolean> {
+  const setting = member(await Fungsi.apiCekCft(token), 'data');
+  if (!isObject(setting)) {
+    throw new RequestFailed('/auth/get_config: reply without a setting', {
+      path: '/auth/get_config',
+    });
+  }
+  return asText(member(setting, 'mpres_kirim_foto')) === '1';
+}
+
+/** The fix as the server receives it; a mocked fix gives empty texts. */
+function positionTexts(fix: Fix | null): [string, string] {
+  return fix ? [coordinateText(fix.latitude), coordinateText(fix.longitude)] : ['', ''];
+}
+
+/**
+ * One attendance, step after step: the server's photo setting, the fix and the phone's identity,
+ * then the attendance itself (`/pres/do`). A step that fails stops it before anything further is
+ * sent. (The screen then asks for the profile that its result dialog shows: show_result.ts.)
+ */
 export async function submitToServer({
   note,
   photo,
@@ -123,15 +147,26 @@ export async function submitToServer({
   kat,
   wfh,
 }: Submission): Promise<SubmissionResult> {
-  let reply: Json | undefined;
+  let reply: Json;
   try {
-    reply =
-      wfh === undefined
-        ? await Fungsi.apiPres(note, photo, jenis, kat)
-        : await Fungsi.apiPres(note, photo, jenis, kat, { bflag_wfh: wfh });
+    const token = await Fungsi.getToken();
+    const foto = (await photoAsked(token)) ? photo : null;
+    const [lat, long] = positionTexts(await takeFix());
+    const identity = await Fungsi.getHardwarePresInfo();
+    if (identity === undefined) return { kind: 'undescribed' };
+    reply = await Fungsi.apiPres({
+      token,
+      identity,
+      lat,
+      long,
+      kat,
+      jenis,
+      catatan: note,
+      foto,
+      wfh: wfh === true,
+    });
   } catch (error) {
     return submissionFailure(error);
   }
-  if (reply === undefined) return { kind: 'undescribed' };
   return outcomeOf(reply);
 }

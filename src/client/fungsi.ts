@@ -5,14 +5,12 @@
 import { versikinara } from '../configuration/konfig';
 import { log, logFailure } from '../log';
 import { onPhone } from '../phone/local_failure';
-import { currentFixWithin, FIX_TIME_LIMIT_MS } from '../phone/position';
 import { PREF, readBool, writeText } from '../phone/preferences';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
-import { coordinateText } from './coordinate_text';
 import { isWholeImage } from './image_check';
 import type { Json, JsonObject } from './json';
-import { asText, isObject, member } from './json';
+import { asText } from './json';
 import { postForBytes, postJson, RequestFailed } from './transport';
 
 const TOKEN_KEY = 'token';
@@ -96,6 +94,22 @@ function iosRegistration(token: string, info: IosDeviceInfo): JsonObject {
     iuver: info.utsname.version,
     iumachine: info.utsname.machine,
   };
+}
+
+/** The values of one attendance, gathered by the submission before it is sent. */
+export interface Attendance {
+  token: string;
+  /** [platform text, device number, platform device ID], as `getHardwarePresInfo` gives them. */
+  identity: [string, string, string];
+  /** The fix as texts; empty when a mock location provider gave it. */
+  lat: string;
+  long: string;
+  kat: string;
+  jenis: string;
+  catatan: string;
+  /** The photo as Base64, or null when the server's setting does not ask for it. */
+  foto: string | null;
+  wfh: boolean;
 }
 
 export class Fungsi {
@@ -203,50 +217,24 @@ export class Fungsi {
   }
 
   /**
-   * One fresh fix as [latitude, longitude] texts; a mocked fix gives empty texts. A fix that does
-   * not come within the time limit fails, so that a submission never waits on it unseen.
+   * Sends one attendance as its body goes on the wire. The order of the steps that gather its
+   * values (the photo setting first, then the fix and the identity) is the submission's, in
+   * src/api/attendance.ts.
    */
-  static async getLocation(): Promise<[string, string]> {
-    const fix = await currentFixWithin(FIX_TIME_LIMIT_MS);
-    return fix ? [coordinateText(fix.latitude), coordinateText(fix.longitude)] : ['', ''];
-  }
-
-  /**
-   * Sends one attendance. The photo goes only when the server's setting asks for it, so the
-   * setting request always comes first. Undefined (nothing sent) when the phone's identity is
-   * unavailable.
-   */
-  static async apiPres(
-    catatan: string,
-    foto: string,
-    jenis: string,
-    kat: string,
-    opts: { bflag_wfh?: boolean } = {},
-  ): Promise<Json | undefined> {
-    const wfh = opts.bflag_wfh ? 1 : 0;
-    const token = await Fungsi.getToken();
-    const setting = member(await Fungsi.apiCekCft(token), 'data');
-    if (!isObject(setting)) {
-      throw new RequestFailed('/auth/get_config: reply without a setting', {
-        path: '/auth/get_config',
-      });
-    }
-    const [lat, long] = await Fungsi.getLocation();
-    const identity = await Fungsi.getHardwarePresInfo();
-    if (identity === undefined) return undefined;
-    const [plat, imei, andid] = identity;
+  static async apiPres(attendance: Attendance): Promise<Json> {
+    const [plat, imei, andid] = attendance.identity;
     const reply = await postJson('/pres/do', {
-      token,
+      token: attendance.token,
       imei,
       plat,
       andid,
-      lat,
-      long,
-      kat,
-      jenis,
-      catatan,
-      foto: asText(member(setting, 'mpres_kirim_foto')) === '1' ? foto : null,
-      flag_wfh: wfh,
+      lat: attendance.lat,
+      long: attendance.long,
+      kat: attendance.kat,
+      jenis: attendance.jenis,
+      catatan: attendance.catatan,
+      foto: attendance.foto,
+      flag_wfh: attendance.wfh ? 1 : 0,
     });
     // As text within bounds: JSON.stringify overflows the stack on a deeply nested reply.
     if (plat === 'ANDROID') log(asText(reply));

@@ -1,26 +1,30 @@
 // The phone's position as the application takes it: one fresh fix at the highest accuracy, where
-// a fix from a mock location provider counts as no fix.
+// a fix from a mock location provider counts as no fix. takeFix is the one way to a fix: the
+// attendance screens and the account page read its failure as no position, a submission tells
+// the employee what failed.
 import type { Position } from '../platform';
 import { services } from '../platform';
 import { LocalFailure } from './local_failure';
 
-/** How long a submission waits for its fresh fix. */
-export const FIX_TIME_LIMIT_MS = 15_000;
+/** How long a fix may take: no screen and no submission waits on one unseen. */
+const FIX_TIME_LIMIT_MS = 15_000;
 
 /** A fix the application takes: one that no mock location provider gave. */
 export type Fix = Omit<Position, 'mocked'>;
 
-/** The fix, or null when it is mocked; rejects when the location service gives none. */
-export async function currentFix(): Promise<Fix | null> {
+async function currentFix(): Promise<Fix | null> {
   const { mocked, ...fix } = await services.location.currentPosition();
   return mocked ? null : fix;
 }
 
-/** As `currentFix`, but a fix that has not come within the limit fails as a local failure. */
-export async function currentFixWithin(limitMs: number): Promise<Fix | null> {
+/**
+ * One fresh fix; null when a mock location provider gave it. Rejects with the local failure that
+ * says why there is none: the location service gave no fix, or none came within 15 seconds.
+ */
+export async function takeFix(): Promise<Fix | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocalFailure('positionTimeout')), limitMs);
+    timer = setTimeout(() => reject(new LocalFailure('positionTimeout')), FIX_TIME_LIMIT_MS);
   });
   try {
     return await Promise.race([

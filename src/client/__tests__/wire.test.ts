@@ -1,5 +1,6 @@
 // Fungsi and the page-built requests against a real HTTP server: what goes on the wire, and
 // how replies are read.
+import { submitToServer } from '../../api/attendance';
 import { readEnvelope } from '../../api/envelope';
 import { PlatformError, restoreServices, services } from '../../platform';
 import type { FakePhone } from '../../test_kit';
@@ -232,11 +233,11 @@ describe('attendance endpoints', () => {
   const PHOTO = '/9j/4AAQSkZJRgABAQ';
   const NOTE = 'Rapat koordinasi di Dinas Pendidikan — ruang 2, café';
 
-  it.each<[string, () => void, { bflag_wfh?: boolean } | undefined, Json, [string, Json][]]>([
+  it.each<[string, () => void, boolean | undefined, Json, [string, Json][]]>([
     [
       'Android, photo setting "1", WFH on',
       signedIn,
-      { bflag_wfh: true },
+      true,
       '1',
       [
         ['token', TOKEN],
@@ -277,7 +278,7 @@ describe('attendance endpoints', () => {
         onIos(world.phone);
         world.phone.fix = { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: true };
       },
-      { bflag_wfh: false },
+      false,
       1,
       [
         ['token', ''],
@@ -293,14 +294,20 @@ describe('attendance endpoints', () => {
         ['flag_wfh', 0],
       ],
     ],
-  ])('submission: %s', async (_, arrange, opts, setting, members) => {
+  ])('submission: %s', async (_, arrange, wfh, setting, members) => {
     arrange();
     server.reply('/auth/get_config', { body: envelope('0', '', { mpres_kirim_foto: setting }) });
     server.reply('/pres/do', { body: envelope('0', 'Presensi berhasil', { quote: 'Semangat' }) });
 
-    const reply = await Fungsi.apiPres(NOTE, PHOTO, 'penugasan', 'datang', opts);
+    const result = await submitToServer({
+      note: NOTE,
+      photo: PHOTO,
+      jenis: 'penugasan',
+      kat: 'datang',
+      wfh,
+    });
 
-    expect(readEnvelope(reply)?.deskripsi).toBe('Presensi berhasil');
+    expect(result).toMatchObject({ kind: 'accepted', quote: 'Semangat' });
     // The setting request comes first and carries the same token as the submission.
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/get_config', '/pres/do']);
     expect(server.requests[0].members).toEqual([
@@ -314,16 +321,19 @@ describe('attendance endpoints', () => {
     ).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['there is no position fix', () => (world.phone.fix = null)],
+  const pulang = { note: '', photo: PHOTO, jenis: 'normal', kat: 'pulang' };
+
+  it.each<[string, () => void, string]>([
+    ['there is no position fix', () => (world.phone.fix = null), 'local'],
     [
       'the setting reply has no data',
       () => server.reply('/auth/get_config', { body: envelope('0') }),
+      'unreachable',
     ],
-  ])('a submission fails and sends nothing when %s', async (_, arrange) => {
+  ])('a submission fails and sends nothing when %s', async (_, arrange, kind) => {
     server.reply('/auth/get_config', { body: envelope('0', '', { mpres_kirim_foto: '1' }) });
     arrange();
-    await expect(Fungsi.apiPres('', PHOTO, 'normal', 'pulang')).rejects.toThrow();
+    expect(await submitToServer(pulang)).toMatchObject({ kind });
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/get_config']);
   });
 
@@ -337,7 +347,7 @@ describe('attendance endpoints', () => {
   ])('a submission completes with nothing when %s', async (_, arrange) => {
     server.reply('/auth/get_config', { body: envelope('0', '', { mpres_kirim_foto: '1' }) });
     arrange();
-    expect(await Fungsi.apiPres('', PHOTO, 'normal', 'pulang')).toBeUndefined();
+    expect(await submitToServer(pulang)).toEqual({ kind: 'undescribed' });
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/get_config']);
   });
 });

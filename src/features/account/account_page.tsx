@@ -12,7 +12,7 @@ import { defaultMapCentre, mapTileUrl } from '../../configuration/konfig';
 import { usePageRequests, useRequest } from '../../hooks/use_page_requests';
 import { useReplaceWithLogin } from '../../hooks/use_replace_with_login';
 import { logFailure } from '../../log';
-import { getCurrentLocation } from '../../phone/position_fix';
+import { takeFix } from '../../phone/position';
 import { services } from '../../platform';
 import type { MapHandle, MapPoint } from '../../platform/map_view';
 import { createMapHandle, MapView } from '../../platform/map_view';
@@ -34,7 +34,7 @@ const HERE_TITLE = 'Anda disini !';
 /** The phone's position; the default map centre when the service is off or gives no fix. */
 async function _getCurrentLocation(): Promise<MapPoint> {
   if (!(await services.location.servicesEnabled())) return defaultMapCentre;
-  return (await getCurrentLocation()) ?? defaultMapCentre;
+  return (await takeFix().catch(() => null)) ?? defaultMapCentre;
 }
 
 function _goToLokasi(map: MapHandle, point: MapPoint): void {

@@ -12,7 +12,7 @@ import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
 import type { Fix } from '../../phone/position';
-import { getCurrentLocation } from '../../phone/position_fix';
+import { takeFix } from '../../phone/position';
 import { services } from '../../platform';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle } from '../../platform/map_view';
@@ -26,6 +26,9 @@ import { NOT_CONNECTED } from './variants';
 
 const HERE_TITLE = 'Anda disini!';
 const FIX_ZOOM = 13;
+
+/** A screen shows no position when the phone gives none, whatever the reason. */
+const noFix = () => null;
 
 export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => boolean) {
   const [mapHandle] = useState(createMapHandle);
@@ -106,14 +109,14 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const recreatelok = ({ overlay = true } = {}) => {
     if (overlay) setLoading(true);
     setMarkers([]);
-    void getCurrentLocation().then(acceptFix);
+    void takeFix().catch(noFix).then(acceptFix);
   };
 
   useEffect(() => {
     services.location.permission().then((permission) => {
       if (isOpen()) setLocationRefused(permission !== 'granted');
     }, logFailure('Reading the location permission'));
-    void getCurrentLocation().then(acceptFix);
+    void takeFix().catch(noFix).then(acceptFix);
     // Made precise just now: the fix taken at opening was approximate.
     void askForPreciseLocation().then((madePrecise) => {
       if (madePrecise && isOpen()) recreatelok();
