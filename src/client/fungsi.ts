@@ -5,7 +5,7 @@
 import { versikinara } from '../configuration/konfig';
 import { log, logFailure } from '../log';
 import { onPhone } from '../phone/local_failure';
-import { PREF, readBool, writeText } from '../phone/preferences';
+import { PREF, writeText } from '../phone/preferences';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
 import { isWholeImage } from './image_check';
@@ -315,11 +315,5 @@ export class Fungsi {
     const info = await absentOnPlatformError(() => device.androidInfo());
     if (info === undefined) return { stat: false, ket: INTEGRITY_REFUSAL };
     return info.sdkInt < MIN_API_LEVEL ? { stat: false, ket: VERSION_REFUSAL } : { stat: true };
-  }
-
-  // --- Reminders ---
-
-  static async cekStatusNotif(): Promise<boolean> {
-    return (await readBool(PREF.isnotifikasi)) ?? false;
   }
 }

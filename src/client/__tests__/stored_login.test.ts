@@ -1,3 +1,4 @@
+import { remindersOn } from '../../phone/reminder_switch';
 import { restoreServices } from '../../platform';
 import { fakeServices } from '../../test_kit';
 import { Fungsi } from '../fungsi';
@@ -56,17 +57,7 @@ describe('stored login', () => {
     ]);
     expect(await Fungsi.getToken()).toBe('');
     expect([...strings.keys()].sort()).toEqual(['jadwal_berangkat', 'jadwal_pulang']);
-    expect(await Fungsi.cekStatusNotif()).toBe(true);
+    expect(await remindersOn()).toBe(true);
     expect(phone.cameraFiles.size).toBe(0);
-  });
-
-  it.each([
-    ['absent', undefined, false],
-    ['off', false, false],
-    ['on', true, true],
-  ])('reads the reminder switch when it is %s', async (_, stored, expected) => {
-    const { booleans } = fakeServices();
-    if (stored !== undefined) booleans.set('isnotifikasi', stored);
-    expect(await Fungsi.cekStatusNotif()).toBe(expected);
   });
 });

@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { remindersOn } from '../../api/reminder_switch';
 import { askNotificationPermission } from '../../background/notification_permission';
 import { isReminderTime } from '../../background/reminder_window';
 import { cekUlang, registerReminderTask } from '../../background/reminders';
@@ -13,6 +12,7 @@ import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
 import type { PrefKey } from '../../phone/preferences';
 import { PREF, readText, writeBool, writeText } from '../../phone/preferences';
+import { remindersOn } from '../../phone/reminder_switch';
 import type { PermissionState } from '../../platform';
 import { services } from '../../platform';
 import { showNotifikasi } from '../../prompts/gps_warning';
