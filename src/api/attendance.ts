@@ -1,5 +1,6 @@
 // The attendance status of a screen and the submission of one attendance.
 import { coordinateText } from '../client/coordinate_text';
+import { ENDPOINT } from '../client/endpoints';
 import { Fungsi } from '../client/fungsi';
 import type { Json } from '../client/json';
 import { asText, isObject, member, scalarText } from '../client/json';
@@ -28,7 +29,7 @@ export type StatusCheck = AttendanceStatus | Refused | Failed;
 
 export function checkStatus(lat: string, long: string, wfh?: boolean): Promise<StatusCheck> {
   return ask(
-    '/auth/cek',
+    ENDPOINT.status,
     () => Fungsi.apiCekPresensi(lat, long, wfh),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
@@ -82,7 +83,7 @@ function submissionFailure(error: unknown): SubmissionResult {
   log('Attendance not sent', error);
   if (error instanceof LocalFailure) return { kind: 'local', message: error.message };
   if (!(error instanceof RequestFailed)) return { kind: 'notSent' };
-  return error.path === '/pres/do' ? { kind: 'unconfirmed' } : { kind: 'unreachable' };
+  return error.path === ENDPOINT.attendance ? { kind: 'unconfirmed' } : { kind: 'unreachable' };
 }
 
 function readSubmission(reply: Json): SubmissionResult {
@@ -123,8 +124,8 @@ function outcomeOf(reply: Json): SubmissionResult {
 async function photoAsked(token: string): Promise<boolean> {
   const setting = member(await Fungsi.apiCekCft(token), 'data');
   if (!isObject(setting)) {
-    throw new RequestFailed('/auth/get_config: reply without a setting', {
-      path: '/auth/get_config',
+    throw new RequestFailed(`${ENDPOINT.photoSetting}: reply without a setting`, {
+      path: ENDPOINT.photoSetting,
     });
   }
   return asText(member(setting, 'mpres_kirim_foto')) === '1';

@@ -8,6 +8,7 @@ import { onPhone } from '../phone/local_failure';
 import { PREF, writeText } from '../phone/preferences';
 import type { AndroidBuildInfo, IosDeviceInfo } from '../platform';
 import { PlatformError, services } from '../platform';
+import { ENDPOINT } from './endpoints';
 import { isWholeImage } from './image_check';
 import type { Json, JsonObject } from './json';
 import { asText } from './json';
@@ -149,7 +150,7 @@ export class Fungsi {
   // --- Release, sign-in and device binding ---
 
   static apiCekVersi(): Promise<Json> {
-    return postJson('/pub/cek', { version: versikinara });
+    return postJson(ENDPOINT.version, { version: versikinara });
   }
 
   static async apiAuth(nip: string | null, password: string | null): Promise<Json> {
@@ -157,7 +158,7 @@ export class Fungsi {
     const andid = await onPhone('identity', Fungsi.getAndId);
     const build = await services.release.buildNumber();
     const version = await services.release.versionName();
-    return postJson('/auth', {
+    return postJson(ENDPOINT.signIn, {
       username: nip,
       password,
       imei,
@@ -168,18 +169,18 @@ export class Fungsi {
   }
 
   static async apiCekToken(): Promise<Json> {
-    return postJson('/auth/cek_token', { token: await storedToken() });
+    return postJson(ENDPOINT.tokenCheck, { token: await storedToken() });
   }
 
   static async apiLogout(): Promise<Json> {
-    return postJson('/auth/logout', { token: await storedToken() });
+    return postJson(ENDPOINT.signOut, { token: await storedToken() });
   }
 
   static async apiCekDevice(): Promise<Json> {
     const token = await storedToken();
     const imei = await onPhone('identity', () => services.device.deviceNumber());
     const andid = await onPhone('identity', Fungsi.getAndId);
-    return postJson('/device/cek', { token, imei, andid: andid ?? null });
+    return postJson(ENDPOINT.deviceCheck, { token, imei, andid: andid ?? null });
   }
 
   /** Activates this phone; undefined (nothing sent) when the phone's description is unavailable. */
@@ -198,13 +199,13 @@ export class Fungsi {
           return undefined;
       }
     });
-    return body === undefined ? undefined : postJson('/device/reg', body);
+    return body === undefined ? undefined : postJson(ENDPOINT.deviceActivation, body);
   }
 
   // --- Attendance ---
 
   static async apiCekPresensi(lat: string, long: string, wfh = false): Promise<Json> {
-    return postJson('/auth/cek', {
+    return postJson(ENDPOINT.status, {
       token: await storedToken(),
       lat,
       long,
@@ -213,7 +214,7 @@ export class Fungsi {
   }
 
   static apiCekCft(token: string): Promise<Json> {
-    return postJson('/auth/get_config', { token, konfig_id: 'mpres_kirim_foto' });
+    return postJson(ENDPOINT.photoSetting, { token, konfig_id: 'mpres_kirim_foto' });
   }
 
   /**
@@ -223,7 +224,7 @@ export class Fungsi {
    */
   static async apiPres(attendance: Attendance): Promise<Json> {
     const [plat, imei, andid] = attendance.identity;
-    const reply = await postJson('/pres/do', {
+    const reply = await postJson(ENDPOINT.attendance, {
       token: attendance.token,
       imei,
       plat,
@@ -244,13 +245,13 @@ export class Fungsi {
   // --- Profile, allowance, ID card, messages ---
 
   static async apiCekProfil(): Promise<Json> {
-    return postJson('/auth/cek', { token: await storedToken() });
+    return postJson(ENDPOINT.status, { token: await storedToken() });
   }
 
   /** The history between two dates ("2024-3-7"); null when no date was picked. */
   static async loadRiwayat(tglAwal: string | null, tglAkhir: string | null): Promise<Json> {
     const token = await storedToken();
-    return postJson('/pres/riwayat', { token, tgl_awal: tglAwal, tgl_akhir: tglAkhir });
+    return postJson(ENDPOINT.history, { token, tgl_awal: tglAwal, tgl_akhir: tglAkhir });
   }
 
   /**
@@ -259,23 +260,25 @@ export class Fungsi {
    * does.
    */
   static async loadAvatar(): Promise<Uint8Array> {
-    const bytes = await postForBytes('/auth/foto', { token: await storedToken() });
+    const bytes = await postForBytes(ENDPOINT.employeePhoto, { token: await storedToken() });
     if (bytes.length > 0 && !isWholeImage(bytes)) {
-      throw new RequestFailed('/auth/foto: reply is not a whole image', { path: '/auth/foto' });
+      throw new RequestFailed(`${ENDPOINT.employeePhoto}: reply is not a whole image`, {
+        path: ENDPOINT.employeePhoto,
+      });
     }
     return bytes;
   }
 
   static async apiCekTpp(bulan: string, tahun: string): Promise<Json> {
-    return postJson('/pres/tpp', { token: await storedToken(), tahun, bulan });
+    return postJson(ENDPOINT.allowance, { token: await storedToken(), tahun, bulan });
   }
 
   static async apiKirimIDCard(): Promise<Json> {
-    return postJson('/id_card/get_idcard', { token: await storedToken() });
+    return postJson(ENDPOINT.idCard, { token: await storedToken() });
   }
 
   static async apiCekNotifikasi(): Promise<Json> {
-    return postJson('/mem_notifikasi/get_msgflag_by_token', { token: await storedToken() });
+    return postJson(ENDPOINT.messages, { token: await storedToken() });
   }
 
   // --- Device identity ---
