@@ -1,4 +1,4 @@
-import { NOT_CONNECTED } from '../src/features/attendance/variants';
+import { NOT_CONNECTED } from '../src/features/attendance/attendance_texts';
 import { NOT_LOADED, NOT_YET, SIGNED_OUT_UNTOLD } from '../src/features/dashboard/dashboard_texts';
 import {
   backArrow,

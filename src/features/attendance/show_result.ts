@@ -3,9 +3,9 @@
 import { loadResultLines } from '../../api/employee';
 import { log } from '../../log';
 import { showToast } from '../../ui/toast';
+import { ACCEPTED_WITHOUT_DIALOG } from './attendance_texts';
 import { showPostPresensi } from './result_dialog';
 import type { AttendanceOutcome } from './submit_attendance';
-import { ACCEPTED_WITHOUT_DIALOG } from './variants';
 
 type Accepted = Extract<AttendanceOutcome, { kind: 'accepted' }>;
 

@@ -8,8 +8,8 @@ import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
+import { SUBMISSION_FAILURES } from './attendance_texts';
 import { kompresGambar } from './compression';
-import { SUBMISSION_FAILURES } from './variants';
 
 export type AttendanceOutcome = (
   | { kind: 'accepted'; photoPath: string; datang: string; pulang: string; quote: string }

@@ -32,13 +32,13 @@ import {
 } from '../../../test_kit';
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import * as resultDialog from '../result_dialog';
 import {
   ACCEPTED_WITHOUT_DIALOG,
   CAMERA_SWITCH_HINT,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
-} from '../variants';
+} from '../attendance_texts';
+import * as resultDialog from '../result_dialog';
 
 const POINTS = {
   kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },
