@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showIndikator } from './show_indikator';
+import { showIndikator } from './loading_overlay';
 import { tone } from './theme';
 
 export interface ScreenProps {
