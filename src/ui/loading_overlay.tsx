@@ -7,11 +7,8 @@ import { palette, veil } from './theme';
 
 const LABEL = 'Memuat';
 
-export function showIndikator() {
-  return <LoadingOverlay />;
-}
-
-function LoadingOverlay() {
+/** The overlay (`showIndikator` in the system's own names): a spinner over a barrier. */
+export function LoadingOverlay() {
   useEffect(() => announce(LABEL), []);
   return (
     <View

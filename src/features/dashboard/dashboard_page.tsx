@@ -7,7 +7,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { signOut } from '../../api/session';
 import { readStoredEmployee } from '../../api/stored_login';
-import { colors } from '../../configuration/konfig';
 import { log } from '../../log';
 import { push, replace } from '../../navigation/moves';
 import type { RouteName } from '../../navigation/routes';
@@ -144,7 +143,7 @@ export function Dashboard() {
   return (
     <Screen
       loading={loading}
-      background={colors}
+      background={palette.accent}
       backdrop={<Backdrop />}
       underAppBar={false}
       contentStyle={styles.column}
@@ -232,7 +231,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingHorizontal: space.l, paddingBottom: space.xxl },
   exit: { alignSelf: 'flex-end', marginTop: 10, padding: 5 },
   name: { color: palette.white, fontWeight: 'bold', fontSize: typeScale.name, marginTop: 25 },
-  detail: { color: palette.grey500, fontSize: typeScale.detail, marginTop: 3 },
+  detail: { color: palette.grey, fontSize: typeScale.detail, marginTop: 3 },
   divider: { height: 1, backgroundColor: veil.divider, marginVertical: 7.5 },
   imageIcon: { width: 47, height: 47 },
 });

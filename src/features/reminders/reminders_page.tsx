@@ -19,7 +19,7 @@ import { showNotifikasi } from '../../prompts/gps_warning';
 import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
-import { brown, palette, space, tone, typeScale } from '../../ui/theme';
+import { palette, space, tone, typeScale } from '../../ui/theme';
 import { ReminderNotes } from './reminder_notes';
 import {
   INVALID_TIME_TEXT,
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   // Greys that read on the page's off-white: 4.5:1 for the texts, 3:1 for the field's line.
   fieldLabel: { fontSize: typeScale.label, color: tone.mutedText },
-  focused: { color: brown[500] },
+  focused: { color: palette.brown },
   input: {
     fontSize: typeScale.body,
     color: palette.grey900,
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: tone.line,
   },
-  focusedInput: { borderBottomWidth: 2, borderBottomColor: brown[500], paddingBottom: 7 },
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: palette.brown, paddingBottom: 7 },
   invalid: { fontSize: typeScale.label, color: palette.red700, marginTop: space.xs },
   switch: { marginHorizontal: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
