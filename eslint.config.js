@@ -96,12 +96,23 @@ module.exports = defineConfig([
   },
   {
     // The phone as the application reads it (position, preferences, release, failures on the
-    // phone) and the build's settings: no server, no views.
-    files: ['src/phone/**', 'src/configuration/**'],
+    // phone): no server, no views.
+    files: ['src/phone/**'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': restrict(
         [folders([...VIEW_LAYERS, 'prompts', 'background', 'api', 'client'])],
+        VIEWS,
+      ),
+    },
+  },
+  {
+    // The build's settings stand beneath the phone's readings.
+    files: ['src/configuration/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        [folders([...VIEW_LAYERS, 'prompts', 'background', 'api', 'client', 'phone'])],
         VIEWS,
       ),
     },
@@ -203,7 +214,9 @@ module.exports = defineConfig([
   {
     files: ['src/hooks/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
+    rules: {
+      'no-restricted-imports': restrict([folders(['features', 'app_stack', 'prompts', 'client'])]),
+    },
   },
   {
     // A test or a benchmark takes its fakes and players from src/test_kit, never from another
