@@ -21,15 +21,12 @@ import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
+import { ACTIVATED, HERE_TITLE, UNDESCRIBED } from './account_texts';
 import { ActivationButton } from './activation_button';
 import { PhotoView } from './photo_view';
 import { ProfileFields } from './profile_fields';
 
 const ZOOM = 13;
-const ACTIVATED = 'Device berhasil diaktivasi';
-/** The phone could not describe itself, so nothing was sent. */
-const UNDESCRIBED = 'Identitas perangkat tidak terbaca. Aktivasi belum terkirim.';
-const HERE_TITLE = 'Anda disini !';
 
 /** The phone's position; the default map centre when the service is off or gives no fix. */
 async function _getCurrentLocation(): Promise<MapPoint> {

@@ -29,3 +29,14 @@ export const CAMERA_REFUSED_IN_PREVIEW = 'Kamera tidak diizinkan';
 
 /** An accepted attendance whose result dialog could not be shown. */
 export const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';
+
+/** The pin of the phone's own position on the map. */
+export const HERE_TITLE = 'Anda disini!';
+
+/** Under the result dialog's fields. */
+export const THANKS = 'TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI';
+
+/** Under the assignment menu's tiles. */
+export const PEN_NOTE =
+  'Hasil presensi penugasan (TD) akan muncul di Laporan Presensi setelah diverifikasi oleh ' +
+  'Pengelola Kepegawaian instansi masing-masing';

@@ -10,6 +10,7 @@ import { ReadOnlyField } from '../../ui/read_only_field';
 import { ScaledDownImage } from '../../ui/scaled_down_image';
 import { Text } from '../../ui/text';
 import { palette, typeScale } from '../../ui/theme';
+import { THANKS } from './attendance_texts';
 
 // Day and month names from the platform's Indonesian calendar. The parts are put together
 // here, since the locale's own long date writes the day with two digits ("03 Mei").
@@ -21,8 +22,6 @@ export function tanggalHariIni(today: Date = new Date()): string {
   const day = today.getDate();
   return `${dayName.format(today)}, ${day} ${monthName.format(today)} ${today.getFullYear()}`;
 }
-
-const THANKS = 'TERIMA KASIH ANDA SUDAH MELAKUKAN PRESENSI';
 
 /**
  * The dialog after an accepted attendance; its only way out, "Ok", leaves a new dashboard as

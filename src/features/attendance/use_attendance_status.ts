@@ -20,11 +20,10 @@ import { cekGps, singleGpsWarning } from '../../prompts/gps_warning';
 import { askForPreciseLocation } from '../../prompts/precise_location';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { showToast } from '../../ui/toast';
-import { NOT_CONNECTED } from './attendance_texts';
+import { HERE_TITLE, NOT_CONNECTED } from './attendance_texts';
 import { useServerClock } from './server_clock';
 import type { AttendanceVariant } from './variants';
 
-const HERE_TITLE = 'Anda disini!';
 const FIX_ZOOM = 13;
 
 /** A screen shows no position when the phone gives none, whatever the reason. */

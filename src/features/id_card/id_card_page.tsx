@@ -15,9 +15,7 @@ import { palette, shadows, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { CardBack } from './card_back';
 import { CardFront } from './card_front';
-
-export const EMAIL_SENT = 'Sukses di proses. ID Card akan dikirimkan ke email anda !';
-export const EMAIL_FAILED = 'Gagal di proses !';
+import { EMAIL_FAILED, EMAIL_SENT } from './id_card_texts';
 
 export function Kartu() {
   const [nip, setNip] = useState<string | null>(null);

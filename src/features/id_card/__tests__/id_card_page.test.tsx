@@ -13,7 +13,7 @@ import {
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { EMAIL_FAILED, EMAIL_SENT } from '../id_card_page';
+import { EMAIL_FAILED, EMAIL_SENT } from '../id_card_texts';
 
 // Signature, one byte of content, then the empty IEND chunk.
 const PNG_BYTES = new Uint8Array([
