@@ -25,6 +25,9 @@ const folders = (names) => ({
   message: 'This layer must not import that folder (README, "Layout").',
 });
 
+/** The layers that draw or navigate, and the stack above them. */
+const VIEW_LAYERS = ['ui', 'navigation', 'features', 'hooks', 'app_stack'];
+
 /** Logic modules draw nothing: no React, and of React Native only the application's state. */
 const VIEWS = [
   { name: 'react', message: 'Logic modules draw nothing.' },
@@ -37,10 +40,10 @@ const VIEWS = [
 
 /**
  * The one door to the agency's server and the stored login: only src/api calls Fungsi (every
- * request body and the stored login) and the transport beneath it.
+ * request body and the stored login) and the transport beneath it, in src/client.
  */
 const SERVER_DOOR = {
-  regex: '(^|/)helpers/(fungsi|transport)$|^\\./(fungsi|transport)$',
+  regex: '(^|/)client/(fungsi|transport)$|^\\./(fungsi|transport)$',
   message: 'The server and the stored login are reached through src/api.',
 };
 
@@ -92,27 +95,68 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [SERVER_DOOR] }] },
   },
   {
-    // The logic beside the API layer: rules, stored values, background work.
-    files: ['src/helpers/**', 'src/background/**', 'src/configuration/**'],
-    // The attendance helpers the system is built around keep their dialogs.
-    ignores: ['src/helpers/presensi_helper/**', 'src/helpers/fungsi.ts', ...TESTS],
+    // The phone as the application reads it (position, preferences, release, failures on the
+    // phone): no server, no views.
+    files: ['src/phone/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': restrict(
-        [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],
+        [folders([...VIEW_LAYERS, 'prompts', 'background', 'api', 'client'])],
         VIEWS,
       ),
     },
   },
   {
-    // The API layer, and Fungsi beneath it: the only callers of Fungsi and the transport.
-    files: ['src/api/**', 'src/helpers/fungsi.ts'],
+    // The build's settings stand beneath the phone's readings.
+    files: ['src/configuration/**'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': restrict(
-        [folders(['ui', 'navigation', 'features', 'hooks', 'app_stack'])],
+        [folders([...VIEW_LAYERS, 'prompts', 'background', 'api', 'client', 'phone'])],
+        VIEWS,
+      ),
+    },
+  },
+  {
+    // The client: Fungsi's request bodies, the transport, the reply readers. Below the API layer.
+    files: ['src/client/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        [folders([...VIEW_LAYERS, 'prompts', 'background', 'api'])],
         VIEWS,
         [],
       ),
+    },
+  },
+  {
+    // The API layer: the only caller of Fungsi and the transport.
+    files: ['src/api/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict(
+        [folders([...VIEW_LAYERS, 'prompts', 'background'])],
+        VIEWS,
+        [],
+      ),
+    },
+  },
+  {
+    // Background work: the message poll and the reminder task draw nothing.
+    files: ['src/background/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict([folders([...VIEW_LAYERS, 'prompts'])], VIEWS),
+    },
+  },
+  {
+    // The prompts: dialogs that ask the employee something and may leave for the dashboard.
+    files: ['src/prompts/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrict([
+        folders(['features', 'hooks', 'app_stack', 'background', 'api', 'client']),
+      ]),
     },
   },
   {
@@ -125,7 +169,9 @@ module.exports = defineConfig([
           patterns: [
             folders([
               'api',
-              'helpers',
+              'client',
+              'phone',
+              'prompts',
               'background',
               'hooks',
               'features',
@@ -145,7 +191,17 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': restrict([
-        folders(['api', 'helpers', 'background', 'hooks', 'features', 'navigation', 'app_stack']),
+        folders([
+          'api',
+          'client',
+          'phone',
+          'prompts',
+          'background',
+          'hooks',
+          'features',
+          'navigation',
+          'app_stack',
+        ]),
       ]),
     },
   },
@@ -158,7 +214,9 @@ module.exports = defineConfig([
   {
     files: ['src/hooks/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict([folders(['features', 'app_stack'])]) },
+    rules: {
+      'no-restricted-imports': restrict([folders(['features', 'app_stack', 'prompts', 'client'])]),
+    },
   },
   {
     // A test or a benchmark takes its fakes and players from src/test_kit, never from another

@@ -6,7 +6,7 @@ import {
   CAMERA_SWITCH_HINT,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
-} from '../src/features/attendance/variants';
+} from '../src/features/attendance/attendance_texts';
 import {
   backArrow,
   cameraLive,

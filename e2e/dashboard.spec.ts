@@ -1,4 +1,4 @@
-import { NOT_CONNECTED } from '../src/features/attendance/variants';
+import { NOT_CONNECTED } from '../src/features/attendance/attendance_texts';
 import { NOT_LOADED, NOT_YET, SIGNED_OUT_UNTOLD } from '../src/features/dashboard/dashboard_texts';
 import {
   backArrow,
@@ -156,7 +156,7 @@ test('once the dashboard is shown, a page opened after the server has gone still
   // attendance screen brings: all fetched while the dashboard is shown.
   const scripts = () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-  for (const bundle of ['tentang', 'main_map_riwayat', 'attendance_pages', 'leaflet_map']) {
+  for (const bundle of ['about_page', 'history_page', 'attendance_pages', 'leaflet_map']) {
     await expect
       .poll(async () => (await scripts()).some((name) => name.includes(`/${bundle}-`)), {
         message: `${bundle} fetched`,

@@ -11,7 +11,7 @@
 // server costs seconds per cell rather than thirty.
 import type { Page, Request } from '@playwright/test';
 
-import { NOT_CONNECTED } from '../src/features/attendance/variants';
+import { NOT_CONNECTED } from '../src/features/attendance/attendance_texts';
 import { REQUEST_TIMEOUT_KEY } from '../src/platform/http/index.web';
 import {
   FAULT_CELL,

@@ -2,7 +2,7 @@
 // ready, and for a dialog the part of the page that is the dialog.
 import type { Page } from '@playwright/test';
 
-import { NOT_CONNECTED } from '../src/features/attendance/variants';
+import { NOT_CONNECTED } from '../src/features/attendance/attendance_texts';
 import { cameraLive, expect, signInAsDemo, simulator } from './fixtures';
 import { DEFAULT_MAP_CENTRE } from './settings';
 

@@ -4,6 +4,8 @@
 
 import type http from 'node:http';
 
+import { ENDPOINT } from '../src/client/endpoints';
+
 const KIB = 1024;
 const MIB = 1024 * KIB;
 
@@ -14,13 +16,13 @@ const MIB = 1024 * KIB;
  * kilobytes at that quality. Every other request is a small JSON object (the device
  * description, the largest, is a few kilobytes).
  */
-export const BODY_LIMITS = { '/pres/do': MIB, other: 64 * KIB };
+export const BODY_LIMITS = { [ENDPOINT.attendance]: MIB, other: 64 * KIB };
 
 /** What all bodies being read or answered may hold at once: eight of the largest photos. */
 export const BODIES_HELD_AT_ONCE = 8 * MIB;
 
 export function bodyLimit(pathname: string): number {
-  return pathname === '/pres/do' ? BODY_LIMITS['/pres/do'] : BODY_LIMITS.other;
+  return pathname === ENDPOINT.attendance ? BODY_LIMITS[ENDPOINT.attendance] : BODY_LIMITS.other;
 }
 
 export class BodyTooLarge extends Error {}

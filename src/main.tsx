@@ -16,7 +16,7 @@ import { useApplicationFont } from './platform/font';
 import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
 import { DialogHost, pagesChanged } from './ui/dialog';
 import { clearOverlayStores } from './ui/overlay_store';
-import { brown, fontFamily, palette } from './ui/theme';
+import { fontFamily, palette } from './ui/theme';
 import { ToastHost } from './ui/toast';
 
 /** The dispatcher entry the scheduler calls for each run of the reminder task. */
@@ -25,7 +25,12 @@ export { callbackDispatcher } from './background/dispatcher';
 /** The same brown light theme whatever the system's light or dark mode. */
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: brown[500], card: brown[500], text: palette.white },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.brown,
+    card: palette.brown,
+    text: palette.white,
+  },
   fonts: {
     regular: { fontFamily, fontWeight: '400' as const },
     medium: { fontFamily, fontWeight: '500' as const },

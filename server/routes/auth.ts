@@ -2,6 +2,7 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { ENDPOINT } from '../../src/client/endpoints';
 import { type ApiHandler, deviceMatches, OTHER_DEVICE, requireSession } from '../api';
 import { parsePlainNumber, requireMembers } from '../body';
 import { envelope, invalidRequest, KODE, ok, refused, SESSION_ENDED } from '../envelope';
@@ -62,8 +63,8 @@ const logout: ApiHandler = (body, state) => {
 };
 
 export const authRoutes: Record<string, ApiHandler> = {
-  '/pub/cek': cekVersi,
-  '/auth': auth,
-  '/auth/cek_token': cekToken,
-  '/auth/logout': logout,
+  [ENDPOINT.version]: cekVersi,
+  [ENDPOINT.signIn]: auth,
+  [ENDPOINT.tokenCheck]: cekToken,
+  [ENDPOINT.signOut]: logout,
 };

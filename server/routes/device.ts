@@ -1,5 +1,6 @@
 // Whether this phone is the account's device, and binding the account to it.
 
+import { ENDPOINT } from '../../src/client/endpoints';
 import { type ApiHandler, deviceMatches, OTHER_DEVICE, requireSession } from '../api';
 import { type JsonObject, requireMembers } from '../body';
 import { invalidRequest, ok, refused } from '../envelope';
@@ -93,6 +94,6 @@ const regDevice: ApiHandler = (body, state) => {
 };
 
 export const deviceRoutes: Record<string, ApiHandler> = {
-  '/device/cek': cekDevice,
-  '/device/reg': regDevice,
+  [ENDPOINT.deviceCheck]: cekDevice,
+  [ENDPOINT.deviceActivation]: regDevice,
 };

@@ -1,6 +1,7 @@
 // History and its photos, the staff photo, allowance figures, the ID-card e-mail and
 // the message queue that the background service polls.
 
+import { ENDPOINT } from '../../src/client/endpoints';
 import { type ApiHandler, requireSession } from '../api';
 import { parsePlainNumber, requireMembers } from '../body';
 import { addDays, parseHistoryDate, type WallTime } from '../clock';
@@ -81,11 +82,11 @@ const notifikasi: ApiHandler = (body, state) => {
 };
 
 export const pegawaiRoutes: Record<string, ApiHandler> = {
-  '/pres/riwayat': riwayat,
-  '/auth/foto': foto,
-  '/pres/tpp': tpp,
-  '/id_card/get_idcard': idCard,
-  '/mem_notifikasi/get_msgflag_by_token': notifikasi,
+  [ENDPOINT.history]: riwayat,
+  [ENDPOINT.employeePhoto]: foto,
+  [ENDPOINT.allowance]: tpp,
+  [ENDPOINT.idCard]: idCard,
+  [ENDPOINT.messages]: notifikasi,
 };
 
 /** GET of a history photo by the name that the history list gave. */

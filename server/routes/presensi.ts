@@ -1,6 +1,7 @@
 // Attendance status, the employee profile (same path, smaller body), the photo setting
 // and the attendance submission itself.
 
+import { ENDPOINT } from '../../src/client/endpoints';
 import { type ApiHandler, deviceMatches, requireSession } from '../api';
 import { type JsonObject, parseCoordinate, requireMembers } from '../body';
 import { invalidRequest, ok, refused } from '../envelope';
@@ -211,7 +212,7 @@ const presensi: ApiHandler = async (body, state) => {
 };
 
 export const presensiRoutes: Record<string, ApiHandler> = {
-  '/auth/cek': cek,
-  '/auth/get_config': getConfig,
-  '/pres/do': presensi,
+  [ENDPOINT.status]: cek,
+  [ENDPOINT.photoSetting]: getConfig,
+  [ENDPOINT.attendance]: presensi,
 };

@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Response } from 'undici';
 
-import { showNotifikasi } from '../helpers/presensi_helper';
 import type { RouteName } from '../navigation/routes';
 import { isIOS } from '../platform/detection';
+import { showNotifikasi } from '../prompts/gps_warning';
 import type { Handler } from '../test_kit';
 import {
   envelope,

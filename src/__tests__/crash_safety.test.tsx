@@ -31,8 +31,8 @@ function mockBreakable<T extends (...args: never[]) => unknown>(name: string, pa
   }) as T;
 }
 
-jest.mock('../features/about/tentang', () => {
-  const actual = jest.requireActual('../features/about/tentang');
+jest.mock('../features/about/about_page', () => {
+  const actual = jest.requireActual('../features/about/about_page');
   return { ...actual, Tentang: mockBreakable('Tentang', actual.Tentang) };
 });
 jest.mock('../features/login/login_page', () => {

@@ -7,12 +7,12 @@ import * as fc from 'fast-check';
 import { readEnvelope } from '../api/envelope';
 import { historyPhotoUrl, qrCodeUrl } from '../api/image_addresses';
 import { readPoints } from '../api/points';
+import { distanceText, parseServerClock, resultTimes } from '../api/presensi_rules';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
+import type { Json } from '../client/json';
+import { asText } from '../client/json';
+import { parseJson } from '../client/json_parser';
 import { badgeColor, kategoriLine } from '../features/history/record_card';
-import type { Json } from '../helpers/json';
-import { asText } from '../helpers/json';
-import { parseJson } from '../helpers/json_parser';
-import { distanceText, parseServerClock, resultTimes } from '../helpers/presensi_rules';
 import type { LocalNotification, ServiceHandle } from '../platform';
 import { intervalTimer } from '../platform/background_service/in_process';
 import {

@@ -1,14 +1,18 @@
 // The attendance status of a screen and the submission of one attendance.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, isObject, member, scalarText } from '../helpers/json';
-import { LocalFailure } from '../helpers/local_failure';
-import { distanceText, resultTimes } from '../helpers/presensi_rules';
-import { RequestFailed } from '../helpers/transport';
+import { coordinateText } from '../client/coordinate_text';
+import { ENDPOINT } from '../client/endpoints';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, isObject, member, scalarText } from '../client/json';
+import { RequestFailed } from '../client/transport';
 import { log } from '../log';
+import { LocalFailure } from '../phone/local_failure';
+import type { Fix } from '../phone/position';
+import { takeFix } from '../phone/position';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
+import { distanceText, resultTimes } from './presensi_rules';
 import type { Failed, Local, Refused } from './result';
 import { ask, UNREADABLE } from './result';
 
@@ -25,7 +29,7 @@ export type StatusCheck = AttendanceStatus | Refused | Failed;
 
 export function checkStatus(lat: string, long: string, wfh?: boolean): Promise<StatusCheck> {
   return ask(
-    '/auth/cek',
+    ENDPOINT.status,
     () => Fungsi.apiCekPresensi(lat, long, wfh),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
@@ -79,7 +83,7 @@ function submissionFailure(error: unknown): SubmissionResult {
   log('Attendance not sent', error);
   if (error instanceof LocalFailure) return { kind: 'local', message: error.message };
   if (!(error instanceof RequestFailed)) return { kind: 'notSent' };
-  return error.path === '/pres/do' ? { kind: 'unconfirmed' } : { kind: 'unreachable' };
+  return error.path === ENDPOINT.attendance ? { kind: 'unconfirmed' } : { kind: 'unreachable' };
 }
 
 function readSubmission(reply: Json): SubmissionResult {
@@ -116,6 +120,27 @@ function outcomeOf(reply: Json): SubmissionResult {
   }
 }
 
+/** Does the server's setting ask for the photo? A reply without the setting fails as a lost one. */
+async function photoAsked(token: string): Promise<boolean> {
+  const setting = member(await Fungsi.apiCekCft(token), 'data');
+  if (!isObject(setting)) {
+    throw new RequestFailed(`${ENDPOINT.photoSetting}: reply without a setting`, {
+      path: ENDPOINT.photoSetting,
+    });
+  }
+  return asText(member(setting, 'mpres_kirim_foto')) === '1';
+}
+
+/** The fix as the server receives it; a mocked fix gives empty texts. */
+function positionTexts(fix: Fix | null): [string, string] {
+  return fix ? [coordinateText(fix.latitude), coordinateText(fix.longitude)] : ['', ''];
+}
+
+/**
+ * One attendance, step after step: the server's photo setting, the fix and the phone's identity,
+ * then the attendance itself (`/pres/do`). A step that fails stops it before anything further is
+ * sent. (The screen then asks for the profile that its result dialog shows: show_result.ts.)
+ */
 export async function submitToServer({
   note,
   photo,
@@ -123,15 +148,26 @@ export async function submitToServer({
   kat,
   wfh,
 }: Submission): Promise<SubmissionResult> {
-  let reply: Json | undefined;
+  let reply: Json;
   try {
-    reply =
-      wfh === undefined
-        ? await Fungsi.apiPres(note, photo, jenis, kat)
-        : await Fungsi.apiPres(note, photo, jenis, kat, { bflag_wfh: wfh });
+    const token = await Fungsi.getToken();
+    const foto = (await photoAsked(token)) ? photo : null;
+    const [lat, long] = positionTexts(await takeFix());
+    const identity = await Fungsi.getHardwarePresInfo();
+    if (identity === undefined) return { kind: 'undescribed' };
+    reply = await Fungsi.apiPres({
+      token,
+      identity,
+      lat,
+      long,
+      kat,
+      jenis,
+      catatan: note,
+      foto,
+      wfh: wfh === true,
+    });
   } catch (error) {
     return submissionFailure(error);
   }
-  if (reply === undefined) return { kind: 'undescribed' };
   return outcomeOf(reply);
 }

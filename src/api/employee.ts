@@ -1,8 +1,9 @@
 // What the server keeps about the signed-in employee: the profile, the photo, the history,
 // the allowance figures, and the e-mailing of the ID card.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../helpers/json';
+import { ENDPOINT } from '../client/endpoints';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, isObject, lineText, member, numberValue, textOrEmpty } from '../client/json';
 import { log } from '../log';
 import { KODE } from './envelope';
 import { historyPhotoUrl, photoDataUri } from './image_addresses';
@@ -64,7 +65,7 @@ export type ProfileCheck = { kind: 'profile'; profile: Profile } | Refused | Fai
 
 /** "0" carries the record; any other code means the login is no longer valid. */
 export function checkProfile(): Promise<ProfileCheck> {
-  return ask('/auth/cek', Fungsi.apiCekProfil, ({ kode, deskripsi, data }) => {
+  return ask(ENDPOINT.status, Fungsi.apiCekProfil, ({ kode, deskripsi, data }) => {
     if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
     return isObject(data) ? { kind: 'profile', profile: profileOf(data) } : UNREADABLE;
   });
@@ -135,7 +136,7 @@ export function historyDateText(date: Date): string {
 /** The history between two dates ("2024-3-7"); null when no date was picked. */
 export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Promise<HistoryLoad> {
   return ask(
-    '/pres/riwayat',
+    ENDPOINT.history,
     () => Fungsi.loadRiwayat(tglAwal, tglAkhir),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
@@ -195,7 +196,7 @@ export type AllowanceLoad =
 
 export function loadAllowance(bulan: string, tahun: string): Promise<AllowanceLoad> {
   return ask(
-    '/pres/tpp',
+    ENDPOINT.allowance,
     () => Fungsi.apiCekTpp(bulan, tahun),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
@@ -216,7 +217,7 @@ export type IdCardRequest = { kind: 'sent' } | Refused | Unreachable | Local;
 
 /** Only "0" sends the card; a reply without a code it can read is a refusal like any other code. */
 export async function sendIdCard(): Promise<IdCardRequest> {
-  const result = await ask('/id_card/get_idcard', Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
+  const result = await ask(ENDPOINT.idCard, Fungsi.apiKirimIDCard, ({ kode, deskripsi }) =>
     kode === KODE.ok ? { kind: 'sent' } : { kind: 'refused', message: deskripsi },
   );
   return result.kind === 'unreadable' ? { kind: 'refused', message: '' } : result;

@@ -1,7 +1,7 @@
 // The agency's reply envelope, { pesan: { kode, deskripsi }, data }, and its outcome codes.
 // The stand-in server builds its replies from these same definitions.
-import type { Json } from '../helpers/json';
-import { asText, member, scalarText } from '../helpers/json';
+import type { Json } from '../client/json';
+import { asText, member, scalarText } from '../client/json';
 
 export const KODE = {
   ok: '0',

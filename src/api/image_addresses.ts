@@ -2,9 +2,9 @@
 // code) and the employee photo as an address an image view shows.
 import { fromByteArray } from 'base64-js';
 
+import { imageType } from '../client/image_check';
+import { asText } from '../client/json';
 import { bu, docBase } from '../configuration/konfig';
-import { imageType } from '../helpers/image_check';
-import { asText } from '../helpers/json';
 
 /** The photo as an address an image view can show; the type is read from the image's own header. */
 export function photoDataUri(bytes: Uint8Array): string {

@@ -1,6 +1,7 @@
 // The messages the background service polls for.
-import { Fungsi } from '../helpers/fungsi';
-import { asText, isObject, member } from '../helpers/json';
+import { ENDPOINT } from '../client/endpoints';
+import { Fungsi } from '../client/fungsi';
+import { asText, isObject, member } from '../client/json';
 import { KODE } from './envelope';
 import type { Failed, Refused } from './result';
 import { ask, UNREADABLE } from './result';
@@ -21,22 +22,18 @@ export type MessagesCheck = { kind: 'messages'; messages: ServerMessage[] } | Re
 export const MESSAGES_POSTED_MAX = 5;
 
 export function checkMessages(): Promise<MessagesCheck> {
-  return ask(
-    '/mem_notifikasi/get_msgflag_by_token',
-    Fungsi.apiCekNotifikasi,
-    ({ kode, deskripsi, data }) => {
-      if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
-      if (!Array.isArray(data)) return UNREADABLE;
-      // An element that is not an object ends the list; the ones before it are shown.
-      const end = data.findIndex((message) => !isObject(message));
-      const listed = end < 0 ? data.length : end;
-      return {
-        kind: 'messages',
-        messages: data.slice(Math.max(0, listed - MESSAGES_POSTED_MAX), listed).map((message) => ({
-          title: asText(member(message, 'JENIS')),
-          body: asText(member(message, 'ISI')),
-        })),
-      };
-    },
-  );
+  return ask(ENDPOINT.messages, Fungsi.apiCekNotifikasi, ({ kode, deskripsi, data }) => {
+    if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
+    if (!Array.isArray(data)) return UNREADABLE;
+    // An element that is not an object ends the list; the ones before it are shown.
+    const end = data.findIndex((message) => !isObject(message));
+    const listed = end < 0 ? data.length : end;
+    return {
+      kind: 'messages',
+      messages: data.slice(Math.max(0, listed - MESSAGES_POSTED_MAX), listed).map((message) => ({
+        title: asText(member(message, 'JENIS')),
+        body: asText(member(message, 'ISI')),
+      })),
+    };
+  });
 }

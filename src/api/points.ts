@@ -1,6 +1,6 @@
 // The attendance points (`lokasi`) that the status and profile replies carry.
-import type { Json } from '../helpers/json';
-import { member, numberValue, textOrEmpty } from '../helpers/json';
+import type { Json } from '../client/json';
+import { member, numberValue, textOrEmpty } from '../client/json';
 
 export interface AttendancePoint {
   latitude: number;

@@ -1,10 +1,10 @@
 // What every server request can end in besides its own answers, and the one place where a
 // reply is read: each endpoint function hands `ask` the request and a reader of the envelope,
 // and the pages switch on the result's kind.
-import type { Json } from '../helpers/json';
-import { LocalFailure } from '../helpers/local_failure';
-import { RequestFailed } from '../helpers/transport';
+import type { Json } from '../client/json';
+import { RequestFailed } from '../client/transport';
 import { log } from '../log';
+import { LocalFailure } from '../phone/local_failure';
 import type { ReadEnvelope } from './envelope';
 import { readEnvelope } from './envelope';
 

@@ -1,8 +1,9 @@
 // The release, phone, sign-in, token and device checks, each read once into what the pages act
 // on; the stored login they start and end is kept by stored_login.ts.
-import { Fungsi } from '../helpers/fungsi';
-import type { Json } from '../helpers/json';
-import { asText, member, scalarText } from '../helpers/json';
+import { ENDPOINT } from '../client/endpoints';
+import { Fungsi } from '../client/fungsi';
+import type { Json } from '../client/json';
+import { asText, member, scalarText } from '../client/json';
 import { KODE } from './envelope';
 import type { Expired, Failed, Refused, Unreachable } from './result';
 import { ask, failureOf, readReply, UNREADABLE } from './result';
@@ -17,7 +18,7 @@ export type ReleaseCheck =
 
 /** Only "1" blocks the release; every other code lets the application go on. */
 export function checkRelease(): Promise<ReleaseCheck> {
-  return ask('/pub/cek', Fungsi.apiCekVersi, ({ kode, deskripsiText, data }) =>
+  return ask(ENDPOINT.version, Fungsi.apiCekVersi, ({ kode, deskripsiText, data }) =>
     kode === KODE.session
       ? {
           kind: 'blocked',
@@ -32,7 +33,7 @@ export type TokenCheck = { kind: 'accepted' } | Expired | Failed;
 
 /** Only "1" ends the login; every other code, "0" included, accepts the token. */
 export function checkToken(): Promise<TokenCheck> {
-  return ask('/auth/cek_token', Fungsi.apiCekToken, ({ kode }) =>
+  return ask(ENDPOINT.tokenCheck, Fungsi.apiCekToken, ({ kode }) =>
     kode === KODE.session ? { kind: 'expired' } : { kind: 'accepted' },
   );
 }
@@ -46,7 +47,7 @@ function loginText(data: Json | undefined, key: string): string | undefined {
 
 export function signIn(nip: string | null, password: string | null): Promise<SignIn> {
   return ask(
-    '/auth',
+    ENDPOINT.signIn,
     () => Fungsi.apiAuth(nip, password),
     ({ kode, deskripsi, data }) => {
       if (kode !== KODE.ok) return { kind: 'refused', message: deskripsi };
@@ -108,7 +109,7 @@ export type DeviceCheck = { kind: 'active' } | { kind: 'inactive' } | Failed;
 
 /** Only "0" means that this phone is the account's activated device. */
 export function checkDevice(): Promise<DeviceCheck> {
-  return ask('/device/cek', Fungsi.apiCekDevice, ({ kode }) =>
+  return ask(ENDPOINT.deviceCheck, Fungsi.apiCekDevice, ({ kode }) =>
     kode === KODE.ok ? { kind: 'active' } : { kind: 'inactive' },
   );
 }
@@ -128,7 +129,7 @@ export async function activateDevice(): Promise<Activation> {
     return failureOf(error);
   }
   if (reply === undefined) return { kind: 'undescribed' };
-  return readReply('/device/reg', reply, ({ kode, deskripsi }) =>
+  return readReply(ENDPOINT.deviceActivation, reply, ({ kode, deskripsi }) =>
     kode === KODE.ok
       ? { kind: 'activated', message: deskripsi }
       : { kind: 'refused', message: deskripsi },

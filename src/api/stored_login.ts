@@ -1,9 +1,9 @@
 // The stored login: the token the server issued at sign-in and the employee's NIP, name and unit,
 // kept on the phone until the server refuses the token or the employee signs out. Fungsi writes,
 // clears and reads it (every request reads the token as it goes out); the pages reach it here.
-import { Fungsi } from '../helpers/fungsi';
-import { PREF, readText } from '../helpers/preferences';
+import { Fungsi } from '../client/fungsi';
 import { logFailure } from '../log';
+import { PREF, readText } from '../phone/preferences';
 
 /** The stored login a sign-in gives; a member the server left out is absent. */
 export interface Login {

@@ -5,11 +5,11 @@
 // A run ends when its promise settles: iOS then suspends the application and Android tears the
 // headless context down. So a run settles only after its notifications have been handed to
 // the system, and it never asks for the notification permission (nobody could answer).
-import { NotificationManager } from '../helpers/notification_manager';
-import { PREF, readText } from '../helpers/preferences';
 import { log } from '../log';
+import { PREF, readText } from '../phone/preferences';
 import type { TaskDispatcher } from '../platform';
 import { services } from '../platform';
+import { NotificationManager } from './notification_manager';
 import { planNextReminder } from './reminder_plan';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';
 import { remindersDue } from './reminder_window';

@@ -4,7 +4,8 @@
 // even when Kinara is not running. Every run of the task, every change on the reminder screen
 // and every foreground start plans it again; it carries identifier 0 like every notification,
 // so the plan is a single pending notification that the next one replaces.
-import { PREF, readBool, readText } from '../helpers/preferences';
+import { PREF, readText } from '../phone/preferences';
+import { remindersOn } from '../phone/reminder_switch';
 import { services } from '../platform';
 import { isIOS } from '../platform/detection';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';
@@ -37,7 +38,7 @@ export function nextPlannedReminder(
 
 /** What a run would remind of next, from the stored settings; null for nothing. */
 async function storedPlan(): Promise<PlannedReminder | null> {
-  if ((await readBool(PREF.isnotifikasi)) !== true) return null;
+  if (!(await remindersOn())) return null;
   const arrival = await readText(PREF.jadwalBerangkat);
   const departure = await readText(PREF.jadwalPulang);
   if (arrival === null || departure === null) return null;

@@ -1,6 +1,6 @@
 // Registration of the reminder task, shared by the reminder screen and the background service.
-import { remindersOn } from '../api/reminder_switch';
 import { logFailure } from '../log';
+import { remindersOn } from '../phone/reminder_switch';
 import type { PeriodicTaskRequest } from '../platform';
 import { services } from '../platform';
 import { callbackDispatcher, REMINDER_TASK_NAME, reminderRunSettled } from './dispatcher';

@@ -4,9 +4,9 @@
 // in the UI reaches the next poll without a restart.
 import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
-import { NotificationManager } from '../helpers/notification_manager';
 import { logFailure } from '../log';
 import type { ServiceHandle } from '../platform';
+import { NotificationManager } from './notification_manager';
 import { planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 

@@ -5,7 +5,7 @@ import { log } from '../log';
 import { loadableHere } from '../platform/http/address_rule';
 
 /** Accent colour: login border and button, dashboard background, ripples, "PRESENSI". */
-export const colors = '#FE9721';
+export const accentColour = '#FE9721';
 
 const DEFAULT_BASE = 'http://127.0.0.1:8787';
 

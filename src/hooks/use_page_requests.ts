@@ -10,16 +10,18 @@ import { useIsMounted } from './use_is_mounted';
 export type WhenAnswered = <R extends { kind: string }>(
   request: Promise<R>,
   onResult: (result: R) => void,
+  /** The page says a failure in its own place (today's panel): no toast. */
+  options?: { quiet?: boolean },
 ) => void;
 
 /** `whenAnswered(request, onResult)`, bound to the page's lifetime. */
 export function usePageRequests(): WhenAnswered {
   const isOpen = useIsMounted();
   return useCallback(
-    (request, onResult) => {
+    (request, onResult, { quiet = false } = {}) => {
       void request.then((result) => {
         if (!isOpen()) return;
-        if (isFailed(result)) toastFailure(result);
+        if (isFailed(result) && !quiet) toastFailure(result);
         onResult(result);
       });
     },

@@ -4,8 +4,8 @@
 import * as fc from 'fast-check';
 import { Response } from 'undici';
 
-import type { Json } from '../helpers/json';
-import { JsonNumber } from '../helpers/json';
+import type { Json } from '../client/json';
+import { JsonNumber } from '../client/json';
 
 export const DEEP_LEVELS = 10_000;
 

@@ -8,8 +8,8 @@ import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { fetch as nodeFetch } from 'undici';
 
+import type { JsonObject } from '../client/json';
 import { bu } from '../configuration/konfig';
-import type { JsonObject } from '../helpers/json';
 import type { Http } from '../platform';
 import { envelope } from './server';
 

@@ -1,8 +1,8 @@
 // A scripted server: replies by request path, every request recorded as it went out.
 import { Response } from 'undici';
 
-import type { Json, JsonObject } from '../helpers/json';
-import { member, scalarText } from '../helpers/json';
+import type { Json, JsonObject } from '../client/json';
+import { member, scalarText } from '../client/json';
 import type { Services } from '../platform';
 import { jsonText } from './hostile_json';
 

@@ -7,7 +7,7 @@ import { services } from '../platform';
 import { isWeb } from '../platform/detection';
 import { FilledButton } from './buttons';
 import { Text } from './text';
-import { brown, palette, space, typeScale } from './theme';
+import { palette, space, typeScale } from './theme';
 
 export const PERMISSION_TEXTS = {
   camera: 'Izin kamera diperlukan untuk foto presensi.',
@@ -40,7 +40,7 @@ export function SettingsButton({ testID }: { testID: string }) {
   return (
     <FilledButton
       label="Buka Pengaturan"
-      color={brown[500]}
+      color={palette.brown}
       onPress={() => {
         services.app.openSettings().catch(logFailure('Opening the settings'));
       }}

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showIndikator } from './show_indikator';
+import { LoadingOverlay } from './loading_overlay';
 import { tone } from './theme';
 
 export interface ScreenProps {
@@ -65,7 +65,7 @@ export function Screen({
           {content}
         </View>
       )}
-      {loading && showIndikator()}
+      {loading && <LoadingOverlay />}
     </View>
   );
 }

@@ -2,25 +2,12 @@
 // what each colour is for. Pages take the semantic names.
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '../configuration/konfig';
-
-/** Material Design brown, the application's primary swatch. */
-export const brown = {
-  50: '#EFEBE9',
-  100: '#D7CCC8',
-  200: '#BCAAA4',
-  300: '#A1887F',
-  400: '#8D6E63',
-  500: '#795548',
-  600: '#6D4C41',
-  700: '#5D4037',
-  800: '#4E342E',
-  900: '#3E2723',
-} as const;
+import { accentColour } from '../configuration/konfig';
 
 export const palette = {
-  accent: colors,
-  brown: brown[500],
+  accent: accentColour,
+  /** Material Design brown 500, the application's primary colour. */
+  brown: '#795548',
   red: '#F44336',
   /** The lightest Material red that reads as text on white. */
   red700: '#D32F2F',
@@ -31,7 +18,6 @@ export const palette = {
   orange: '#FF9800',
   green: '#4CAF50',
   grey: '#9E9E9E',
-  grey500: '#9E9E9E',
   // Where a grey text or icon has to read on white (4.5:1) or on #FAFAFA, these are the
   // lightest greys of the palette that do.
   grey600: '#757575',
@@ -95,7 +81,7 @@ export const veil = {
   /** The login fields' fill and the foot of the login picture's gradient. */
   night: withAlpha(palette.loginNight, 0.9),
   /** A menu tile while it is pressed. */
-  pressed: withAlpha(colors, 0.35),
+  pressed: withAlpha(accentColour, 0.35),
   /** The ID card's hairlines, as its artwork draws them. */
   cardLine: withAlpha(palette.loginNight, 0.25),
 } as const;

@@ -6,8 +6,8 @@
 // nothing may end up on the crash screen.
 import * as fc from 'fast-check';
 
-import type { Json } from '../../helpers/json';
-import { JsonNumber } from '../../helpers/json';
+import type { Json } from '../../client/json';
+import { JsonNumber } from '../../client/json';
 import { DEEP_ARRAY, DEEP_OBJECT, objectOf, textOf } from '../../test_kit';
 
 // --- The texts the employee reads ---

@@ -4,7 +4,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
-import type { Json } from '../../helpers/json';
+import type { Json } from '../../client/json';
 import type { RouteName } from '../../navigation/routes';
 import type { FakeWorld, Handler } from '../../test_kit';
 import {

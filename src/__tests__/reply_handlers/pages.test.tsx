@@ -3,8 +3,8 @@
 import { screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import type { Json } from '../../client/json';
 import { bu } from '../../configuration/konfig';
-import type { Json } from '../../helpers/json';
 import {
   demoLogin,
   demoProfile,

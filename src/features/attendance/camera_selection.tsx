@@ -10,7 +10,11 @@ import { CameraPreview, listCameras } from '../../platform/camera';
 import { DEFAULT_ASPECT } from '../../platform/camera/types';
 import { Text } from '../../ui/text';
 import { palette, space, typeScale } from '../../ui/theme';
-import { CAMERA_REFUSED_IN_PREVIEW, CAMERA_SWITCH_HINT, SUBMISSION_FAILURES } from './variants';
+import {
+  CAMERA_REFUSED_IN_PREVIEW,
+  CAMERA_SWITCH_HINT,
+  SUBMISSION_FAILURES,
+} from './attendance_texts';
 
 export function useCameraSelection(isOpen: () => boolean) {
   const [cameras, setCameras] = useState<CameraDescription[]>();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { Text } from '../../ui/text';
 import { tone, typeScale } from '../../ui/theme';
-import { KONFIRMASI_PULANG } from './variants';
+import { KONFIRMASI_PULANG } from './attendance_texts';
 
 /** The check-out confirmation: true for "Lanjutkan"; "Batal" and a tap outside give false. */
 export function showKonfirmasiPulang(): Promise<boolean> {

@@ -14,6 +14,7 @@ import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { palette, space, tone } from '../../ui/theme';
 import { TileGrid } from '../../ui/tile';
+import { PEN_NOTE } from './attendance_texts';
 
 /** "#ba000d" → 0xFFBA000D: the opaque colour of a "#RRGGBB" text, as an ARGB value. */
 export function _colorFromHex(hexColor: string): number {
@@ -25,10 +26,6 @@ export function cssColor(argb: number): string {
   const channel = (shift: number) => (argb >>> shift) & 0xff;
   return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${channel(24) / 255})`;
 }
-
-const NOTE =
-  'Hasil presensi penugasan (TD) akan muncul di Laporan Presensi setelah diverifikasi oleh ' +
-  'Pengelola Kepegawaian instansi masing-masing';
 
 interface PenTile {
   label: string;
@@ -103,7 +100,7 @@ export function PenPage() {
       />
       <View style={styles.gap20} />
       <View style={styles.note}>
-        <Text style={styles.noteText}>{NOTE}</Text>
+        <Text style={styles.noteText}>{PEN_NOTE}</Text>
       </View>
       <View style={styles.gap20} />
     </Screen>

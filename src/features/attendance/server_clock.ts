@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { clockText, parseServerClock } from '../../helpers/presensi_rules';
+import { clockText, parseServerClock } from '../../api/presensi_rules';
 
 interface Reading {
   /** The server's time, as wall-clock fields in a Date's UTC slots. */

@@ -1,11 +1,11 @@
 // After the server accepted an attendance: the result dialog with the employee's profile, or,
 // when the dialog cannot be shown, a blue toast that still says the attendance was recorded.
 import { loadResultLines } from '../../api/employee';
-import { showPostPresensi } from '../../helpers/presensi_helper';
 import { log } from '../../log';
 import { showToast } from '../../ui/toast';
+import { ACCEPTED_WITHOUT_DIALOG } from './attendance_texts';
+import { showPostPresensi } from './result_dialog';
 import type { AttendanceOutcome } from './submit_attendance';
-import { ACCEPTED_WITHOUT_DIALOG } from './variants';
 
 type Accepted = Extract<AttendanceOutcome, { kind: 'accepted' }>;
 

@@ -3,13 +3,13 @@
 // submission with what the employee is told.
 import type { Submission } from '../../api/attendance';
 import { submitToServer } from '../../api/attendance';
-import { kompresGambar } from '../../helpers/presensi_helper';
-import { compressedFileName, joinPath, photoFileName } from '../../helpers/presensi_rules';
+import { compressedFileName, joinPath, photoFileName } from '../../api/presensi_rules';
 import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { services } from '../../platform';
 import type { CameraController } from '../../platform/camera';
-import { SUBMISSION_FAILURES } from './variants';
+import { SUBMISSION_FAILURES } from './attendance_texts';
+import { kompresGambar } from './compression';
 
 export type AttendanceOutcome = (
   | { kind: 'accepted'; photoPath: string; datang: string; pulang: string; quote: string }

@@ -6,29 +6,28 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { StatusCheck } from '../../api/attendance';
 import { checkStatus, readAtOpening } from '../../api/attendance';
-import { coordinateText } from '../../helpers/coordinate_text';
-import type { Fix } from '../../helpers/position';
-import {
-  askForPreciseLocation,
-  cekGps,
-  getCurrentLocation,
-  singleGpsWarning,
-} from '../../helpers/presensi_helper';
-import { accuracyText, poorAccuracyWarning } from '../../helpers/presensi_rules';
+import { accuracyText, poorAccuracyWarning } from '../../api/presensi_rules';
+import { coordinateText } from '../../client/coordinate_text';
 import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
+import type { Fix } from '../../phone/position';
+import { takeFix } from '../../phone/position';
 import { services } from '../../platform';
 import type { MapMarker, MapPoint } from '../../platform/map_view';
 import { createMapHandle } from '../../platform/map_view';
+import { cekGps, singleGpsWarning } from '../../prompts/gps_warning';
+import { askForPreciseLocation } from '../../prompts/precise_location';
 import { hereMarker, pointMarkers } from '../../ui/markers';
 import { showToast } from '../../ui/toast';
+import { HERE_TITLE, NOT_CONNECTED } from './attendance_texts';
 import { useServerClock } from './server_clock';
 import type { AttendanceVariant } from './variants';
-import { NOT_CONNECTED } from './variants';
 
-const HERE_TITLE = 'Anda disini!';
 const FIX_ZOOM = 13;
+
+/** A screen shows no position when the phone gives none, whatever the reason. */
+const noFix = () => null;
 
 export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => boolean) {
   const [mapHandle] = useState(createMapHandle);
@@ -109,14 +108,14 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const recreatelok = ({ overlay = true } = {}) => {
     if (overlay) setLoading(true);
     setMarkers([]);
-    void getCurrentLocation().then(acceptFix);
+    void takeFix().catch(noFix).then(acceptFix);
   };
 
   useEffect(() => {
     services.location.permission().then((permission) => {
       if (isOpen()) setLocationRefused(permission !== 'granted');
     }, logFailure('Reading the location permission'));
-    void getCurrentLocation().then(acceptFix);
+    void takeFix().catch(noFix).then(acceptFix);
     // Made precise just now: the fix taken at opening was approximate.
     void askForPreciseLocation().then((madePrecise) => {
       if (madePrecise && isOpen()) recreatelok();

@@ -2,8 +2,8 @@
 // check, then the submission under the overlay and its result or the reason it stopped.
 import { startTransition, useRef } from 'react';
 
-import { cekGpsBool } from '../../helpers/presensi_helper';
 import { log } from '../../log';
+import { cekGpsBool } from '../../prompts/gps_warning';
 import { permissionMessage } from '../../ui/permission_note';
 import { showToast } from '../../ui/toast';
 import type { CameraSelection } from './camera_selection';

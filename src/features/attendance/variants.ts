@@ -23,32 +23,3 @@ export const VARIANTS = {
   /** A full day on an assignment. */
   PresMasukFullPen: { jenis: 'penugasan', kat: 'full', form: 'keterangan', confirm: false },
 } as const satisfies Record<string, AttendanceVariant>;
-
-export const KONFIRMASI_PULANG =
-  'Presensi Pulang hanya dapat dilakukan sekali, Anda yakin akan melakukan Presensi Pulang?';
-
-/** Why a submission stopped before the server answered, as the employee is told. */
-export const SUBMISSION_FAILURES = {
-  cameraNotReady: 'Kamera belum siap. Coba lagi.',
-  /** A phone with one camera starts without it, until the switch selects it. */
-  cameraNeedsSwitch:
-    'Kamera belum siap. Tekan tombol ganti kamera untuk menyalakan kamera, lalu coba lagi.',
-  photoNotTaken: 'Foto gagal diambil. Coba lagi.',
-  photoNotProcessed: 'Foto gagal diproses. Coba lagi.',
-  deviceUnknown: 'Identitas perangkat tidak terbaca. Presensi belum terkirim.',
-  notSent: 'Presensi gagal dikirim. Coba lagi.',
-  /** The attendance went out but no readable answer came back: the server may have recorded it. */
-  outcomeUnknown:
-    'Presensi belum dapat dipastikan: jawaban server tidak diterima. Periksa Riwayat sebelum mencoba lagi.',
-} as const;
-
-/** Where the server's values belong while the last status request could not reach it. */
-export const NOT_CONNECTED = 'tidak terhubung';
-
-/** Under "Loading" while the selected camera does not exist. */
-export const CAMERA_SWITCH_HINT = 'Tekan tombol ganti kamera di atas untuk menyalakan kamera.';
-/** In the preview of a refused camera; the screen's top says why and what to do. */
-export const CAMERA_REFUSED_IN_PREVIEW = 'Kamera tidak diizinkan';
-
-/** An accepted attendance whose result dialog could not be shown. */
-export const ACCEPTED_WITHOUT_DIALOG = 'Presensi berhasil dikirim.';

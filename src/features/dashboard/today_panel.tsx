@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.s, marginTop: space.xxs },
   label: { color: palette.white, fontSize: typeScale.bodySmall, minWidth: 60 },
   value: { color: palette.white, fontSize: typeScale.bodySmall, fontWeight: 'bold' },
-  quiet: { color: palette.grey500, fontSize: typeScale.bodySmall, marginTop: space.xxs },
+  quiet: { color: palette.grey, fontSize: typeScale.bodySmall, marginTop: space.xxs },
 });

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 
 import type { DayAttendance, HistoryRecord } from '../../api/employee';
 import { loadDayAttendance } from '../../api/employee';
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { usePageRequests } from '../../hooks/use_page_requests';
 import { useOnAppear } from '../../navigation/focus';
 import { NOT_YET } from './dashboard_texts';
 
@@ -28,13 +28,15 @@ function shownOf({ datang, pulang }: DayAttendance): TodaysAttendance {
 
 export function useTodaysAttendance(): TodaysAttendance {
   const [today, setToday] = useState<TodaysAttendance>({ kind: 'loading' });
-  const isOpen = useIsMounted();
+  const whenAnswered = usePageRequests();
   useOnAppear(
     useCallback(() => {
-      void loadDayAttendance(new Date()).then((result) => {
-        if (isOpen()) setToday(result.kind === 'day' ? shownOf(result) : { kind: 'failed' });
-      });
-    }, [isOpen]),
+      whenAnswered(
+        loadDayAttendance(new Date()),
+        (result) => setToday(result.kind === 'day' ? shownOf(result) : { kind: 'failed' }),
+        { quiet: true },
+      );
+    }, [whenAnswered]),
   );
   return today;
 }

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, nclient, statdev, versikinara } from '../../configuration/konfig';
-import type { Release } from '../../helpers/release';
-import { readRelease } from '../../helpers/release';
+import { nclient, statdev, versikinara } from '../../configuration/konfig';
+import type { Release } from '../../phone/release';
+import { readRelease } from '../../phone/release';
 import { FilledButton } from '../../ui/buttons';
 import { KinaraLogo } from '../../ui/logo';
 import { Screen } from '../../ui/screen';
@@ -23,7 +23,7 @@ const EYE_CROSSED = require('../../../assets/images/eye_off.png');
  * The fields' hint. Grey 700 reads at 2.7:1 on the fields' dark fill, and no size or scrim
  * lifts it; grey 500, the screen's other grey, reads at 4.7:1 even over a white picture.
  */
-const HINT = palette.grey500;
+const HINT = palette.grey;
 
 export function LoginPage() {
   const [nip, setNip] = useState<string | null>(null);
@@ -106,7 +106,7 @@ export function LoginPage() {
       </View>
       <FilledButton
         label="SIGN IN"
-        color={colors}
+        color={palette.accent}
         onPress={() => login(nip, password)}
         testID="login-sign-in"
         style={styles.button}
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: veil.night,
-    borderColor: colors,
+    borderColor: palette.accent,
     borderWidth: 1,
     borderRadius: 30,
     overflow: 'hidden',
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     marginTop: 20,
     borderRadius: 30,
-    backgroundColor: colors,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, Image } from 'react-native';
 import { Response } from 'undici';
 
-import { LOCAL_FAILURES } from '../../../helpers/local_failure';
-import * as resultDialog from '../../../helpers/presensi_helper/result_dialog';
 import type { RouteName } from '../../../navigation/routes';
+import { LOCAL_FAILURES } from '../../../phone/local_failure';
 import type { Position } from '../../../platform';
 import type { FakeWorld, Handler } from '../../../test_kit';
 import {
@@ -38,7 +37,8 @@ import {
   CAMERA_SWITCH_HINT,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
-} from '../variants';
+} from '../attendance_texts';
+import * as resultDialog from '../result_dialog';
 
 const POINTS = {
   kantor: { nama: 'Kantor BKD', lat: '-7.7960', long: '110.3700', jarak: 120 },

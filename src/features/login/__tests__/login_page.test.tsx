@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
-import { JsonNumber } from '../../../helpers/json';
-import { LOCAL_FAILURES } from '../../../helpers/local_failure';
+import { JsonNumber } from '../../../client/json';
 import { AppFrame } from '../../../main';
 import { stackRouteNames } from '../../../navigation/moves';
+import { LOCAL_FAILURES } from '../../../phone/local_failure';
 import type { PermissionState } from '../../../platform';
 import { PlatformError } from '../../../platform';
 import type { Handler } from '../../../test_kit';

@@ -1,5 +1,5 @@
 // The browser build's simulated phone, driven through its localStorage setting.
-import { Fungsi } from '../../../helpers/fungsi';
+import { Fungsi } from '../../../client/fungsi';
 import { replaceServices, restoreServices } from '../..';
 import { release } from '../../release/index.web';
 import { SIMULATOR_KEY } from '../../simulator.web';

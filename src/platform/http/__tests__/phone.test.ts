@@ -4,7 +4,7 @@
 // back through expo's response.
 import type * as ExpoFetch from 'expo/fetch';
 
-import type * as Transport from '../../../helpers/transport';
+import type * as Transport from '../../../client/transport';
 import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 
 interface PlayedReply {
@@ -77,7 +77,7 @@ function load(reply: PlayedReply | Error) {
   const transport = loadWithNativeModules({ modules: { ExpoFetchModule: native.module } }, () => {
     // What Expo's runtime does as the application starts.
     globalThis.fetch = (require('expo/fetch') as typeof ExpoFetch).fetch as unknown as typeof fetch;
-    return require('../../../helpers/transport') as typeof Transport;
+    return require('../../../client/transport') as typeof Transport;
   });
   return { native, transport };
 }

@@ -2,7 +2,7 @@
 // request unchanged, and the reply comes back through expo/fetch's own body stream. The native
 // side (OkHttp, NSURLSession) is played here: the request starts once the headers are in, and
 // the body arrives as data events after the stream has started.
-import { postForBytes, postJson, RequestFailed, transportLimits } from '../../../helpers/transport';
+import { postForBytes, postJson, RequestFailed, transportLimits } from '../../../client/transport';
 
 interface NativeRequestInit {
   credentials: string;

@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
 
-import type * as PresensiHelper from '../../../helpers/presensi_helper';
+import type * as Compression from '../../../features/attendance/compression';
 import { nativeImageManipulator } from '../../../test_kit/native/image_manipulator';
 import { loadWithNativeModules } from '../../../test_kit/native/native_side';
 import type * as WebFiles from '../../files/index.web';
@@ -56,7 +56,7 @@ describe('photo compression in the browser', () => {
         ...(require('../browser_compressor') as typeof BrowserCompressor),
         ...(require('../../files/index.web') as typeof WebFiles),
         ...(require('../../index') as typeof Platform),
-        kompresGambar: (require('../../../helpers/presensi_helper') as typeof PresensiHelper)
+        kompresGambar: (require('../../../features/attendance/compression') as typeof Compression)
           .kompresGambar,
       }),
     );

@@ -1,7 +1,0 @@
-// Whether the daily reminders are on, as the reminder screen and the reminder task read it.
-import { Fungsi } from '../helpers/fungsi';
-
-/** An absent setting reads as off. */
-export function remindersOn(): Promise<boolean> {
-  return Fungsi.cekStatusNotif();
-}
