@@ -154,7 +154,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
-    const target = requestTarget(url, names);
+    const target = requestTarget(url);
     if (target === null) {
       send(res, toWire(REFUSALS.host()));
       return;

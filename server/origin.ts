@@ -132,15 +132,15 @@ export interface Target {
 
 /**
  * The path and query a request asks for. A target in absolute form ("GET http://host/path", as
- * a request to a proxy is written) names its host itself: it is answered only when that host
- * is one this server serves, or null.
+ * a request to a proxy is written) names its host itself, which then stands for Host and must
+ * be a served name as Host must. Null for a target of any other form.
  */
-export function requestTarget(url: string, names: ServedNames): Target | null {
+export function requestTarget(url: string): Target | null {
   let host: string | undefined;
   let rest = url;
   if (!url.startsWith('/')) {
-    const absolute = /^https?:\/\/([^/?#]*)([/?#].*)?$/i.exec(url);
-    if (!absolute || !names.has(nameAndPort(absolute[1])[0])) return null;
+    const absolute = /^https?:\/\/([^/?#]*)(\/[^#]*)?$/i.exec(url);
+    if (!absolute) return null;
     host = absolute[1];
     rest = absolute[2] ?? '/';
   }

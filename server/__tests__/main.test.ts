@@ -8,6 +8,12 @@ import { CONTROL_SECRET_HEADER } from '../control_access';
 const ROOT = path.join(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
+const started: ChildProcess[] = [];
+// A server that started where it should have refused, or a test that failed, leaves none running.
+afterEach(async () => {
+  await Promise.all(started.splice(0).map(stop));
+});
+
 /** The server started with these settings, its output gathered as it comes. */
 function start(env: Record<string, string>) {
   const child = spawn(TSX, ['server/main.ts'], {
@@ -18,7 +24,8 @@ function start(env: Record<string, string>) {
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  return { child, exited, output: () => output };
+  started.push(child);
+  return { exited, output: () => output };
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -41,25 +48,21 @@ describe('the stand-in server at start', () => {
 
   it('prints the secret of test control, which a client addressing its name must send', async () => {
     const server = start({ ALLOWED_HOSTS: 'demo.kinara.test' });
-    try {
-      const line = /listening on (http:\S+)[\s\S]*header x-stand-in-secret: (\w+)/;
-      while (!line.test(server.output())) await new Promise((resolve) => setTimeout(resolve, 20));
-      const [, base, secret] = line.exec(server.output()) ?? [];
-      // Host as a proxy in front of the demo, or a client on the network, names it.
-      const control = (headers: Record<string, string>) =>
-        new Promise<number | undefined>((resolve, reject) => {
-          const headersSent = { Host: 'demo.kinara.test', ...headers };
-          http
-            .get(`${base}/__stand-in/settings`, { headers: headersSent }, (reply) => {
-              reply.resume();
-              resolve(reply.statusCode);
-            })
-            .on('error', reject);
-        });
-      expect(await control({})).toBe(403);
-      expect(await control({ [CONTROL_SECRET_HEADER]: secret })).toBe(200);
-    } finally {
-      await stop(server.child);
-    }
+    const line = /listening on (http:\S+)[\s\S]*header x-stand-in-secret: (\w+)/;
+    while (!line.test(server.output())) await new Promise((resolve) => setTimeout(resolve, 20));
+    const [, base, secret] = line.exec(server.output()) ?? [];
+    // Host as a proxy in front of the demo, or a client on the network, names it.
+    const control = (headers: Record<string, string>) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        const headersSent = { Host: 'demo.kinara.test', ...headers };
+        http
+          .get(`${base}/__stand-in/settings`, { headers: headersSent }, (reply) => {
+            reply.resume();
+            resolve(reply.statusCode);
+          })
+          .on('error', reject);
+      });
+    expect(await control({})).toBe(403);
+    expect(await control({ [CONTROL_SECRET_HEADER]: secret })).toBe(200);
   });
 });

@@ -181,7 +181,7 @@ describe('the API and the served build', () => {
     expect((await s.post('/auth/cek_token', { token })).pesan.kode).toBe('0');
   });
 
-  it('let only their own pages through a preflight', async () => {
+  it('let only their own pages through a preflight, which carries the security headers', async () => {
     const asked = { 'Access-Control-Request-Method': 'DELETE' };
     const mine = await send('OPTIONS', '/auth', { ...asked, Origin: own() });
     expect(mine.status).toBe(204);
@@ -193,7 +193,9 @@ describe('the API and the served build', () => {
       expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     }
   });
+});
 
+describe('its images and foreign pages', () => {
   // An image of a foreign page: what its answer says, or how long it takes, would tell that
   // page whose QR code or photo exists.
   const image = (site: string) => ({
