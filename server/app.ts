@@ -80,9 +80,7 @@ const SECURITY_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
-/**
- * `close` ends the connection after the reply, where the rest of a body is not to be read.
- */
+/** `close` ends the connection after the reply, where the rest of a body is not to be read. */
 function send(res: http.ServerResponse, wire: Wire, close = false): void {
   // API and control replies are never cached; the build's files say for themselves.
   res.writeHead(wire.status, {
@@ -95,6 +93,12 @@ function send(res: http.ServerResponse, wire: Wire, close = false): void {
   res.end(wire.body);
 }
 
+/** Node's own refusals by the error it met; any other is 400. */
+const NODE_REFUSALS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
 /** Node's own answer to a request it could not read, with the headers every reply carries. */
 function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   // A reply under way (its headers sent) cannot be followed by another.
@@ -103,12 +107,7 @@ function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
     socket.destroy();
     return;
   }
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? 408
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? 431
-        : 400;
+  const status = NODE_REFUSALS[error.code ?? ''] ?? 400;
   const headers = Object.entries({ 'Cache-Control': 'no-store', ...SECURITY_HEADERS })
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
