@@ -8,7 +8,7 @@ import { expect, test as base } from '@playwright/test';
 import { REDACTED, tokenMarker } from '../server/request_log';
 import { DEMO_NIP, DEMO_PASSWORD } from '../server/seed';
 import type { SimulatorSetting } from '../src/platform/simulator.web';
-import { e2eOrigin } from './settings';
+import { controlHeaders, e2eOrigin } from './settings';
 
 export { expect };
 
@@ -37,6 +37,7 @@ export class StandIn {
   private async call(method: 'GET' | 'POST' | 'DELETE', command: string, body?: unknown) {
     const response = await this.request.fetch(`/__stand-in/${command}`, {
       method,
+      headers: controlHeaders(),
       data: body === undefined ? undefined : JSON.stringify(body),
     });
     const reply = (await response.json()) as {

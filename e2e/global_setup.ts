@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { exportWeb } from '../scripts/export_web';
 import { createStandInServer } from '../server/app';
+import { newControlSecret } from '../server/control_access';
 import { E2E_PORT, E2E_WORKERS, e2eDist, e2eOrigin } from './settings';
 
 /** A copy of the build in which the first server's origin reads as another one. */
@@ -26,6 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.KINARA_API_BASE = e2eOrigin();
   process.env.KINARA_DOC_BASE = e2eOrigin();
   delete process.env.KINARA_TILE_URL;
+  process.env.STAND_IN_SECRET ||= newControlSecret();
   const built = await exportWeb(e2eDist());
   console.log(built ? `Browser build written to ${e2eDist()}` : `${e2eDist()} is up to date`);
 
@@ -36,6 +38,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       dist: path.resolve(e2eDist(worker)),
       host: '127.0.0.1',
       buildServers: [e2eOrigin(worker)],
+      controlSecret: process.env.STAND_IN_SECRET,
     });
     await server.listen(E2E_PORT + worker);
     servers.push(server);

@@ -10,6 +10,7 @@ import {
   SWITCHED_ON_REFUSED,
 } from '../src/features/reminders/reminder_notes_texts';
 import { demo, expect, signInAsDemo, test } from './fixtures';
+import { controlHeaders } from './settings';
 
 interface Shown {
   title: string;
@@ -141,7 +142,10 @@ test('the message poll shows each queued message five minutes after start', asyn
     { JENIS: 'Pengumuman', ISI: 'Apel pagi Senin pukul 07.30' },
     { JENIS: 'Presensi', ISI: 'Anda belum presensi pulang kemarin' },
   ];
-  await request.post('/__stand-in/messages', { data: { nip: demo.nip, messages: queued } });
+  await request.post('/__stand-in/messages', {
+    headers: controlHeaders(),
+    data: { nip: demo.nip, messages: queued },
+  });
 
   await page.clock.fastForward('04:00');
   expect(await notificationsShown(page)).toEqual([]);

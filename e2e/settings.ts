@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { CONTROL_SECRET_HEADER } from '../server/control_access';
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
 /**
@@ -9,6 +11,16 @@ export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
  * each, reset before each test) on the next port: E2E_PORT, E2E_PORT + 1, …
  */
 export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 3);
+
+/**
+ * What the tests name to use the stand-in's test control: global_setup.ts draws it for the run
+ * and its servers, and the workers inherit it. On the loopback address the tests use, the
+ * servers would answer them without it.
+ */
+export function controlHeaders(): Record<string, string> {
+  const secret = process.env.STAND_IN_SECRET;
+  return secret ? { [CONTROL_SECRET_HEADER]: secret } : {};
+}
 
 /** The origin the app and the stand-in server share for one worker. */
 export function e2eOrigin(worker = 0): string {

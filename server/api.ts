@@ -4,7 +4,12 @@ import type { JsonObject } from './body';
 import { type Reply, sessionRefusal } from './envelope';
 import type { DeviceBinding, Employee, StandInState } from './state';
 
-export type ApiHandler = (body: JsonObject, state: StandInState) => Reply | Promise<Reply>;
+/** `client` is the address the request came from. */
+export type ApiHandler = (
+  body: JsonObject,
+  state: StandInState,
+  client: string,
+) => Reply | Promise<Reply>;
 
 export interface Session {
   token: string;

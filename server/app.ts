@@ -2,12 +2,23 @@
 // and the exported browser build.
 
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 
+import { controlUnlocked, newControlSecret } from './control_access';
 import { contentSecurityPolicy } from './csp';
-import { envelope, KODE, Refusal, type Reply, toWire, type Wire } from './envelope';
+import { busy, envelope, KODE, Refusal, type Reply, toWire, type Wire } from './envelope';
 import { faultOutcome } from './faults';
-import { callerOf, servedNames } from './origin';
-import { bodyLimit, BodyTooLarge, HeldBodies, readBody, ServerBusy } from './request_body';
+import { callerOf, requestTarget, servedNames } from './origin';
+import {
+  bodyLimit,
+  BodyStalled,
+  BodyTooLarge,
+  hasBody,
+  HeldBodies,
+  readBody,
+  ServerBusy,
+  takesBody,
+} from './request_body';
 import { control, CONTROL_PREFIX } from './routes/control';
 import { createRouter } from './routes/index';
 import { StandInState, type StateOptions } from './state';
@@ -28,6 +39,10 @@ export interface StandInOptions extends StateOptions {
   allowedHosts?: readonly string[];
   /** What the bodies of all requests being answered may hold at once, in bytes. */
   bodiesHeldAtOnce?: number;
+  /** How long a body may pause before it is dropped, in milliseconds. */
+  bodyIdleMs?: number;
+  /** What a client not on this machine names to use test control; a new one when not given. */
+  controlSecret?: string;
 }
 
 export interface StandInServer {
@@ -37,6 +52,7 @@ export interface StandInServer {
   state: StandInState;
   /** The bytes the bodies of the requests being answered hold. */
   bodies: HeldBodies;
+  controlSecret: string;
 }
 
 const serverError = () => envelope(KODE.error, 'Terjadi kesalahan pada server', null, 500);
@@ -64,16 +80,48 @@ const SECURITY_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
-function send(res: http.ServerResponse, wire: Wire): void {
+/** `close` ends the connection after the reply, where the rest of a body is not to be read. */
+function send(res: http.ServerResponse, wire: Wire, close = false): void {
   // API and control replies are never cached; the build's files say for themselves.
   res.writeHead(wire.status, {
     'Cache-Control': 'no-store',
     ...SECURITY_HEADERS,
     ...wire.headers,
     'Content-Length': wire.body.length,
+    ...(close && { Connection: 'close' }),
   });
   res.end(wire.body);
 }
+
+/** Node's own refusals by the error it met; any other is 400. */
+const NODE_REFUSALS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
+/** Node's own answer to a request it could not read, with the headers every reply carries. */
+function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reply under way (its headers sent) cannot be followed by another.
+  const reply = (socket as { _httpMessage?: http.ServerResponse })._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || reply?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status = NODE_REFUSALS[error.code ?? ''] ?? 400;
+  const headers = Object.entries({ 'Cache-Control': 'no-store', ...SECURITY_HEADERS })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${headers}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+  );
+}
+
+/**
+ * The application gives up on a request after 30 seconds: a request still arriving by then is
+ * dropped. Node checks its time limits once a second.
+ */
+const SERVER_TIMEOUTS = { requestTimeout: 30_000, headersTimeout: 10_000 };
+const CHECK_INTERVAL_MS = 1000;
 
 const CORS_PREFLIGHT = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
@@ -84,8 +132,11 @@ const CORS_PREFLIGHT = {
 const REFUSALS = {
   host: () => envelope(KODE.invalid, 'Nama server tidak dikenal', null, 421),
   page: () => envelope(KODE.invalid, 'Permintaan dari halaman lain ditolak', null, 403),
+  control: () =>
+    envelope(KODE.invalid, 'Kontrol uji hanya dari mesin ini atau dengan kunci kontrol', null, 403),
   tooLarge: () => envelope(KODE.invalid, 'Permintaan terlalu besar', null, 413),
-  busy: () => envelope(KODE.error, 'Server sedang sibuk, silakan coba lagi', null, 503),
+  stalled: () => envelope(KODE.invalid, 'Isi permintaan berhenti terkirim', null, 408),
+  busy: () => busy().toReply(),
 };
 
 export function createStandInServer(options: StandInOptions = {}): StandInServer {
@@ -97,17 +148,27 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const route = createRouter(state, site);
   const names = servedNames(host, options.allowedHosts);
   const bodies = new HeldBodies(options.bodiesHeldAtOnce);
+  const controlSecret = options.controlSecret ?? newControlSecret();
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const pathname = queryAt < 0 ? url : url.slice(0, queryAt);
-    const query = new URLSearchParams(queryAt < 0 ? '' : url.slice(queryAt + 1));
+    const target = requestTarget(url);
+    if (target === null) {
+      send(res, toWire(REFUSALS.host()));
+      return;
+    }
+    const { pathname, query } = target;
+    const headers = target.host === undefined ? req.headers : { ...req.headers, host: target.host };
+    const isControl = pathname.startsWith(CONTROL_PREFIX);
     // A foreign name or page is refused before its body is read, let alone acted on.
-    const caller = callerOf(req.headers, pathname.startsWith(CONTROL_PREFIX), names);
+    const caller = callerOf(headers, isControl, names);
     if (!caller.allowed) {
       send(res, toWire(REFUSALS[caller.refused]()));
+      return;
+    }
+    if (isControl && !controlUnlocked(headers, req.socket.remoteAddress, controlSecret)) {
+      send(res, toWire(REFUSALS.control()));
       return;
     }
     // A page of this server opened under another loopback name is the same build.
@@ -116,17 +177,32 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       res.setHeader('Vary', 'Origin');
     }
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_PREFLIGHT).end();
+      res.writeHead(204, { ...SECURITY_HEADERS, ...CORS_PREFLIGHT }).end();
       return;
     }
 
-    let body: Buffer;
-    try {
-      body = await readBody(req, res, bodyLimit(pathname), bodies);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) send(res, toWire(REFUSALS.tooLarge()));
-      else if (error instanceof ServerBusy) send(res, toWire(REFUSALS.busy()));
-      return;
+    // Only a POST's body is read; any other request's is left unread, its connection closed.
+    const client = req.socket.remoteAddress ?? '';
+    let body: Buffer = Buffer.alloc(0);
+    if (!takesBody(method)) {
+      if (hasBody(req.headers)) {
+        send(res, toWire(REFUSALS.tooLarge()), true);
+        return;
+      }
+    } else {
+      try {
+        body = await readBody(req, res, {
+          limit: bodyLimit(pathname),
+          held: bodies,
+          client,
+          idleMs: options.bodyIdleMs,
+        });
+      } catch (error) {
+        if (error instanceof BodyTooLarge) send(res, toWire(REFUSALS.tooLarge()));
+        else if (error instanceof ServerBusy) send(res, toWire(REFUSALS.busy()));
+        else if (error instanceof BodyStalled) send(res, toWire(REFUSALS.stalled()), true);
+        return;
+      }
     }
 
     if (pathname.startsWith(CONTROL_PREFIX)) {
@@ -141,7 +217,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return;
     }
 
-    const produce = () => answer(() => route({ method, pathname, query, body }));
+    const produce = () => answer(() => route({ method, pathname, query, body, client }));
     const fault = state.faults.get(pathname);
     if (!fault) {
       send(res, toWire(await produce()));
@@ -153,17 +229,22 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     // A stalled request stays open until the client gives up or the server closes.
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('stand-in server:', error);
-      if (res.headersSent) res.destroy();
-      else send(res, toWire(serverError()));
-    });
-  });
+  const server = http.createServer(
+    { ...SERVER_TIMEOUTS, connectionsCheckingInterval: CHECK_INTERVAL_MS },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error('stand-in server:', error);
+        if (res.headersSent) res.destroy();
+        else send(res, toWire(serverError()));
+      });
+    },
+  );
+  server.on('clientError', clientError);
 
   return {
     state,
     bodies,
+    controlSecret,
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

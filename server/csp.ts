@@ -22,6 +22,15 @@ export function cspSources(address: string): string[] {
   return hosts.some((name) => name.includes('{')) ? [] : hosts.map((name) => `${scheme}://${name}`);
 }
 
+/**
+ * Why an address cannot stand in the policy, or null. A space, ";", "," or "'" would end its
+ * source or directive and start another, and "*" would widen it to any host.
+ */
+export function unfitSource(address: string): string | null {
+  const character = /[\s;,'*]/.exec(address)?.[0];
+  return character === undefined ? null : `it holds ${JSON.stringify(character)}`;
+}
+
 export function contentSecurityPolicy(servers: readonly string[]): string {
   const sources = ["'self'", ...new Set(servers.flatMap(cspSources))].join(' ');
   return [

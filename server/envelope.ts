@@ -74,6 +74,11 @@ export function invalidRequest(deskripsi: string): Refusal {
   return new Refusal(KODE.invalid, deskripsi, 400);
 }
 
+/** Too much under way at once: the client may try again shortly. */
+export function busy(): Refusal {
+  return new Refusal(KODE.error, 'Server sedang sibuk, silakan coba lagi', 503);
+}
+
 export function refused(deskripsi: string): Refusal {
   return new Refusal(KODE.refused, deskripsi);
 }

@@ -67,29 +67,23 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } | null
 }
 
 const START_OF_SCAN = 0xda;
-const END_OF_IMAGE = 0xd9;
 
 /**
- * How many scans a JPEG holds, counted without decoding it: each start-of-scan segment is
- * followed by coded data up to the next marker, which is stepped over byte by byte (in it,
- * 0xFF is followed by 0x00 or by a restart marker).
+ * How many scans a JPEG may hold, counted without decoding it: every start-of-scan marker
+ * (FF DA) its bytes hold, wherever it stands. Walking the segments by their length fields would
+ * step over scans that the decoder reads (it reads some segments, such as DNL, by their fixed
+ * size rather than their length), so no segment is skipped. Coded data never holds the pair
+ * (an FF there is followed by 00 or a restart marker), so a photo's own scans are all that is
+ * counted, and what else holds it (a thumbnail in its metadata) only counts more.
  */
 export function jpegScanCount(jpeg: Buffer): number {
   let scans = 0;
-  let at = 2;
-  while (at + 4 <= jpeg.length) {
-    const marker = jpeg[at] === 0xff ? jpeg[at + 1] : null;
-    if (marker === null || marker === 0xff) {
-      // Coded data, or a fill byte before a marker.
-      at += 1;
-    } else if (marker === 0x00 || (marker >= 0xd0 && marker <= 0xd7)) {
-      at += 2;
-    } else if (marker === END_OF_IMAGE) {
-      break;
-    } else {
-      if (marker === START_OF_SCAN) scans++;
-      at += 2 + jpeg.readUInt16BE(at + 2);
-    }
+  for (
+    let at = jpeg.indexOf(0xff);
+    at >= 0 && at + 1 < jpeg.length;
+    at = jpeg.indexOf(0xff, at + 1)
+  ) {
+    if (jpeg[at + 1] === START_OF_SCAN) scans++;
   }
   return scans;
 }

@@ -6,7 +6,8 @@
 // the names this server is reached by are answered. Then Origin: a browser names the page a
 // request comes from in Origin (every POST and every cross-origin fetch) and, for any request,
 // says in Sec-Fetch-Site whether that page is this origin. Clients that are no browser (the
-// end-to-end tests' control calls, curl) send neither and are no web page.
+// end-to-end tests' control calls, curl) send neither and are no web page; test control asks
+// them for more (control_access.ts).
 
 import type { IncomingHttpHeaders } from 'node:http';
 
@@ -19,12 +20,24 @@ function hostName(name: string): string {
   return lower.includes(':') && !lower.startsWith('[') ? `[${lower}]` : lower;
 }
 
+/** The names a request may address this server by, each with the schemes its pages use. */
+export type ServedNames = ReadonlyMap<string, readonly string[]>;
+
 /**
- * The names a request may address this server by: the loopback names, the host it is bound to
- * and those it is configured for (a demo deployed under a name of its own).
+ * The loopback names and the host it is bound to, which this server answers itself over http;
+ * and those it is configured for (a demo deployed under a name of its own), whose pages may
+ * also be https behind a proxy that holds the certificate.
  */
-export function servedNames(boundHost: string, configured: readonly string[] = []): Set<string> {
-  return new Set([...LOOPBACK_NAMES, boundHost, ...configured].map(hostName));
+export function servedNames(boundHost: string, configured: readonly string[] = []): ServedNames {
+  const names = new Map<string, readonly string[]>();
+  for (const name of configured) names.set(hostName(name), ['http:', 'https:']);
+  for (const name of [...LOOPBACK_NAMES, boundHost]) names.set(hostName(name), ['http:']);
+  return names;
+}
+
+/** Whether Host names this machine by a loopback name. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_NAMES.includes(nameAndPort(host)[0]);
 }
 
 function nameAndPort(host: string): [string, string] {
@@ -33,29 +46,36 @@ function nameAndPort(host: string): [string, string] {
 }
 
 /**
- * Host and port of an origin exactly as a browser writes one (scheme and host in lower case,
+ * Scheme and host of an origin exactly as a browser writes one (scheme and host in lower case,
  * no default port, no path, no user), or null: a browser never sends any other form, so
  * another form is no browser's page and is never echoed back.
  */
-function canonicalHost(origin: string): string | null {
+function browserOrigin(origin: string): { scheme: string; host: string } | null {
   try {
     const url = new URL(origin);
     const web = url.protocol === 'http:' || url.protocol === 'https:';
-    return web && url.origin === origin ? url.host : null;
+    return web && url.origin === origin ? { scheme: url.protocol, host: url.host } : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Is a page at this origin served by this server? It is when it names the host the request
- * went to; a page opened at localhost that calls 127.0.0.1 (or back) is the same build.
+ * Is a page at this origin served by this server? It is when it names the scheme, host and
+ * port the request went to; a page opened at localhost that calls 127.0.0.1 (or back) is the
+ * same build.
  */
-function servedHere(origin: string, requestHost: string, aliases: boolean): boolean {
-  const host = canonicalHost(origin);
-  if (host === null) return false;
-  if (host === requestHost.toLowerCase()) return true;
-  const [name, port] = nameAndPort(host);
+function servedHere(
+  origin: string,
+  requestHost: string,
+  aliases: boolean,
+  names: ServedNames,
+): boolean {
+  const page = browserOrigin(origin);
+  if (page === null) return false;
+  const [name, port] = nameAndPort(page.host);
+  if (!(names.get(name) ?? []).includes(page.scheme)) return false;
+  if (page.host === requestHost.toLowerCase()) return true;
   const [requestName, requestPort] = nameAndPort(requestHost);
   return (
     aliases &&
@@ -73,26 +93,59 @@ export type Caller =
 
 /**
  * Every request must name a served host. The served build and its server answer pages of this
- * server only. Test control goes further: only a page of exactly this origin, and no request a
- * browser marks as sent from elsewhere (an image or a script of a foreign page carries no
- * Origin, but says so in Sec-Fetch-Site).
+ * server only. A foreign page's image, script or style names no Origin but says in
+ * Sec-Fetch-Site that it comes from another site: it is refused before any work, so that not
+ * even how long an answer takes tells that page anything (whose QR code exists). A link
+ * followed from another site is a navigation, and opens the build. Test control goes further:
+ * only a page of exactly this origin, and nothing a browser marks as sent from elsewhere.
  */
 export function callerOf(
   headers: IncomingHttpHeaders,
   control: boolean,
-  names: ReadonlySet<string>,
+  names: ServedNames,
 ): Caller {
   const host = headers.host;
   if (host === undefined || !names.has(nameAndPort(host)[0])) {
     return { allowed: false, refused: 'host' };
   }
   const origin = headers.origin;
-  if (origin !== undefined && !servedHere(origin, host, !control)) {
+  if (origin !== undefined && !servedHere(origin, host, !control, names)) {
     return { allowed: false, refused: 'page' };
   }
   const site = headers['sec-fetch-site'];
   if (control && site !== undefined && site !== 'same-origin' && site !== 'none') {
     return { allowed: false, refused: 'page' };
   }
+  const otherSite = site === 'cross-site' || site === 'same-site';
+  if (origin === undefined && otherSite && headers['sec-fetch-mode'] !== 'navigate') {
+    return { allowed: false, refused: 'page' };
+  }
   return { allowed: true, origin };
+}
+
+export interface Target {
+  pathname: string;
+  query: URLSearchParams;
+  /** The host an absolute-form target names, which stands for Host. */
+  host?: string;
+}
+
+/**
+ * The path and query a request asks for. A target in absolute form ("GET http://host/path", as
+ * a request to a proxy is written) names its host itself, which then stands for Host and must
+ * be a served name as Host must. Null for a target of any other form.
+ */
+export function requestTarget(url: string): Target | null {
+  let host: string | undefined;
+  let rest = url;
+  if (!url.startsWith('/')) {
+    const absolute = /^https?:\/\/([^/?#]*)(\/[^#]*)?$/i.exec(url);
+    if (!absolute) return null;
+    host = absolute[1];
+    rest = absolute[2] ?? '/';
+  }
+  const queryAt = rest.indexOf('?');
+  const pathname = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt < 0 ? '' : rest.slice(queryAt + 1));
+  return { pathname, query, host };
 }

@@ -2,7 +2,9 @@
 // it holds up no other request, and each decode has a time budget: a picture can be small in
 // bytes and pixels and still cost minutes (a progressive JPEG of a thousand refinement scans),
 // so a decode past its budget ends its worker and the photo is refused. Two workers decode at
-// once: a photo that takes long does not hold up the one behind it.
+// once: a photo that takes long does not hold up the one behind it. Photos wait in one queue
+// per client address, taken in turn, and each queue is short: a client that sends many costly
+// photos waits behind itself, and the next client's photo is decoded after at most one of its.
 
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -27,9 +29,17 @@ export const DECODE_BUDGET_MS = 2000;
 
 const DECODERS = 2;
 
+/** Photos of one client address waiting or being decoded: a phone sends one at a time. */
+export const PHOTOS_PER_CLIENT = 4;
+/** Photos of all clients waiting or being decoded. */
+export const PHOTOS_AT_ONCE = 16;
+
+/** "busy": the photo was not decoded, its client's or everyone's queue being full. */
+export type Verdict = 'whole' | 'broken' | 'busy';
+
 interface Job {
   jpeg: Buffer;
-  resolve: (whole: boolean) => void;
+  resolve: (verdict: Verdict) => void;
 }
 
 type Decoder =
@@ -42,27 +52,60 @@ interface WorkerMessage {
 
 export class PhotoChecker {
   private readonly decoders = new Map<Worker, Decoder>();
-  private readonly queue: Job[] = [];
+  /** Waiting photos by client, in the order the clients take their turns. */
+  private readonly queues = new Map<string, Job[]>();
+  /** Photos waiting or being decoded, by client. */
+  private readonly inHand = new Map<string, number>();
 
   constructor(private readonly budgetMs = DECODE_BUDGET_MS) {}
 
-  /** Resolves true when the bytes decode as a picture within the limits and the budget. */
-  isWholeJpeg(jpeg: Buffer): Promise<boolean> {
-    if (jpegScanCount(jpeg) > MAX_SCANS) return Promise.resolve(false);
+  /**
+   * "whole" when the bytes decode as a picture within the limits and the budget, "broken" when
+   * they do not, "busy" when the queues are full and the photo was not tried.
+   */
+  check(jpeg: Buffer, client: string): Promise<Verdict> {
+    if (jpegScanCount(jpeg) > MAX_SCANS) return Promise.resolve('broken');
+    const own = this.inHand.get(client) ?? 0;
+    const all = [...this.inHand.values()].reduce((sum, n) => sum + n, 0);
+    if (own >= PHOTOS_PER_CLIENT || all >= PHOTOS_AT_ONCE) return Promise.resolve('busy');
+    this.inHand.set(client, own + 1);
     return new Promise((resolve) => {
-      this.queue.push({ jpeg, resolve });
+      const queue = this.queues.get(client) ?? [];
+      queue.push({ jpeg, resolve: (verdict) => this.done(client, resolve, verdict) });
+      this.queues.set(client, queue);
       this.next();
     });
+  }
+
+  private done(client: string, resolve: (verdict: Verdict) => void, verdict: Verdict): void {
+    const own = (this.inHand.get(client) ?? 1) - 1;
+    if (own > 0) this.inHand.set(client, own);
+    else this.inHand.delete(client);
+    resolve(verdict);
+  }
+
+  /** The next client's first photo; that client then goes to the back of the turns. */
+  private nextJob(): Job | undefined {
+    const [client, queue] = this.queues.entries().next().value ?? [];
+    if (client === undefined || queue === undefined) return undefined;
+    this.queues.delete(client);
+    const job = queue.shift();
+    if (queue.length > 0) this.queues.set(client, queue);
+    return job;
+  }
+
+  private get waiting(): number {
+    return [...this.queues.values()].reduce((sum, queue) => sum + queue.length, 0);
   }
 
   /** Hands waiting photos to idle workers, and starts workers for those still waiting. */
   private next(): void {
     for (const [worker, decoder] of this.decoders) {
-      const job = decoder.kind === 'idle' ? this.queue.shift() : undefined;
+      const job = decoder.kind === 'idle' ? this.nextJob() : undefined;
       if (job) this.decode(worker, job);
     }
     const starting = [...this.decoders.values()].filter((d) => d.kind === 'starting').length;
-    for (let n = starting; n < this.queue.length && this.decoders.size < DECODERS; n++) {
+    for (let n = starting; n < this.waiting && this.decoders.size < DECODERS; n++) {
       this.start();
     }
   }
@@ -79,7 +122,7 @@ export class PhotoChecker {
       if (!decoder) return;
       if (decoder.kind === 'busy') {
         clearTimeout(decoder.timer);
-        decoder.job.resolve(whole === true);
+        decoder.job.resolve(whole === true ? 'whole' : 'broken');
       }
       this.decoders.set(worker, { kind: 'idle' });
       this.next();
@@ -106,13 +149,14 @@ export class PhotoChecker {
     this.decoders.delete(worker);
     if (decoder.kind === 'busy') {
       clearTimeout(decoder.timer);
-      decoder.job.resolve(false);
+      decoder.job.resolve('broken');
     }
     this.next();
   }
 
   async close(): Promise<void> {
-    for (const job of this.queue.splice(0)) job.resolve(false);
+    for (const queue of this.queues.values()) for (const job of queue) job.resolve('broken');
+    this.queues.clear();
     const workers = [...this.decoders.keys()];
     for (const worker of workers) this.retire(worker);
     await Promise.all(workers.map((worker) => worker.terminate()));

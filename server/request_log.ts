@@ -1,7 +1,8 @@
 // The request log behind /__stand-in/requests: what the client sent, for tests and for a
 // developer to read. It keeps a fixed number of small entries, newest last, and never a
-// secret: a password becomes a marker, a token names the session it belongs to, a long text
-// (the photo) is shown by its size, and only a few plain headers are kept.
+// secret: a password becomes a marker, a token names the session it belongs to, a device number
+// shows only its end and a position only its first two decimals (about a kilometre), a long
+// text (the photo) is shown by its size, and only a few plain headers are kept.
 
 import { JSON_DEPTH_LIMIT, jsonDepth } from './body';
 import { jpegSize } from './images';
@@ -20,8 +21,15 @@ const HEADER_LIMIT = 200;
 const PATH_LIMIT = 1000;
 const TEXT_LIMIT = 200;
 const BODY_LIMIT = 4000;
-/** Members and query members kept out of the log, by name in any case. */
-const SECRET_MEMBERS = ['password', 'passwd', 'pass', 'pwd', 'token'];
+/**
+ * Members and query members kept out of the log: any whose name, percent-decoded, trimmed and
+ * in any case, holds one of these (`new_password`, `access_token`, `Pass%77ord`).
+ */
+const SECRET_PARTS = ['pass', 'pwd', 'token'];
+/** Members that identify the phone, which a replay would pass the one-phone binding with. */
+const DEVICE_MEMBERS = ['imei', 'andid', 'iident'];
+const POSITION_MEMBERS = ['lat', 'long'];
+const DEVICE_END = 4;
 
 export const REDACTED = '[redacted]';
 
@@ -45,13 +53,40 @@ function longText(text: string): string {
   return `[${picture}${text.length} characters]`;
 }
 
-function redacted(member: string, value: unknown, owner: SessionOwner): unknown {
-  const name = member.toLowerCase();
-  if (name === 'token' && typeof value === 'string' && value !== '') {
-    return tokenMarker(owner(value));
+/** A member's or query member's name as a server would read it, to match it by. */
+function plainName(name: string): string {
+  let decoded = name.replaceAll('+', ' ');
+  try {
+    decoded = decodeURIComponent(decoded);
+  } catch {
+    // Not percent-encoded as a whole: matched as it stands.
   }
-  if (SECRET_MEMBERS.includes(name) && value !== null && value !== '') return REDACTED;
-  if (typeof value === 'string') return value.length > TEXT_LIMIT ? longText(value) : value;
+  return decoded.trim().toLowerCase();
+}
+
+const isSecret = (name: string) => SECRET_PARTS.some((part) => name.includes(part));
+
+/** A device number by its last characters, a position by its first two decimals. */
+function shortened(name: string, value: string): string | null {
+  if (value === '') return null;
+  if (DEVICE_MEMBERS.includes(name)) return `[… ${value.slice(-DEVICE_END)}]`;
+  if (!POSITION_MEMBERS.includes(name)) return null;
+  const position = Number(value);
+  return Number.isFinite(position) ? `[≈ ${position.toFixed(2)}]` : `[${value.length} characters]`;
+}
+
+function redacted(member: string, value: unknown, owner: SessionOwner): unknown {
+  const name = plainName(member);
+  if (isSecret(name) && value !== null && value !== '') {
+    return name.includes('token') && typeof value === 'string'
+      ? tokenMarker(owner(value))
+      : REDACTED;
+  }
+  if (typeof value === 'string') {
+    const short = shortened(name, value);
+    if (short !== null) return short;
+    return value.length > TEXT_LIMIT ? longText(value) : value;
+  }
   if (Array.isArray(value)) return value.map((item) => redacted('', item, owner));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
@@ -87,11 +122,19 @@ function loggedBody(raw: Buffer, owner: SessionOwner): string {
   return kept.length <= BODY_LIMIT ? kept : `[JSON of ${kept.length} characters]`;
 }
 
-const SECRET_QUERY = new RegExp(`([?&](?:${SECRET_MEMBERS.join('|')})=)[^&#]*`, 'gi');
-
 /** The address with the values of secret query members replaced. */
 function loggedPath(url: string): string {
-  return cut(url.replace(SECRET_QUERY, `$1${REDACTED}`), PATH_LIMIT);
+  const queryAt = url.indexOf('?');
+  if (queryAt < 0) return cut(url, PATH_LIMIT);
+  const query = url
+    .slice(queryAt + 1)
+    .split('&')
+    .map((member) => {
+      const equals = member.indexOf('=');
+      const name = equals < 0 ? member : member.slice(0, equals);
+      return equals >= 0 && isSecret(plainName(name)) ? `${name}=${REDACTED}` : member;
+    });
+  return cut(`${url.slice(0, queryAt)}?${query.join('&')}`, PATH_LIMIT);
 }
 
 export interface Arrival {

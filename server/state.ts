@@ -116,6 +116,67 @@ export interface StateOptions {
 /** A phone and a few browsers trying the demo; every sign-in past them ends the oldest. */
 export const SESSIONS_PER_EMPLOYEE = 5;
 
+const MIB = 1024 * 1024;
+
+/**
+ * What the stand-in keeps of what employees send, per employee and in all; past it the oldest
+ * goes. Records: more than the longest history test control sets up (5000). Photos: sixteen of
+ * the largest an attendance may carry per employee. The request log keeps its own ring.
+ */
+export const KEPT = {
+  recordsPerEmployee: 6000,
+  records: 10_000,
+  photoBytesPerEmployee: 16 * MIB,
+  photoBytes: 24 * MIB,
+  emailsPerEmployee: 20,
+  emails: 30,
+};
+
+interface Upload {
+  nip: string;
+  foto: string;
+  bytes: number;
+}
+
+/**
+ * Which of `items` (oldest first) go, the oldest first, so that those that `belong` weigh at
+ * most `most` together.
+ */
+function overflow<T>(
+  items: readonly T[],
+  belongs: (item: T) => boolean,
+  most: number,
+  weight: (item: T) => number = () => 1,
+): Set<T> {
+  let total = items.filter(belongs).reduce((sum, item) => sum + weight(item), 0);
+  const dropped = new Set<T>();
+  for (const item of items) {
+    if (total <= most) break;
+    if (belongs(item)) {
+      dropped.add(item);
+      total -= weight(item);
+    }
+  }
+  return dropped;
+}
+
+/** What is left of `items` once the items that overflow the bounds per owner and in all go. */
+function bounded<T>(
+  items: readonly T[],
+  own: (item: T) => boolean,
+  perOwner: number,
+  inAll: number,
+  weight?: (item: T) => number,
+): { left: T[]; dropped: T[] } {
+  const mine = overflow(items, own, perOwner, weight);
+  const rest = items.filter((item) => !mine.has(item));
+  const more = overflow(rest, () => true, inAll, weight);
+  return {
+    left: rest.filter((item) => !more.has(item)),
+    dropped: items.filter((item) => mine.has(item) || more.has(item)),
+  };
+}
+
 export class StandInState implements World {
   employees = new Map<string, Employee>();
   points = new Map<string, AttendancePoint>();
@@ -137,6 +198,8 @@ export class StandInState implements World {
   settings: Settings;
 
   private readonly initialClock: Date | null;
+  /** Photos sent with attendances, oldest first (the seeded ones are not counted). */
+  private uploads: Upload[] = [];
 
   constructor(options: StateOptions = {}) {
     this.photoChecker = new PhotoChecker(options.photoDecodeBudgetMs);
@@ -172,6 +235,62 @@ export class StandInState implements World {
     this.officesPlaced = false;
     this.requests.clear();
     this.submissions = 0;
+    this.uploads = [];
+  }
+
+  /** Keeps an accepted attendance and its photo; past the bounds the oldest go. */
+  addAttendance(record: HistoryRecord, photo: Buffer | null): void {
+    this.history.push(record);
+    if (photo) {
+      this.photos.set(record.foto, photo);
+      this.uploads.push({ nip: record.nip, foto: record.foto, bytes: photo.length });
+    }
+    this.keepRecords(record.nip);
+    this.keepPhotos(record.nip);
+  }
+
+  /** Keeps a sent e-mail; past the bounds the oldest go. */
+  addEmail(email: Email): void {
+    const own = (e: Email) => e.nip === email.nip;
+    const all = [...this.emails, email];
+    this.emails = bounded(all, own, KEPT.emailsPerEmployee, KEPT.emails).left;
+  }
+
+  private keepRecords(nip: string): void {
+    let owned = 0;
+    for (const record of this.history) if (record.nip === nip) owned += 1;
+    for (; owned > KEPT.recordsPerEmployee; owned--) this.dropOldestRecord(nip);
+    while (this.history.length > KEPT.records) this.dropOldestRecord(null);
+  }
+
+  /**
+   * The oldest record of one employee (or of all), found by a walk rather than a sort: the
+   * history is kept in no order, and one record goes at a time.
+   */
+  private dropOldestRecord(nip: string | null): void {
+    let oldest = -1;
+    for (let at = 0; at < this.history.length; at++) {
+      const record = this.history[at];
+      if (nip !== null && record.nip !== nip) continue;
+      if (oldest < 0 || record.waktu.getTime() < this.history[oldest].waktu.getTime()) oldest = at;
+    }
+    const [record] = this.history.splice(oldest, 1);
+    this.photos.delete(record.foto);
+  }
+
+  private keepPhotos(nip: string): void {
+    // A history replaced through test control took its photos with it.
+    const kept = this.uploads.filter((upload) => this.photos.has(upload.foto));
+    const own = (u: Upload) => u.nip === nip;
+    const { left, dropped } = bounded(
+      kept,
+      own,
+      KEPT.photoBytesPerEmployee,
+      KEPT.photoBytes,
+      (u) => u.bytes,
+    );
+    for (const upload of dropped) this.photos.delete(upload.foto);
+    this.uploads = left;
   }
 
   /** Opens a session; an employee keeps only the latest few, the oldest ending first. */

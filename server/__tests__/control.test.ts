@@ -76,11 +76,54 @@ describe('/__stand-in/requests', () => {
     ['PASS', { PASS: DEMO_PASSWORD }],
     ['pwd', { pwd: DEMO_PASSWORD }],
     ['passwd, nested', { akun: [{ passwd: DEMO_PASSWORD }] }],
+    ['new_password', { new_password: DEMO_PASSWORD }],
+    ['a name with a trailing space', { 'password ': DEMO_PASSWORD }],
+    ['a percent-encoded name', { 'pass%77ord': DEMO_PASSWORD }],
+    ['access_token', { access_token: DEMO_PASSWORD }],
+    ['an object', { password: { v: DEMO_PASSWORD } }],
+    ['an array', { password: [DEMO_PASSWORD] }],
   ])('keeps a password sent as %s out of the log', async (_case, body) => {
     await s.post('/auth', body);
     const [entry] = await recorded();
     expect(entry.body).not.toContain(DEMO_PASSWORD);
-    expect(entry.body).toContain(REDACTED);
+    expect(entry.body).toMatch(/\[redacted\]|\[token without a session\]/);
+  });
+
+  it.each(['pass%77ord', '%70assword', 'tok%65n', 'access_token', 'new_password', 'PASSWORD+'])(
+    'keeps the value of the query member %s out of the log',
+    async (name) => {
+      await s.raw(`/pub/pres_foto?file-foto=x.jpeg&${name}=${DEMO_PASSWORD}`, '', 'GET');
+      const [entry] = await recorded();
+      expect(entry.path).toBe(`/pub/pres_foto?file-foto=x.jpeg&${name}=${REDACTED}`);
+    },
+  );
+
+  it('keeps device numbers by their end and positions to about a kilometre', async () => {
+    const token = await s.signIn();
+    await s.post('/pres/do', {
+      token,
+      imei: '490154203237518',
+      andid: 'a1b2c3d4e5f60718',
+      lat: '-7.795751',
+      long: '110.369512',
+    });
+    await s.post('/device/reg', {
+      token,
+      plat: 'IOS',
+      iident: '6F1D2C3B-4A5E-4F60-8B7C-9D0E1F2A3B4C',
+      lat: '',
+    });
+
+    const [signIn, attendance, device] = (await recorded()).map((entry) => JSON.parse(entry.body));
+    expect(signIn).toMatchObject({ imei: '[… 7518]', andid: '[… 0718]' });
+    expect(attendance).toMatchObject({
+      imei: '[… 7518]',
+      andid: '[… 0718]',
+      lat: '[≈ -7.80]',
+      long: '[≈ 110.37]',
+    });
+    // A mocked fix is sent as empty texts, which stay as they are.
+    expect(device).toMatchObject({ iident: '[… 3B4C]', lat: '' });
   });
 
   it('knows a token by its name in any case, in the body and in the address', async () => {

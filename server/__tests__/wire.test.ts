@@ -35,16 +35,45 @@ const BAD_BODIES: [string, string | Buffer][] = [
 ];
 
 describe.each(API_PATHS)('%s with a malformed body', (path) => {
-  it.each(BAD_BODIES)('answers %s with a refusal envelope', async (_case, body) => {
+  it.each(BAD_BODIES)('answers %s with 400 and code "2"', async (_case, body) => {
     const reply = await fetch(s.base + path, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       body,
     });
+    expect(reply.status).toBe(400);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const envelope = (await reply.json()) as { pesan: { kode: string; deskripsi: string } };
-    expect(envelope.pesan.kode).not.toBe('0');
-    expect(envelope.pesan.deskripsi).not.toBe('');
+    expect(envelope.pesan.kode).toBe('2');
+    expect(envelope.pesan.deskripsi).toMatch(/^(Format p|P)ermintaan tidak valid/);
+  });
+});
+
+describe('how deep a body may nest', () => {
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  const TOO_DEEP = 'Format permintaan tidak valid: isi bersarang terlalu dalam';
+  const VALID = 'Versi aplikasi masih berlaku';
+  it.each([
+    ['nesting 32 levels', 200, `{"version":"5","x":${nested(31)}}`, VALID],
+    ['nesting 33 levels', 400, `{"version":"5","x":${nested(32)}}`, TOO_DEEP],
+    [
+      'brackets after an escaped quote in a text',
+      200,
+      `{"version":"5","x":"\\"${'['.repeat(40)}"}`,
+      VALID,
+    ],
+    [
+      'nesting 33 levels after an escaped backslash in a text',
+      400,
+      `{"version":"5","x":"\\\\",${'"y":['.repeat(32)}0${']'.repeat(32)}}`,
+      TOO_DEEP,
+    ],
+  ])('answers a body of %s with %i', async (_case, status, body, deskripsi) => {
+    const reply = await s.raw('/pub/cek', body);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { pesan: { deskripsi: string } }).pesan.deskripsi).toBe(
+      deskripsi,
+    );
   });
 });
 

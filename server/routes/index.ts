@@ -25,6 +25,8 @@ export interface Incoming {
   pathname: string;
   query: URLSearchParams;
   body: Buffer;
+  /** The address the request came from. */
+  client: string;
 }
 
 const QR_PATH = /^\/qrcode\/hasil\/([^/]*)\.png$/;
@@ -46,10 +48,10 @@ async function qrCode(encodedNip: string, state: StandInState): Promise<Reply> {
 export type Router = (incoming: Incoming) => Promise<Reply>;
 
 export function createRouter(state: StandInState, site: StaticSite | null): Router {
-  return async ({ method, pathname, query, body }) => {
+  return async ({ method, pathname, query, body, client }) => {
     if (Object.hasOwn(API_ROUTES, pathname)) {
       if (method !== 'POST') return envelope(KODE.invalid, 'Gunakan metode POST', null, 405);
-      return API_ROUTES[pathname](parseJsonObject(body), state);
+      return API_ROUTES[pathname](parseJsonObject(body), state, client);
     }
     if (method !== 'GET' && method !== 'HEAD') {
       return envelope(KODE.invalid, 'Alamat tidak dikenal', null, 404);

@@ -64,7 +64,7 @@ const idCard: ApiHandler = (body, state) => {
   const { nip, employee } = requireSession(state, token);
   const to = employee.profile.email_gov;
   if (!to) throw refused('Alamat email pegawai belum terdaftar');
-  state.emails.push({
+  state.addEmail({
     to,
     nip,
     subject: `ID Card ${employee.profile.nama_with_title}`,

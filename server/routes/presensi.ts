@@ -4,7 +4,7 @@
 import { ENDPOINT } from '../../src/client/endpoints';
 import { type ApiHandler, deviceMatches, requireSession } from '../api';
 import { type JsonObject, parseCoordinate, requireMembers } from '../body';
-import { invalidRequest, ok, refused } from '../envelope';
+import { busy, invalidRequest, ok, refused } from '../envelope';
 import { haversineMetres } from '../geo';
 import { base64Bytes } from '../images';
 import type { Employee, HistoryRecord, Jenis, Kat, StandInState } from '../state';
@@ -174,16 +174,22 @@ function checkSubmission(body: JsonObject, state: StandInState) {
 }
 
 /** The photo's bytes when the server asks for photos; it is decoded off the request thread. */
-async function acceptedPhoto(foto: string | null, state: StandInState): Promise<Buffer | null> {
+async function acceptedPhoto(
+  foto: string | null,
+  state: StandInState,
+  client: string,
+): Promise<Buffer | null> {
   if (state.settings.kirimFoto !== '1') return null;
   const photo = foto === null ? null : base64Bytes(foto);
-  if (!photo || !(await state.photoChecker.isWholeJpeg(photo))) throw refused('Foto tidak valid');
+  const verdict = photo ? await state.photoChecker.check(photo, client) : 'broken';
+  if (verdict === 'busy') throw busy();
+  if (verdict === 'broken') throw refused('Foto tidak valid');
   return photo;
 }
 
-const presensi: ApiHandler = async (body, state) => {
+const presensi: ApiHandler = async (body, state, client) => {
   const submission = checkSubmission(body, state);
-  const photo = await acceptedPhoto(submission.foto, state);
+  const photo = await acceptedPhoto(submission.foto, state, client);
 
   // Decided after the photo, in one step: the session may have ended meanwhile, and of two
   // check-outs sent together only one may pass.
@@ -199,9 +205,8 @@ const presensi: ApiHandler = async (body, state) => {
   }
 
   const foto = photo ? state.freePhotoName(state.time.photoStamp(now)) : '';
-  if (photo) state.photos.set(foto, photo);
   const record: HistoryRecord = { nip, pres_stat: 'TERIMA', kat, jenis, waktu: now, foto };
-  state.history.push(record);
+  state.addAttendance(record, photo);
   const records = [...today, record].sort((a, b) => a.waktu.getTime() - b.waktu.getTime());
   return ok('Presensi berhasil', {
     waktu_datang: timeOf(state, records, 'datang'),
