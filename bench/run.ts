@@ -5,7 +5,8 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,history,android (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone (default all)
+//   --before REF    the phone's start is measured for that commit's tree too, side by side
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,7 +16,7 @@ import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from './browser';
-import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
+import { APP_DIST, buildAll, buildAndroid, buildAndroidBefore, MINIMAL_DIST, OUT } from './build';
 import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
@@ -24,16 +25,18 @@ import type { MinimalStart } from './scenarios/cold_start';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
 import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
+import { phoneStart } from './scenarios/phone_start';
 import { steadyState } from './scenarios/steady';
 import type { BenchServer } from './servers';
 import { freePort, startServer } from './servers';
 import type { Row } from './table';
 import { errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android'] as const;
+const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android', 'phone'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
+const PHONE_START_RUNS = 7;
 
 function options() {
   const { values } = parseArgs({
@@ -42,6 +45,7 @@ function options() {
       'no-build': { type: 'boolean', default: false },
       only: { type: 'string', default: SECTIONS.join(',') },
       'no-diagnose': { type: 'boolean', default: false },
+      before: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -49,18 +53,29 @@ function options() {
   const only = values.only.split(',') as Section[];
   const unknown = only.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) throw new Error(`--only: unknown sections ${unknown.join(', ')}`);
-  return { runs, build: !values['no-build'], only, diagnose: !values['no-diagnose'] };
+  return {
+    runs,
+    build: !values['no-build'],
+    only,
+    diagnose: !values['no-diagnose'],
+    before: values.before,
+  };
 }
 
 /** The port the app is built for: a fresh one, or the one the kept build was made for. */
-async function prepareBuilds({ build, only }: ReturnType<typeof options>): Promise<number> {
+async function prepareBuilds({ build, only, before }: ReturnType<typeof options>): Promise<number> {
   if (!build) {
     const { port } = JSON.parse(await readFile(STAMP, 'utf8')) as { port: number };
     return port;
   }
   const port = await freePort();
   await timed('Builds', () => buildAll(`http://127.0.0.1:${port}`));
-  if (only.includes('android')) await timed('Android builds', buildAndroid);
+  if (only.includes('android') || only.includes('phone')) {
+    await timed('Android builds', buildAndroid);
+  }
+  if (before && only.includes('phone')) {
+    await timed(`Android build of ${before}`, () => buildAndroidBefore(before));
+  }
   await mkdir(OUT, { recursive: true });
   await writeFile(STAMP, JSON.stringify({ port }));
   return port;
@@ -104,7 +119,7 @@ async function measure(
   browser: Browser,
   app: BenchServer,
   minimal: BenchServer,
-  { runs, only, diagnose }: ReturnType<typeof options>,
+  { runs, only, diagnose, before }: ReturnType<typeof options>,
 ): Promise<Measured> {
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -151,6 +166,11 @@ async function measure(
     rows.push(...(await section('Android bundle', androidSize)));
     if (missed(ANDROID_SECTION))
       notes.push(...(await diagnosis('Android bundle', androidSizeDiagnosis)));
+  }
+  if (only.includes('phone')) {
+    // Seven paired runs at least: a start in the sandbox varies more than the browser's figures.
+    const phoneRuns = Math.max(runs, PHONE_START_RUNS);
+    rows.push(...(await section('Phone start', () => phoneStart(phoneRuns, before))));
   }
   if (only.includes('leaks')) {
     let heapGrowth: HeapGrowth[] = [];

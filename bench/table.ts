@@ -13,7 +13,7 @@ export function format(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return '–';
   switch (unit) {
     case 'ms':
-      return `${Math.round(value)} ms`;
+      return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
     case 'bytes':
       return value >= 10_000 ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} B`;
     case 'MB':
