@@ -107,3 +107,18 @@ export function markdown(rows: Row[]): string {
   }
   return out.join('\n');
 }
+
+/** Every budget of the run in one table: where each stands, met or missed. */
+export function budgets(rows: Row[]): string {
+  const judged = rows.filter((r) => r.budget);
+  const lines = judged.map((r) => {
+    const value = r.budget?.text.includes('×') && r.ratio ? r.ratio : r.value;
+    const verdict = r.budget?.met ? 'met' : 'MISSED';
+    return `| ${[r.section, r.figure, r.budget?.text, value, verdict].join(' | ').replaceAll('\n', ' ')} |`;
+  });
+  return [
+    '| Section | Figure | Budget | This run | |',
+    '| --- | --- | --- | --- | --- |',
+    ...lines,
+  ].join('\n');
+}
