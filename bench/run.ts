@@ -5,7 +5,8 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone,day (default
+//                   all)
 //   --before REF    the phone's start is measured for that commit's tree too, side by side
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -24,6 +25,7 @@ import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import type { MinimalStart } from './scenarios/cold_start';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
+import { workingDay } from './scenarios/day';
 import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
 import { phoneStart } from './scenarios/phone_start';
@@ -33,7 +35,16 @@ import { freePort, portBusy, startServer } from './servers';
 import type { Row } from './table';
 import { budgets, errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android', 'phone'] as const;
+const SECTIONS = [
+  'size',
+  'ready',
+  'steady',
+  'leaks',
+  'history',
+  'android',
+  'phone',
+  'day',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
@@ -188,6 +199,9 @@ async function measure(
   }
   if (only.includes('history')) {
     rows.push(...(await section('History', () => history(browser, app, runs))));
+  }
+  if (only.includes('day')) {
+    rows.push(...(await section('Working day', () => workingDay(browser, app))));
   }
   return { rows, diagnosis: notes };
 }
