@@ -268,7 +268,7 @@ describe('history page', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('scrolled to its end, a year of records draws its last card and only the rows near it', async () => {
+  it('scrolled to its end, a year of records draws its last card, not the rows on the way', async () => {
     const year = Array.from({ length: 500 }, (_, i) => ({
       ...records[i % 2],
       waktu: `record ${i}`,
