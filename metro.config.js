@@ -15,6 +15,18 @@ const settings = ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER'].map(
 const mapsKeySet = String(Boolean(process.env.KINARA_ANDROID_MAPS_KEY));
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', ...settings, mapsKeySet]);
 
+// On the phone a module runs when one of its imports is first used rather than at bundle load,
+// so that the first screen waits only for its own code (the page table reads each page when
+// it is first drawn). The browser build splits its pages into bundles of their own instead.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 // The browser's copy of the application font.
 config.resolver.assetExts.push('woff2');
 

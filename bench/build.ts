@@ -1,9 +1,10 @@
 // The two browser builds the benchmark loads: the app, built for the stand-in server's address,
 // and the minimal app of the same Expo SDK that the app is measured against.
-import { spawn } from 'node:child_process';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { execFile, spawn } from 'node:child_process';
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Outside the checkout, where neither the linters nor the bundler's file crawl reach. */
@@ -113,4 +114,30 @@ export async function androidBundle(dist: string, extension: '.hbc' | '.js'): Pr
   const name = (await readdir(dir)).find((file) => file.endsWith(extension));
   if (!name) throw new Error(`No ${extension} bundle in ${dir}`);
   return path.join(dir, name);
+}
+
+/** Where the Android JavaScript of an earlier commit goes, built from its own tree. */
+export const BEFORE_DIST = path.join(OUT, 'android-before-js');
+const BEFORE_ROOT = path.join(OUT, 'before-src');
+const exec = promisify(execFile);
+
+/**
+ * The Android bundle as JavaScript, built from the tree of an earlier commit (a git archive of
+ * it, outside the checkout, beside a linked copy of this checkout's node_modules), so that the
+ * app's figures before and after a change are measured in one run.
+ */
+export async function buildAndroidBefore(commit: string): Promise<void> {
+  await rm(BEFORE_ROOT, { recursive: true, force: true });
+  await mkdir(BEFORE_ROOT, { recursive: true });
+  const archive = path.join(OUT, 'before.tar');
+  await exec('git', ['archive', '--output', archive, commit], { cwd: ROOT });
+  await exec('tar', ['-xf', archive, '-C', BEFORE_ROOT]);
+  // Hard links: the same files, no copy of their bytes, and nothing in the checkout changes.
+  const modules = path.join(ROOT, 'node_modules');
+  await exec('cp', ['-al', modules, path.join(BEFORE_ROOT, 'node_modules')]);
+  await exportBuild(BEFORE_ROOT, BEFORE_DIST, {
+    platform: 'android',
+    extra: ['--no-bytecode'],
+    sourceMaps: false,
+  });
 }

@@ -5,9 +5,12 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,history,android (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone,day (default
+//                   all)
+//   --before REF    the phone's start is measured for that commit's tree too, side by side
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,25 +18,37 @@ import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from './browser';
-import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
+import { APP_DIST, buildAll, buildAndroid, buildAndroidBefore, MINIMAL_DIST, OUT } from './build';
 import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import type { MinimalStart } from './scenarios/cold_start';
 import { coldStart, SIZE_SECTION, START_SECTION } from './scenarios/cold_start';
+import { workingDay } from './scenarios/day';
 import { history } from './scenarios/history';
 import { leaks, LEAKS_SECTION } from './scenarios/leaks';
+import { phoneStart } from './scenarios/phone_start';
 import { steadyState } from './scenarios/steady';
 import type { BenchServer } from './servers';
-import { freePort, startServer } from './servers';
+import { freePort, portBusy, startServer } from './servers';
 import type { Row } from './table';
-import { errorRow, markdown } from './table';
+import { budgets, errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android'] as const;
+const SECTIONS = [
+  'size',
+  'ready',
+  'steady',
+  'leaks',
+  'history',
+  'android',
+  'phone',
+  'day',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
+const PHONE_START_RUNS = 7;
 
 function options() {
   const { values } = parseArgs({
@@ -42,6 +57,7 @@ function options() {
       'no-build': { type: 'boolean', default: false },
       only: { type: 'string', default: SECTIONS.join(',') },
       'no-diagnose': { type: 'boolean', default: false },
+      before: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -49,18 +65,29 @@ function options() {
   const only = values.only.split(',') as Section[];
   const unknown = only.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) throw new Error(`--only: unknown sections ${unknown.join(', ')}`);
-  return { runs, build: !values['no-build'], only, diagnose: !values['no-diagnose'] };
+  return {
+    runs,
+    build: !values['no-build'],
+    only,
+    diagnose: !values['no-diagnose'],
+    before: values.before,
+  };
 }
 
 /** The port the app is built for: a fresh one, or the one the kept build was made for. */
-async function prepareBuilds({ build, only }: ReturnType<typeof options>): Promise<number> {
+async function prepareBuilds({ build, only, before }: ReturnType<typeof options>): Promise<number> {
   if (!build) {
     const { port } = JSON.parse(await readFile(STAMP, 'utf8')) as { port: number };
     return port;
   }
   const port = await freePort();
   await timed('Builds', () => buildAll(`http://127.0.0.1:${port}`));
-  if (only.includes('android')) await timed('Android builds', buildAndroid);
+  if (only.includes('android') || only.includes('phone')) {
+    await timed('Android builds', buildAndroid);
+  }
+  if (before && only.includes('phone')) {
+    await timed(`Android build of ${before}`, () => buildAndroidBefore(before));
+  }
   await mkdir(OUT, { recursive: true });
   await writeFile(STAMP, JSON.stringify({ port }));
   return port;
@@ -104,7 +131,7 @@ async function measure(
   browser: Browser,
   app: BenchServer,
   minimal: BenchServer,
-  { runs, only, diagnose }: ReturnType<typeof options>,
+  { runs, only, diagnose, before }: ReturnType<typeof options>,
 ): Promise<Measured> {
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -152,6 +179,11 @@ async function measure(
     if (missed(ANDROID_SECTION))
       notes.push(...(await diagnosis('Android bundle', androidSizeDiagnosis)));
   }
+  if (only.includes('phone')) {
+    // Seven paired runs at least: a start in the sandbox varies more than the browser's figures.
+    const phoneRuns = Math.max(runs, PHONE_START_RUNS);
+    rows.push(...(await section('Phone start', () => phoneStart(phoneRuns, before))));
+  }
   if (only.includes('leaks')) {
     let heapGrowth: HeapGrowth[] = [];
     rows.push(
@@ -168,14 +200,23 @@ async function measure(
   if (only.includes('history')) {
     rows.push(...(await section('History', () => history(browser, app, runs))));
   }
+  if (only.includes('day')) {
+    rows.push(...(await section('Working day', () => workingDay(browser, app))));
+  }
   return { rows, diagnosis: notes };
 }
 
 async function main() {
   const opts = options();
   const started = Date.now();
+  const loadAtStart = os.loadavg()[0];
   const port = await prepareBuilds(opts);
-  const app = await startServer(APP_DIST, port);
+  const app = await startServer(APP_DIST, port).catch(async (error: unknown) => {
+    if (!portBusy(error)) throw error;
+    // The build names its server's port: one that stays taken means a build for another.
+    console.log(`Port ${port} stays taken: building for another one`);
+    return startServer(APP_DIST, await prepareBuilds({ ...opts, build: true }));
+  });
   const minimal = await startServer(MINIMAL_DIST);
   const browser = await launchBrowser();
   let measured: Measured;
@@ -187,6 +228,7 @@ async function main() {
   }
 
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const loadAtEnd = os.loadavg()[0];
   const table = markdown(measured.rows);
   console.log(`\n${table}`);
   if (measured.diagnosis.length) console.log(measured.diagnosis.join('\n'));
@@ -196,6 +238,19 @@ async function main() {
     `Generated by \`npm run bench\` on ${new Date().toISOString()} in ${minutes} min: the browser`,
     `build in Chromium, CPU slowed down 4×, each figure the median of ${opts.runs} runs, each`,
     'baseline measured in the same run. Regenerate it; do not edit it by hand.',
+    '',
+    '## Run conditions',
+    '',
+    `${os.cpus().length} CPUs, load average ${loadAtStart.toFixed(1)} at the start and`,
+    `${loadAtEnd.toFixed(1)} at the end (${os.platform()}, Node ${process.version}). The machine`,
+    'may be shared: on a loaded one the milliseconds grow, and a figure judged by its ratio to',
+    'a baseline of the same run holds better than one judged in milliseconds.',
+    '',
+    '## Budgets',
+    '',
+    budgets(measured.rows),
+    '',
+    '## Figures',
     '',
     table,
     ...(measured.diagnosis.length ? ['## Diagnosis of the misses', '', ...measured.diagnosis] : []),

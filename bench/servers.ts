@@ -32,6 +32,25 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Whether a listen failed on a port that is taken (or still in TIME-WAIT after its last use). */
+export const portBusy = (error: unknown) =>
+  (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+
+const BUSY_TRIES = 10;
+const BUSY_WAIT_MS = 1000;
+
+/** Listens on the port, waiting for it a few times while it is taken; 0 takes any free one. */
+async function listenWaiting(stand: StandInServer, port: number): Promise<string> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await stand.listen(port);
+    } catch (error) {
+      if (port === 0 || !portBusy(error) || attempt === BUSY_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_WAIT_MS));
+    }
+  }
+}
+
 export async function startServer(dist: string, port = 0): Promise<BenchServer> {
   const stand = createStandInServer({ dist });
   const arrivals: Arrival[] = [];
@@ -43,8 +62,13 @@ export async function startServer(dist: string, port = 0): Promise<BenchServer> 
     }
     record(request);
   };
-  const base = await stand.listen(port);
-  return { base, arrivals, stand, close: () => stand.close() };
+  try {
+    const base = await listenWaiting(stand, port);
+    return { base, arrivals, stand, close: () => stand.close() };
+  } catch (error) {
+    await stand.close();
+    throw error;
+  }
 }
 
 /** The API path a recorded request names, with the status request told apart from the profile. */

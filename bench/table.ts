@@ -13,7 +13,7 @@ export function format(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return '–';
   switch (unit) {
     case 'ms':
-      return `${Math.round(value)} ms`;
+      return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
     case 'bytes':
       return value >= 10_000 ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} B`;
     case 'MB':
@@ -106,4 +106,19 @@ export function markdown(rows: Row[]): string {
     out.push('');
   }
   return out.join('\n');
+}
+
+/** Every budget of the run in one table: where each stands, met or missed. */
+export function budgets(rows: Row[]): string {
+  const judged = rows.filter((r) => r.budget);
+  const lines = judged.map((r) => {
+    const value = r.budget?.text.includes('×') && r.ratio ? r.ratio : r.value;
+    const verdict = r.budget?.met ? 'met' : 'MISSED';
+    return `| ${[r.section, r.figure, r.budget?.text, value, verdict].join(' | ').replaceAll('\n', ' ')} |`;
+  });
+  return [
+    '| Section | Figure | Budget | This run | |',
+    '| --- | --- | --- | --- | --- |',
+    ...lines,
+  ].join('\n');
 }

@@ -1,13 +1,15 @@
 // What this machine can prove of the phone build without an Android SDK or Xcode: the SDK's
 // expected versions are installed, React Native's codegen runs for every library that has a
-// spec, and Metro with Hermes builds the Android and iOS bundles, which ship the icon font cut
-// to its glyphs. Prints how each native library meets the New Architecture. Writes only into a
+// spec, Metro with Hermes builds the Android and iOS bundles, which ship the icon font cut to
+// its glyphs, and a background context of the Android bundle finds its tasks. Prints how each native library meets the New Architecture. Writes only into a
 // temporary folder.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { BackgroundStart } from '../bench/scenarios/phone_start';
+import { startInSandbox } from '../bench/scenarios/phone_start';
 import { ICON_FONT, LIBRARY_FONT } from './icon_font/make';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -91,6 +93,42 @@ function shippedFonts(platform: 'android' | 'ios', out: string): Result {
     ok: fonts.some((font) => font.equals(cut)) && !fonts.some((font) => font.equals(whole)),
     detail: fonts.map((font) => `${(font.length / 1000).toFixed(1)} KB`).join(', '),
   };
+}
+
+/**
+ * A JS context the system starts for background work, before any screen: the Android bundle (as
+ * JavaScript) runs with the native side played, then the system runs the message poll's
+ * headless task and the reminder task in it. Each must find its code, which runs at start
+ * although the pages' code waits until they are opened.
+ */
+async function backgroundContext(dir: string): Promise<Result> {
+  const step = 'a background context finds its tasks';
+  const out = path.join(dir, 'export-android-js');
+  const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out];
+  const { code, output } = await run('npx', args);
+  if (code !== 0) return { step, ok: false, detail: lastLines(output) };
+  const bundles = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundle = fs.readdirSync(bundles).find((name) => name.endsWith('.js'));
+  if (!bundle) return { step, ok: false, detail: 'no JavaScript bundle' };
+  try {
+    const start = (await startInSandbox(
+      path.join(bundles, bundle),
+      'none',
+      'background',
+    )) as BackgroundStart;
+    const reminder = start.reminderRuns.find((r) => r.taskName === 'simplePeriodicTask');
+    // A task the context does not define is reported with no result.
+    const ok = start.pollTaskFound && reminder !== undefined && reminder.result !== null;
+    return {
+      step,
+      ok,
+      detail: ok
+        ? `poll task and reminder task found; ${start.modulesAtLoad} modules run at load`
+        : `poll task ${start.pollTaskFound ? 'found' : 'missing'}, reminder run ${JSON.stringify(reminder)}\n${start.warnings.join('\n')}`,
+    };
+  } catch (error) {
+    return { step, ok: false, detail: String(error) };
+  }
 }
 
 interface CodegenConfig {
@@ -208,6 +246,7 @@ async function main(): Promise<number> {
       ...(await codegen(dir, architecture.roots)),
       // The two bundles share Metro's cache; built side by side they take the time of one.
       ...(await Promise.all([exportBundle('android', dir), exportBundle('ios', dir)])).flat(),
+      await backgroundContext(dir),
     ];
     console.log('Native libraries and the New Architecture\n');
     for (const [name, kind] of architecture.rows) console.log(`  ${name.padEnd(44)} ${kind}`);

@@ -20,6 +20,16 @@ export const READY_SECTION =
   'Attendance screen ready (tile press → distance and clock shown, 4× CPU)';
 export const SUBMISSION_SECTION = 'Submission ("PRESENSI" press → server → result dialog, 4× CPU)';
 
+/**
+ * The submission sends three requests one after the other (photo setting, attendance, profile),
+ * each waiting for the last reply; over and above their round trips it takes the photo, encodes
+ * it and draws the dialog. Its budget is a ratio to three round trips measured in the same run,
+ * so that it holds on a loaded machine as on a quiet one.
+ */
+const DIALOG_BUDGET_RATIO = 5;
+/** A phone network's time for one request and its reply, for the dialog's time on a phone. */
+const PHONE_NETWORK_REQUEST_MS = 150;
+
 interface Ready {
   distance: number;
   clock: number;
@@ -33,6 +43,10 @@ interface Ready {
 
 interface Submission {
   firstRequest: number;
+  /** Three round trips in a row from the same page, right after: the baseline of the dialog. */
+  threeRoundTrips: number;
+  /** The submission's own three requests, sent → reply read, one after the other. */
+  ownRoundTrips: number;
   presDo: number;
   dialog: number;
   handling: number;
@@ -88,6 +102,29 @@ function arrivalAfter(arrivals: Arrival[], endpoint: string, at: number): Arriva
   return arrival;
 }
 
+/**
+ * Three requests in a row from the page, each sent once the last reply has been read, as the
+ * submission sends its three: what this machine, at this slowdown, takes for the round trips
+ * alone. The photo setting's request, as the submission sent it, is sent three times.
+ */
+async function threeRoundTrips(page: Page, server: BenchServer, body: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, text }) => {
+      const start = performance.now();
+      for (let trip = 0; trip < 3; trip += 1) {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: text,
+        });
+        await reply.json();
+      }
+      return performance.now() - start;
+    },
+    { url: `${server.base}/auth/get_config`, text: body },
+  );
+}
+
 async function submit(page: Page, server: BenchServer): Promise<Submission> {
   const before = (await snapshot(page)).now;
   await page.getByTestId('presensi').click();
@@ -111,6 +148,9 @@ async function submit(page: Page, server: BenchServer): Promise<Submission> {
   const foto: unknown = (JSON.parse(presDo.body) as { foto?: unknown }).foto;
   return {
     firstRequest: pageTime(first.at) - press,
+    threeRoundTrips: await threeRoundTrips(page, server, first.body),
+    ownRoundTrips:
+      setting.read - setting.sent + (sent.read - sent.sent) + (profile.read - profile.sent),
     presDo: pageTime(presDo.at) - press,
     dialog: dialog - press,
     handling: capturing - press,
@@ -179,10 +219,20 @@ export async function attendance(
       unit: 'ms',
     }),
     row(sub, {
-      figure: 'press → result dialog',
+      figure: 'press → result dialog (baseline: three round trips in a row from the page)',
       runs: s('dialog'),
+      baseline: s('threeRoundTrips'),
       unit: 'ms',
-      budget: { text: '≤ 300 ms', check: (ms) => ms <= 300 },
+      budget: {
+        text: `≤ ${DIALOG_BUDGET_RATIO}× baseline`,
+        check: (ratio) => ratio <= DIALOG_BUDGET_RATIO,
+        onRatio: true,
+      },
+    }),
+    row(sub, {
+      figure: '· the same at 150 ms per request (its three round trips at 150 ms each)',
+      runs: submissions.map((x) => x.dialog - x.ownRoundTrips + 3 * PHONE_NETWORK_REQUEST_MS),
+      unit: 'ms',
     }),
     row(sub, {
       figure: '· press handled (press → capture starts)',

@@ -152,12 +152,14 @@ export async function history(browser: Browser, server: BenchServer, runs: numbe
       runs: of(year, (o) => o.cardsAtOldest),
       baseline: of(seeded, (o) => o.cardsAtOldest),
       unit: 'count',
+      budget: { text: '≤ 35', check: (cards) => cards <= 35 },
     }),
     row(HISTORY_SECTION, {
       figure: 'JS heap held at the oldest record',
       runs: of(year, (o) => o.heapAtOldest),
       baseline: of(seeded, (o) => o.heapAtOldest),
       unit: 'MB',
+      budget: { text: '≤ 1.5× seeded', check: (ratio) => ratio <= 1.5, onRatio: true },
     }),
   ];
 }

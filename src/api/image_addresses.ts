@@ -20,7 +20,12 @@ function addressComponent(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
+/** A surrogate, either half of a pair; almost no text has one. */
+const SURROGATE = /[\ud800-\udfff]/;
+
 function wellFormed(text: string): string {
+  // Most texts hold no surrogate at all: one search answers for them.
+  if (!SURROGATE.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);

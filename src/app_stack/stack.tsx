@@ -58,7 +58,8 @@ export function AppStack({ initialRoute = 'LoginPage' }: { initialRoute?: RouteN
           <Stack.Screen
             key={name}
             name={name}
-            component={pages[name]}
+            // Read when the page is first drawn: on the phone that is when its code runs.
+            getComponent={() => pages[name]}
             options={appBar ? appBarOptions(appBar) : { headerShown: false }}
           />
         );

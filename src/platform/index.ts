@@ -43,29 +43,74 @@ export interface Services {
   secrets: SecretStore;
 }
 
+/**
+ * The phone's services, each read when it is first used: on the phone a service's module and
+ * the device library behind it run then, not at start (metro.config.js).
+ */
 const real: Services = {
-  app,
-  backgroundService,
-  device,
-  files,
-  http,
-  imaging,
-  location,
-  notifications,
-  prefs,
-  release,
-  scheduler,
-  secrets,
+  get app() {
+    return app;
+  },
+  get backgroundService() {
+    return backgroundService;
+  },
+  get device() {
+    return device;
+  },
+  get files() {
+    return files;
+  },
+  get http() {
+    return http;
+  },
+  get imaging() {
+    return imaging;
+  },
+  get location() {
+    return location;
+  },
+  get notifications() {
+    return notifications;
+  },
+  get prefs() {
+    return prefs;
+  },
+  get release() {
+    return release;
+  },
+  get scheduler() {
+    return scheduler;
+  },
+  get secrets() {
+    return secrets;
+  },
 };
 
-export const services: Services = { ...real };
+const names = Object.keys(real) as (keyof Services)[];
+
+export const services = {} as Services;
 
 export function replaceServices(fakes: Partial<Services>): void {
-  Object.assign(services, fakes);
+  for (const name of Object.keys(fakes) as (keyof Services)[]) {
+    Object.defineProperty(services, name, {
+      configurable: true,
+      enumerable: true,
+      writable: true,
+      value: fakes[name],
+    });
+  }
 }
 
 export function restoreServices(): void {
-  Object.assign(services, real);
+  for (const name of names) {
+    Object.defineProperty(services, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => real[name],
+    });
+  }
 }
+
+restoreServices();
 
 export * from './types';

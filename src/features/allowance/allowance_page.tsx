@@ -12,16 +12,24 @@ import { card, space } from '../../ui/theme';
 
 const NO_FIGURE = '-';
 
-const rupiahFormat = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
-// A runtime without Indonesian locale data falls back to another locale's separators.
-const hasIndonesianFormat = rupiahFormat.resolvedOptions().locale.startsWith('id');
+// Built when the page first shows an amount: Hermes on Android builds it through Java.
+let rupiah: Intl.NumberFormat | null | undefined;
+/** The Indonesian format; null on a runtime without Indonesian locale data. */
+function indonesianFormat(): Intl.NumberFormat | null {
+  if (rupiah === undefined) {
+    const format = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+    rupiah = format.resolvedOptions().locale.startsWith('id') ? format : null;
+  }
+  return rupiah;
+}
 
 /** Whole rupiah in the Indonesian form: 4750000 → "4.750.000", halves away from zero. */
 export function formatRupiah(amount: number): string {
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   // -0.4 rounds to -0, which must not print as "-0".
   const whole = rounded === 0 ? 0 : rounded;
-  if (hasIndonesianFormat) return rupiahFormat.format(whole);
+  const format = indonesianFormat();
+  if (format) return format.format(whole);
   const digits = Math.abs(whole)
     .toFixed(0)
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');

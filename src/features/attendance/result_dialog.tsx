@@ -13,14 +13,19 @@ import { palette, typeScale } from '../../ui/theme';
 import { THANKS } from './attendance_texts';
 
 // Day and month names from the platform's Indonesian calendar. The parts are put together
-// here, since the locale's own long date writes the day with two digits ("03 Mei").
-const dayName = new Intl.DateTimeFormat('id-ID', { weekday: 'long' });
-const monthName = new Intl.DateTimeFormat('id-ID', { month: 'long' });
+// here, since the locale's own long date writes the day with two digits ("03 Mei"). Built at
+// the first dialog, not at start: Hermes on Android builds its formatters through Java.
+let names: { day: Intl.DateTimeFormat; month: Intl.DateTimeFormat } | undefined;
+const indonesianNames = () =>
+  (names ??= {
+    day: new Intl.DateTimeFormat('id-ID', { weekday: 'long' }),
+    month: new Intl.DateTimeFormat('id-ID', { month: 'long' }),
+  });
 
 /** "Senin, 3 Mei 2021" ("EEEE, d MMMM yyyy" in Indonesian). */
 export function tanggalHariIni(today: Date = new Date()): string {
-  const day = today.getDate();
-  return `${dayName.format(today)}, ${day} ${monthName.format(today)} ${today.getFullYear()}`;
+  const { day, month } = indonesianNames();
+  return `${day.format(today)}, ${today.getDate()} ${month.format(today)} ${today.getFullYear()}`;
 }
 
 /**

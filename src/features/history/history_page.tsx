@@ -10,10 +10,12 @@ import type { HistoryRecord } from '../../api/employee';
 import { loadHistory } from '../../api/employee';
 import { usePageRequests } from '../../hooks/use_page_requests';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
+import { isAndroid } from '../../platform/detection';
 import { IconButton } from '../../ui/buttons';
 import { Screen } from '../../ui/screen';
 import { Text } from '../../ui/text';
 import { card, palette, shadows, space, tone, typeScale } from '../../ui/theme';
+import { useCardRows } from './card_rows';
 import type { PickedDate } from './date_field';
 import { DateField, endsBeforeStart } from './date_field';
 import { NO_RECORDS, REVERSED_RANGE } from './history_texts';
@@ -36,6 +38,7 @@ export function MainMapRiwayat() {
   const [records, setRecords] = useState<HistoryRecord[] | null>(null);
   const whenAnswered = usePageRequests();
   const columns = columnsFor(useWindowDimensions().width);
+  const rows = useCardRows(ROW_GAP);
   useTokenCheckOnEveryRender(() => setLoading(false));
 
   const loadRiwayat = () => {
@@ -55,6 +58,7 @@ export function MainMapRiwayat() {
       {_buildKehadiran(
         records ?? [],
         columns,
+        rows,
         _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, reversed, onSearch: loadRiwayat }),
         empty,
       )}
@@ -114,6 +118,7 @@ function _formWaktu({
 function _buildKehadiran(
   records: HistoryRecord[],
   columns: number,
+  { getItemLayout, onHeaderLayout, onRowLayout }: ReturnType<typeof useCardRows>,
   form: ReactElement,
   empty: string | null,
 ) {
@@ -124,8 +129,15 @@ function _buildKehadiran(
       data={records}
       numColumns={columns}
       keyExtractor={recordKey}
-      renderItem={renderCard}
-      ListHeaderComponent={form}
+      renderItem={({ item, index }) => (
+        <RecordCard record={item} onLayout={index === 0 ? onRowLayout : undefined} />
+      )}
+      getItemLayout={getItemLayout}
+      // About two screens either side of the one shown; on Android the rows scrolled out of
+      // sight are also taken out of the drawn views, photos and all.
+      windowSize={5}
+      removeClippedSubviews={isAndroid}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{form}</View>}
       ListEmptyComponent={
         empty === null ? null : (
           <Text style={styles.empty} testID="riwayat-empty">
@@ -143,8 +155,6 @@ function _buildKehadiran(
 
 // A list that is searched again starts from its first card.
 const recordKey = (_record: HistoryRecord, index: number) => String(index);
-
-const renderCard = ({ item }: { item: HistoryRecord }) => <RecordCard record={item} />;
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -1,5 +1,6 @@
 // One history record as a card: its status badge, its kind, its time and its photo.
 import { memo } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryRecord } from '../../api/employee';
@@ -33,9 +34,15 @@ export function kategoriLine(kat: string): string {
 }
 
 // The page draws again on every token check; a card drawn once stays as it is.
-export const RecordCard = memo(function RecordCard({ record }: { record: HistoryRecord }) {
+export const RecordCard = memo(function RecordCard({
+  record,
+  onLayout,
+}: {
+  record: HistoryRecord;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.card} testID="riwayat-record">
+    <View style={styles.card} testID="riwayat-record" onLayout={onLayout}>
       <View style={styles.badgeRow}>
         <View
           testID="riwayat-badge"
@@ -57,6 +64,7 @@ export const RecordCard = memo(function RecordCard({ record }: { record: History
               testID="riwayat-foto"
               uri={record.photoUrl}
               maxWidth={PHOTO_BOX}
+              maxHeight={PHOTO_BOX}
               accessibilityLabel="Foto presensi"
               style={styles.photo}
             />
@@ -85,6 +93,7 @@ const styles = StyleSheet.create({
   line: { marginTop: 2 },
   // 45 % black reads at 3.4:1 on white: enough only for large type.
   waktu: { color: veil.faint, ...LARGE_TEXT },
-  photoBox: { width: PHOTO_BOX, marginTop: 5, alignItems: 'flex-start' },
+  // Of one size whatever the photo's shape, or before it has come: every card is as high.
+  photoBox: { width: PHOTO_BOX, height: PHOTO_BOX, marginTop: 5, alignItems: 'flex-start' },
   photo: { borderRadius: 15 },
 });

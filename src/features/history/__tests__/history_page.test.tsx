@@ -268,6 +268,47 @@ describe('history page', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('scrolled to its end, a year of records draws its last card, not the rows on the way', async () => {
+    const year = Array.from({ length: 500 }, (_, i) => ({
+      ...records[i % 2],
+      waktu: `record ${i}`,
+    }));
+    history.mockReturnValue(envelope('0', '', year));
+    await open();
+    await search();
+    const list = screen.getByTestId('riwayat-list');
+    const viewport = { width: 390, height: 800 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    const rowHeight = 250;
+    fireEvent(screen.getAllByTestId('riwayat-record')[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 221, height: rowHeight } },
+    });
+    const contentHeight = 500 * (rowHeight + 2);
+    fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+    fireEvent.scroll(list, {
+      timeStamp: Date.now(),
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - viewport.height },
+        contentSize: { width: viewport.width, height: contentHeight },
+        layoutMeasurement: viewport,
+      },
+    });
+    // The list draws the rows a scroll brings near in batches, one after the other.
+    for (let batch = 0; batch < 50; batch += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    }
+
+    const shownTimes = screen
+      .getAllByTestId('riwayat-record')
+      .map((card) => within(card).getByText(/^record /).props.children as string);
+    expect(shownTimes).toContain('record 499');
+    // The first rows stay drawn for a return to the top; those in between are let go.
+    expect(shownTimes).not.toContain('record 400');
+    expect(shownTimes.length).toBeLessThan(100);
+  });
+
   it('ignores a reply that arrives after the page has closed', async () => {
     let fail = () => {};
     history.mockImplementation(
