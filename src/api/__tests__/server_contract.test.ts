@@ -6,11 +6,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Fungsi } from '../../helpers/fungsi';
+import { Fungsi } from '../../client/fungsi';
 import { restoreServices } from '../../platform';
 import type { FakePhone } from '../../test_kit';
 import { envelope, fakeServices } from '../../test_kit';
 import { type RecordingServer, startRecordingServer } from '../../test_kit/recording_server';
+import { submitToServer } from '../attendance';
 import { KODE } from '../envelope';
 import { historyPhotoUrl } from '../image_addresses';
 
@@ -46,7 +47,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 async function presensi() {
-  await Fungsi.apiPres('catatan', 'BASE64', 'normal', 'datang');
+  await submitToServer({ note: 'catatan', photo: 'BASE64', jenis: 'normal', kat: 'datang' });
 }
 
 /** With both dates picked, and with none. */
