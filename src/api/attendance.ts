@@ -11,6 +11,7 @@ import type { AttendancePoint } from './points';
 import { readPoints } from './points';
 import type { Failed, Local, Refused } from './result';
 import { ask, UNREADABLE } from './result';
+import { rememberServerClock } from './server_day';
 
 export interface AttendanceStatus {
   kind: 'status';
@@ -33,9 +34,11 @@ export function checkStatus(lat: string, long: string, wfh?: boolean): Promise<S
       if (!isObject(data)) return UNREADABLE;
       const lokasi = member(data, 'lokasi');
       const listed = Array.isArray(lokasi) ? lokasi : [];
+      const clock = asText(member(data, 'clock'));
+      rememberServerClock(clock);
       return {
         kind: 'status',
-        clock: asText(member(data, 'clock')),
+        clock,
         points: readPoints(listed),
         distance: distanceText(listed),
       };
@@ -116,6 +119,13 @@ function outcomeOf(reply: Json): SubmissionResult {
   }
 }
 
+let sent = 0;
+
+/** How many submissions this run has begun to send, whatever came of them. */
+export function attendancesSent(): number {
+  return sent;
+}
+
 export async function submitToServer({
   note,
   photo,
@@ -124,6 +134,7 @@ export async function submitToServer({
   wfh,
 }: Submission): Promise<SubmissionResult> {
   let reply: Json | undefined;
+  sent += 1;
   try {
     reply =
       wfh === undefined

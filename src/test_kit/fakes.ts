@@ -1,5 +1,6 @@
 // In-memory fakes for every platform service. The phone's state is plain fields a test may
 // change; the stores log their writes and the device their queries, so tests can check the order.
+import { forgetServerClock } from '../api/server_day';
 import type {
   AndroidBuildInfo,
   IosDeviceInfo,
@@ -264,6 +265,8 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     },
   };
   replaceServices(fakes);
+  // A fresh phone has heard no server clock.
+  forgetServerClock();
   return { fakes, phone, server, log, strings, booleans, secrets: secretValues };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import { checkStatus, submitToServer } from '../../../api/attendance';
 import { historyDateText } from '../../../api/employee';
 import { goBack } from '../../../navigation/moves';
 import type { RouteName } from '../../../navigation/routes';
@@ -10,15 +11,24 @@ import {
   demoLogin,
   envelope,
   flush,
+  heldReply,
   overlayShown,
   renderApp,
   restoreServices,
   shown,
   signedInWorld,
   toastTexts,
+  withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { NOT_LOADED, NOT_YET, SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard_texts';
+import {
+  LOADING,
+  NOT_LOADED,
+  NOT_YET,
+  SIGN_OUT_NOT_FORGOTTEN,
+  SIGNED_OUT_UNTOLD,
+} from '../dashboard_texts';
+import { TODAY_FRESH_MS } from '../use_todays_attendance';
 
 afterEach(restoreServices);
 
@@ -92,8 +102,19 @@ describe("today's attendance", () => {
     foto: 'a.jpg',
   });
   const today = () => [shown('today-datang'), shown('today-pulang')];
+  const askedDays = (world: ReturnType<typeof signedIn>) =>
+    world.server.requestsTo('/pres/riwayat').map(({ body }) => [body.tgl_awal, body.tgl_akhir]);
 
-  it('asks for today with the history request once per appearance, never per render', async () => {
+  withFakeClock({ now: new Date('2026-05-04T01:00:00Z') });
+
+  async function returnFrom(tile: string) {
+    fireEvent.press(screen.getByLabelText(tile));
+    await flush();
+    act(() => goBack());
+    await flush();
+  }
+
+  it('asks at opening; on a return only when its answer is a few minutes old, never per render', async () => {
     const world = signedIn({
       '/pres/riwayat': () => envelope('0', 'OK', [record('DATANG', '2026-05-04 07:12:45')]),
     });
@@ -108,6 +129,10 @@ describe("today's attendance", () => {
     // A tap that draws the page again (the overlay of a sign-out that fails) asks nothing.
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
+    await returnFrom('Riwayat');
+    act(() => jest.advanceTimersByTime(TODAY_FRESH_MS - 1000));
+    await returnFrom('Tentang');
+    expect(page.routes()).toEqual(['Dashboard']);
     expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(1);
 
     world.server.on('/pres/riwayat', () =>
@@ -116,13 +141,75 @@ describe("today's attendance", () => {
         record('datang', '2026-05-04 07:12:45'),
       ]),
     );
-    fireEvent.press(screen.getByLabelText('Riwayat'));
-    await flush();
-    act(() => goBack());
-    await flush();
-    expect(page.routes()).toEqual(['Dashboard']);
+    act(() => jest.advanceTimersByTime(1000));
+    await returnFrom('Riwayat');
     expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(2);
     expect(today()).toEqual(['07:12:45 · TERIMA', '16:02:10 · TERIMA']);
+  });
+
+  it('asks again on a return after an attendance went out, and after a failure', async () => {
+    const world = signedIn({
+      '/pres/riwayat': () => envelope('0', 'OK', []),
+      '/pres/do': () => envelope('0', 'Presensi berhasil', { waktu_datang: '07:30:12' }),
+    });
+    await openDashboard();
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
+
+    // The attendance screen closed before its result could be shown.
+    fireEvent.press(screen.getByLabelText('Riwayat'));
+    await flush();
+    await submitToServer({ note: '', photo: 'cGhvdG8=', jenis: 'normal', kat: 'datang' });
+    world.server.on('/pres/riwayat', () =>
+      envelope('0', 'OK', [record('datang', '2026-05-04 07:30:12')]),
+    );
+    act(() => goBack());
+    await flush();
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(2);
+    expect(today()).toEqual(['07:30:12 · TERIMA', NOT_YET]);
+
+    world.server.on('/pres/riwayat', () => envelope('1', 'Token tidak valid'));
+    act(() => jest.advanceTimersByTime(TODAY_FRESH_MS));
+    await returnFrom('Tentang');
+    expect(shown('today-failed')).toBe(NOT_LOADED);
+    world.server.on('/pres/riwayat', () => envelope('0', 'OK', []));
+    await returnFrom('Tentang');
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(4);
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
+  });
+
+  it("asks for the server's day once a status reply has told its clock", async () => {
+    const world = signedIn({
+      '/pres/riwayat': () => envelope('0', 'OK', []),
+      '/auth/cek': () => envelope('0', 'OK', { lokasi: [], clock: '2026-05-07 06:59:58' }),
+    });
+    await openDashboard();
+    expect(askedDays(world)).toEqual([[historyDateText(new Date()), historyDateText(new Date())]]);
+
+    await checkStatus('-7.7956', '110.3695');
+    // Past the server's midnight, two seconds on.
+    world.server.on('/auth/cek', () =>
+      envelope('0', 'OK', { lokasi: [], clock: '2026-05-07 23:59:59' }),
+    );
+    await checkStatus('-7.7956', '110.3695');
+    act(() => jest.advanceTimersByTime(2000));
+    await returnFrom('Tentang');
+
+    expect(askedDays(world).at(-1)).toEqual(['2026-5-8', '2026-5-8']);
+  });
+
+  it('while the request is under way, shows neither rows nor the failure', async () => {
+    const held = heldReply();
+    signedIn({ '/pres/riwayat': held.handler });
+    await openDashboard();
+
+    expect(shown('today-loading')).toBe(LOADING);
+    expect(screen.queryByTestId('today-datang')).toBeNull();
+    expect(screen.queryByTestId('today-failed')).toBeNull();
+
+    held.release(envelope('0', 'OK', []));
+    await flush();
+    expect(screen.queryByTestId('today-loading')).toBeNull();
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
   });
 
   it.each<[string, unknown[], string[]]>([
@@ -133,9 +220,29 @@ describe("today's attendance", () => {
       ['08:00:00 · TERIMA', '08:00:00 · TERIMA'],
     ],
     [
-      'the first listed of each kind, with its status',
-      [record('datang', '2026-05-04 07:40:00', 'TOLAK'), record('datang', '2026-05-04 07:10:00')],
-      ['07:40:00 · TOLAK', NOT_YET],
+      'the accepted arrival, not a refused attempt before it',
+      [record('datang', '2026-05-04 07:05:00'), record('datang', '2026-05-04 07:01:00', 'TOLAK')],
+      ['07:05:00 · TERIMA', NOT_YET],
+    ],
+    [
+      'the earliest accepted arrival and the latest accepted departure, in whatever order listed',
+      [
+        record('pulang', '2026-05-04 16:02:10'),
+        record('datang', '2026-05-04 7:40:00'),
+        record('pulang', '2026-05-04 17:30:00'),
+        record('pulang', '2026-05-04 18:00:00', 'TOLAK'),
+        record('datang', '2026-05-04 07:10:00'),
+      ],
+      ['07:10:00 · TERIMA', '17:30:00 · TERIMA'],
+    ],
+    [
+      'the latest attempt with its status when none is accepted',
+      [
+        record('datang', '2026-05-04 07:01:00', 'TOLAK'),
+        record('datang', '2026-05-04 07:20:00', 'DITOLAK'),
+        record('datang', '2026-05-04 06:55:00', 'TOLAK'),
+      ],
+      ['07:20:00 · DITOLAK', NOT_YET],
     ],
     [
       'a time the server wrote otherwise, as it stands',
