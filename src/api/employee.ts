@@ -118,7 +118,9 @@ export interface HistoryRecord {
   photoUrl: string;
 }
 
-export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refused | Failed;
+export type HistoryLoad =
+  /** `listed`: how many records the reply held, more than `records` when it was cut. */
+  { kind: 'history'; records: HistoryRecord[]; listed: number } | Refused | Failed;
 
 /**
  * The most records one history reply may hold; the ones after it are left out. A working year
@@ -147,6 +149,7 @@ export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Pr
       }
       return {
         kind: 'history',
+        listed: data.length,
         records: data.slice(0, HISTORY_RECORDS_MAX).map((record) => ({
           status: asText(member(record, 'pres_stat')),
           kat: asText(member(record, 'kat')),

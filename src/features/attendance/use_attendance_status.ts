@@ -11,7 +11,7 @@ import type { Fix } from '../../helpers/position';
 import {
   askForPreciseLocation,
   cekGps,
-  getCurrentLocation,
+  locate,
   singleGpsWarning,
 } from '../../helpers/presensi_helper';
 import { accuracyText, poorAccuracyWarning } from '../../helpers/presensi_rules';
@@ -40,10 +40,12 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const [longitude, setLongitude] = useState('');
   const [accuracy, setAccuracy] = useState<number | null>(null);
   const [distance, setDistance] = useState('');
-  // Until a status reply comes, the fields say why they stay empty.
+  // Since the last status request got no answer: what only the server knows says so.
   const [unreachable, setUnreachable] = useState(false);
   const [loading, setLoading] = useState(true);
   const [locationRefused, setLocationRefused] = useState(false);
+  // Why the last fix did not come (none, or none in time); null once one came.
+  const [fixFailure, setFixFailure] = useState<string | null>(null);
   const clock = useServerClock(isOpen);
   const [warnGpsOff] = useState(singleGpsWarning);
 
@@ -91,8 +93,9 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     });
   };
 
-  const acceptFix = (fix: Fix | null) => {
+  const acceptFix = ({ fix, failure }: { fix: Fix | null; failure: string | null }) => {
     if (!isOpen()) return;
+    setFixFailure(failure);
     if (fix) {
       addMarkers([hereMarker(fix, HERE_TITLE)]);
       const lat = coordinateText(fix.latitude);
@@ -109,14 +112,14 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const recreatelok = ({ overlay = true } = {}) => {
     if (overlay) setLoading(true);
     setMarkers([]);
-    void getCurrentLocation().then(acceptFix);
+    void locate().then(acceptFix);
   };
 
   useEffect(() => {
     services.location.permission().then((permission) => {
       if (isOpen()) setLocationRefused(permission !== 'granted');
     }, logFailure('Reading the location permission'));
-    void getCurrentLocation().then(acceptFix);
+    void locate().then(acceptFix);
     // Made precise just now: the fix taken at opening was approximate.
     void askForPreciseLocation().then((madePrecise) => {
       if (madePrecise && isOpen()) recreatelok();
@@ -143,10 +146,13 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     accuracy: accuracy === null ? '' : accuracyText(accuracy),
     accuracyWarning: poorAccuracyWarning(accuracy),
     distance: unreachable ? NOT_CONNECTED : distance,
-    clockText: unreachable ? NOT_CONNECTED : clock.text,
+    // A clock the server once gave runs on its own: only one never given is unknown.
+    clockText: unreachable && !clock.known ? NOT_CONNECTED : clock.text,
     loading,
     setLoading,
     locationRefused,
+    // A refused permission is said by its own note.
+    fixFailure: locationRefused ? null : fixFailure,
     warnGpsOff,
     refresh: () => recreatelok(),
   };

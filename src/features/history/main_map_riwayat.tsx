@@ -16,7 +16,7 @@ import { Text } from '../../ui/text';
 import { card, palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import type { PickedDate } from './date_field';
 import { DateField, endsBeforeStart } from './date_field';
-import { NO_RECORDS, REVERSED_RANGE } from './history_texts';
+import { cutText, NO_RECORDS, REVERSED_RANGE } from './history_texts';
 import { CARD_WIDTH, RecordCard } from './record_card';
 
 const COLUMN_GAP = 5;
@@ -34,6 +34,8 @@ export function MainMapRiwayat() {
   const [tglAwal, setTglAwal] = useState<PickedDate | null>(null);
   const [tglAkhir, setTglAkhir] = useState<PickedDate | null>(null);
   const [records, setRecords] = useState<HistoryRecord[] | null>(null);
+  // What the last reply held beyond the records shown; null when nothing was left out.
+  const [cut, setCut] = useState<string | null>(null);
   const whenAnswered = usePageRequests();
   const columns = columnsFor(useWindowDimensions().width);
   useTokenCheckOnEveryRender(() => setLoading(false));
@@ -42,7 +44,11 @@ export function MainMapRiwayat() {
     setLoading(true);
     whenAnswered(loadHistory(tglAwal?.text ?? null, tglAkhir?.text ?? null), (result) => {
       // A refusal keeps the list that is shown.
-      if (result.kind === 'history') setRecords(result.records);
+      if (result.kind === 'history') {
+        setRecords(result.records);
+        const { length } = result.records;
+        setCut(result.listed > length ? cutText(length, result.listed) : null);
+      }
       setLoading(false);
     });
   };
@@ -57,6 +63,7 @@ export function MainMapRiwayat() {
         columns,
         _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, reversed, onSearch: loadRiwayat }),
         empty,
+        cut,
       )}
     </Screen>
   );
@@ -108,14 +115,15 @@ function _formWaktu({
 }
 
 /**
- * The form on top, then the cards in rows, or why there are none; a new column count is a new
- * list.
+ * The form on top, then the cards in rows, or why there are none, and under them what was left
+ * out; a new column count is a new list.
  */
 function _buildKehadiran(
   records: HistoryRecord[],
   columns: number,
   form: ReactElement,
   empty: string | null,
+  cut: string | null,
 ) {
   return (
     <FlatList
@@ -130,6 +138,13 @@ function _buildKehadiran(
         empty === null ? null : (
           <Text style={styles.empty} testID="riwayat-empty">
             {empty}
+          </Text>
+        )
+      }
+      ListFooterComponent={
+        cut === null ? null : (
+          <Text style={styles.cut} testID="riwayat-cut">
+            {cut}
           </Text>
         )
       }
@@ -166,6 +181,12 @@ const styles = StyleSheet.create({
   },
   empty: {
     marginTop: space.xl,
+    textAlign: 'center',
+    fontSize: typeScale.bodySmall,
+    color: tone.mutedText,
+  },
+  cut: {
+    marginTop: space.l,
     textAlign: 'center',
     fontSize: typeScale.bodySmall,
     color: tone.mutedText,

@@ -3,6 +3,6 @@
 // shows an accepted attendance.
 export { kompresGambar } from './compression';
 export { cekGps, cekGpsBool, showNotifikasi, singleGpsWarning } from './gps_warning';
-export { getCurrentLocation } from './position_fix';
+export { getCurrentLocation, locate } from './position_fix';
 export { askForPreciseLocation, PRECISE_LOCATION_TITLE } from './precise_location';
 export { showPostPresensi, tanggalHariIni } from './result_dialog';
