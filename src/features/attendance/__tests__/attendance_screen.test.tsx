@@ -959,6 +959,23 @@ describe('dialogs and the back key', () => {
     expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
   });
 
+  it('an accepted attendance whose screen closed before the profile came opens no dialog', async () => {
+    const profile = heldReply();
+    const fake = world({
+      '/auth/cek': cekHandler(() => status([POINTS.dinas]), profile.handler),
+    });
+    const page = await open();
+    await press('presensi');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    await closePage();
+
+    profile.release(PROFILE);
+    await flush(6);
+    expect(screen.queryByTestId('post-presensi')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    expect(page.routes()).toEqual(['Dashboard']);
+  });
+
   it("a page's dialog goes with the page", async () => {
     const fake = world({}, () => status([POINTS.dinas]));
     await open('MainMapP');
