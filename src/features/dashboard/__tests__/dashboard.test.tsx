@@ -9,7 +9,9 @@ import type { Handler } from '../../../test_kit';
 import {
   deferred,
   demoLogin,
+  demoProfile,
   envelope,
+  failStorage,
   flush,
   heldReply,
   overlayShown,
@@ -18,6 +20,7 @@ import {
   shown,
   signedInWorld,
   toastTexts,
+  unreachable,
   withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -117,6 +120,7 @@ describe("today's attendance", () => {
   it('asks at opening; on a return only when its answer is a few minutes old, never per render', async () => {
     const world = signedIn({
       '/pres/riwayat': () => envelope('0', 'OK', [record('DATANG', '2026-05-04 07:12:45')]),
+      '/auth/logout': unreachable,
     });
     const page = await openDashboard();
 
@@ -257,7 +261,7 @@ describe("today's attendance", () => {
   });
 
   it.each<[string, Record<string, Handler>]>([
-    ['the server cannot be reached', {}],
+    ['the server cannot be reached', { '/pres/riwayat': unreachable }],
     ['the server refuses', { '/pres/riwayat': () => envelope('1', 'Token tidak valid') }],
     ['the reply holds no list', { '/pres/riwayat': () => envelope('0', 'OK', { data: 1 }) }],
   ])('says quietly that it could not be loaded when %s', async (_, handlers) => {
@@ -281,7 +285,8 @@ describe('tiles', () => {
     ['Riwayat', 'MainMapRiwayat'],
     ['Modul TPP', 'MainTpp'],
   ])('"%s" opens %s on top of the dashboard', async (label, route) => {
-    signedIn();
+    // The account opens with the profile; a refused one would lead to the login screen.
+    signedIn({ '/auth/cek': () => envelope('0', 'OK', demoProfile) });
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText(label));
@@ -334,7 +339,7 @@ describe('sign-out', () => {
   );
 
   it.each<[string, Record<string, Handler>]>([
-    ['the server cannot be reached', {}],
+    ['the server cannot be reached', { '/auth/logout': unreachable }],
     ['the reply is not JSON', { '/auth/logout': () => new Response('<h1>Bad gateway</h1>') }],
   ])('when %s, says so and keeps the employee signed in', async (_, handlers) => {
     const world = signedIn(handlers);
@@ -358,9 +363,7 @@ describe('sign-out', () => {
 
   it("when the phone's storage cannot give the token, forgets the login and says that the server was not told", async () => {
     const world = signedIn({ '/auth/logout': () => envelope('0') });
-    world.fakes.secrets.get = async () => {
-      throw new Error('Keystore unavailable');
-    };
+    failStorage(world, 'secrets', 'get');
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText('Keluar'));
@@ -375,10 +378,7 @@ describe('sign-out', () => {
 
   it("when the phone's storage keeps the login, says so and lets the employee try again", async () => {
     const world = signedIn({ '/auth/logout': () => envelope('0') });
-    const remove = world.fakes.secrets.remove;
-    world.fakes.secrets.remove = async () => {
-      throw new Error('Keystore unavailable');
-    };
+    const mend = failStorage(world, 'secrets', 'remove');
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText('Keluar'));
@@ -389,7 +389,7 @@ describe('sign-out', () => {
     expect(toastTexts()).toEqual([SIGN_OUT_NOT_FORGOTTEN]);
     expect(world.secrets.get('token')).toBe(demoLogin.token);
 
-    world.fakes.secrets.remove = remove;
+    mend();
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
     expect(page.routes()).toEqual(['LoginPage']);
