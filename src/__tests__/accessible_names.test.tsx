@@ -96,6 +96,7 @@ describe('every control has a role and an Indonesian name', () => {
   });
 
   it('the login form: its two fields by their hints, the eye button by what it will do', async () => {
+    fakeServices(scriptedServer(HANDLERS));
     renderApp('LoginPage');
     await flush(8);
 

@@ -10,7 +10,7 @@ import { readPoints } from '../api/points';
 import { distanceText, parseServerClock, resultTimes } from '../api/presensi_rules';
 import { onStart, POLL_PERIOD_MS } from '../background/service';
 import type { Json } from '../client/json';
-import { asText } from '../client/json';
+import { asText, JsonNumber } from '../client/json';
 import { parseJson } from '../client/json_parser';
 import { badgeColor, kategoriLine } from '../features/history/record_card';
 import type { LocalNotification, ServiceHandle } from '../platform';
@@ -36,7 +36,8 @@ describe('reply envelope', () => {
     fc.assert(
       fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true })), (kode) => {
         const asNumber = readEnvelope({ pesan: { kode } });
-        expect(asNumber?.kode).toBe(readEnvelope({ pesan: { kode: String(kode) } })?.kode);
+        expect(asNumber?.kode).toBe(String(kode));
+        expect(readEnvelope({ pesan: { kode: String(kode) } })?.kode).toBe(String(kode));
       }),
     );
   });
@@ -64,6 +65,13 @@ describe('reply envelope', () => {
           expect(typeof envelope.deskripsiText).toBe('string');
           expect(typeof asText(envelope.data)).toBe('string');
         }
+        // Where the members are known, the envelope holds them: the code as its text, the
+        // payload as it came.
+        const envelope = readEnvelope(nested);
+        if (pesan !== undefined || envelope === null) return;
+        expect(envelope.kode).toBe(kode instanceof JsonNumber ? kode.text : String(kode));
+        expect(envelope.deskripsiText).toBe(asText(deskripsi));
+        expect(envelope.data).toBe(reply);
       }),
     );
   });
@@ -80,7 +88,11 @@ describe('reply envelope', () => {
 
 describe('attendance result times', () => {
   const times = fc.record(
-    { waktu_full: maybe, waktu_datang: maybe, waktu_pulang: maybe },
+    {
+      waktu_full: fc.oneof(maybe, fc.constant('null')),
+      waktu_datang: fc.oneof(maybe, fc.constant('null')),
+      waktu_pulang: maybe,
+    },
     { requiredKeys: [] },
   );
 
@@ -88,14 +100,16 @@ describe('attendance result times', () => {
     fc.assert(
       fc.property(fc.oneof(times, json), (data) => {
         const { datang, pulang } = resultTimes(data as Json);
-        const full = asText((data as { waktu_full?: Json } | null)?.waktu_full);
-        if (typeof data === 'object' && data !== null && !Array.isArray(data) && full !== 'null') {
-          expect(datang).toBe(full);
-          expect(pulang).toBe(full);
-        } else {
-          expect(datang).not.toBe('null');
-          expect(pulang).not.toBe('null');
-        }
+        const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
+        // A time whose text is "null" (absent, null, or that very text) is no time.
+        const time = (key: 'waktu_full' | 'waktu_datang' | 'waktu_pulang') => {
+          const value = isRecord ? (data as Record<string, Json | undefined>)[key] : undefined;
+          const text = asText(value);
+          return text === 'null' ? null : text;
+        };
+        const full = time('waktu_full');
+        expect(datang).toBe(full ?? time('waktu_datang') ?? '-');
+        expect(pulang).toBe(full ?? time('waktu_pulang') ?? '-');
       }),
     );
   });
@@ -125,6 +139,43 @@ describe('attendance points', () => {
     );
   });
 
+  it('draws a point on the globe at its position, given as a number or as its text, with its name', () => {
+    const onGlobe = fc.record({
+      nama: fc.oneof(fc.string(), json),
+      lat: fc.double({ min: -90, max: 90, noNaN: true }),
+      long: fc.double({ min: -180, max: 180, noNaN: true }),
+      asText: fc.boolean(),
+    });
+    const offGlobe = fc.oneof(
+      fc.record({ nama: fc.string(), lat: fc.constant(90.5), long: fc.constant(0) }),
+      fc.record({ nama: fc.string(), lat: fc.constant('-7,79'), long: fc.constant(110) }),
+      fc.record({ nama: fc.string(), long: fc.constant(110) }),
+    );
+    const listed = fc.array(fc.oneof(onGlobe, offGlobe), { maxLength: 6 });
+    fc.assert(
+      fc.property(listed, (lokasi) => {
+        const sent = lokasi.map((point) =>
+          'asText' in point && point.asText
+            ? { ...point, lat: String(point.lat), long: String(point.long) }
+            : point,
+        );
+        const drawn = lokasi.flatMap((point) =>
+          'asText' in point
+            ? [
+                {
+                  // A text of -0 reads back as 0.
+                  latitude: point.asText ? Number(String(point.lat)) : point.lat,
+                  longitude: point.asText ? Number(String(point.long)) : point.long,
+                  nama: typeof point.nama === 'string' ? point.nama : '',
+                },
+              ]
+            : [],
+        );
+        expect(readPoints(sent as Json)).toEqual(drawn);
+      }),
+    );
+  });
+
   it('the account map draws only points with a position on the globe', () => {
     fc.assert(
       fc.property(fc.oneof(points, json), (lokasi) => {
@@ -135,6 +186,21 @@ describe('attendance points', () => {
           expect(Math.abs(longitude)).toBeLessThanOrEqual(180);
           expect(typeof nama).toBe('string');
         }
+      }),
+    );
+  });
+
+  it('a server clock written as the server writes it reads back as that time', () => {
+    const instant = fc.date({
+      min: new Date('1900-01-01T00:00:00Z'),
+      max: new Date('2100-12-31T23:59:59Z'),
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(instant, fc.constantFrom(' ', 'T'), (date, separator) => {
+        const [day, time] = date.toISOString().slice(0, 19).split('T');
+        const clock = parseServerClock(`${day}${separator}${time}`);
+        expect(clock?.getTime()).toBe(Math.floor(date.getTime() / 1000) * 1000);
       }),
     );
   });

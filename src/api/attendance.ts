@@ -15,6 +15,7 @@ import { readPoints } from './points';
 import { distanceText, resultTimes } from './presensi_rules';
 import type { Failed, Local, Refused } from './result';
 import { ask, UNREADABLE } from './result';
+import { rememberServerClock } from './server_day';
 
 export interface AttendanceStatus {
   kind: 'status';
@@ -37,9 +38,11 @@ export function checkStatus(lat: string, long: string, wfh?: boolean): Promise<S
       if (!isObject(data)) return UNREADABLE;
       const lokasi = member(data, 'lokasi');
       const listed = Array.isArray(lokasi) ? lokasi : [];
+      const clock = asText(member(data, 'clock'));
+      rememberServerClock(clock);
       return {
         kind: 'status',
-        clock: asText(member(data, 'clock')),
+        clock,
         points: readPoints(listed),
         distance: distanceText(listed),
       };
@@ -120,6 +123,13 @@ function outcomeOf(reply: Json): SubmissionResult {
   }
 }
 
+let sent = 0;
+
+/** How many submissions this run has begun to send, whatever came of them. */
+export function attendancesSent(): number {
+  return sent;
+}
+
 /** Does the server's setting ask for the photo? A reply without the setting fails as a lost one. */
 async function photoAsked(token: string): Promise<boolean> {
   const setting = member(await Fungsi.apiCekCft(token), 'data');
@@ -149,6 +159,7 @@ export async function submitToServer({
   wfh,
 }: Submission): Promise<SubmissionResult> {
   let reply: Json;
+  sent += 1;
   try {
     const token = await Fungsi.getToken();
     const foto = (await photoAsked(token)) ? photo : null;

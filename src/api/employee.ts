@@ -11,6 +11,7 @@ import type { AttendancePoint } from './points';
 import { readPoints } from './points';
 import type { Failed, Local, Refused, Unreachable } from './result';
 import { ask, failureOf, UNREADABLE } from './result';
+import { serverToday } from './server_day';
 
 /** The employee's record; each member a text as it stands, anything else empty. */
 export interface Profile {
@@ -118,7 +119,9 @@ export interface HistoryRecord {
   photoUrl: string;
 }
 
-export type HistoryLoad = { kind: 'history'; records: HistoryRecord[] } | Refused | Failed;
+export type HistoryLoad =
+  /** `listed`: how many records the reply held, more than `records` when it was cut. */
+  { kind: 'history'; records: HistoryRecord[]; listed: number } | Refused | Failed;
 
 /**
  * The most records one history reply may hold; the ones after it are left out. A working year
@@ -147,6 +150,7 @@ export function loadHistory(tglAwal: string | null, tglAkhir: string | null): Pr
       }
       return {
         kind: 'history',
+        listed: data.length,
         records: data.slice(0, HISTORY_RECORDS_MAX).map((record) => ({
           status: asText(member(record, 'pres_stat')),
           kat: asText(member(record, 'kat')),
@@ -166,19 +170,57 @@ export interface DayAttendance {
   pulang: HistoryRecord | null;
 }
 
-/**
- * The day's arrival and departure among its records, each the first the server lists; a full
- * day on an assignment is both.
- */
-export function dayAttendance(records: readonly HistoryRecord[]): DayAttendance {
-  const first = (kat: string) =>
-    records.find((record) => [kat, 'full'].includes(record.kat.toLowerCase())) ?? null;
-  return { kind: 'day', datang: first('datang'), pulang: first('pulang') };
+/** The status of an attendance the server counts. */
+export const ACCEPTED = 'TERIMA';
+
+/** A record's time of day in seconds ("07:12:45" of "2026-05-04 07:12:45"); null when none. */
+function secondsOfDay({ waktu }: HistoryRecord): number | null {
+  const match = /\b(\d{1,2}):(\d{2})(?::(\d{2}))?\b/.exec(waktu);
+  if (!match) return null;
+  const [, hours, minutes, seconds = '0'] = match;
+  return (Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds);
 }
 
-/** The history request for one day, read as that day's arrival and departure. */
-export async function loadDayAttendance(day: Date): Promise<DayAttendance | Refused | Failed> {
-  const date = historyDateText(day);
+/**
+ * The records from the day's earliest to its latest. A record whose time cannot be read counts
+ * as earlier than every other, among themselves in the server's order (newest first).
+ */
+function chronological(records: readonly HistoryRecord[]): HistoryRecord[] {
+  const keyed = records.map((record, index) => ({ record, index, seconds: secondsOfDay(record) }));
+  keyed.sort((a, b) => {
+    if (a.seconds === null || b.seconds === null) {
+      return a.seconds === b.seconds ? b.index - a.index : a.seconds === null ? -1 : 1;
+    }
+    return a.seconds - b.seconds;
+  });
+  return keyed.map(({ record }) => record);
+}
+
+/**
+ * The day's arrival and departure among its records: the earliest accepted arrival and the
+ * latest accepted departure; where none of a kind is accepted, the latest attempt, whatever its
+ * status. A full day on an assignment is both.
+ */
+export function dayAttendance(records: readonly HistoryRecord[]): DayAttendance {
+  const ofKind = (kat: string) =>
+    chronological(records.filter((record) => [kat, 'full'].includes(record.kat.toLowerCase())));
+  const accepted = (list: HistoryRecord[]) => list.filter((record) => record.status === ACCEPTED);
+  const datang = ofKind('datang');
+  const pulang = ofKind('pulang');
+  return {
+    kind: 'day',
+    datang: accepted(datang)[0] ?? datang.at(-1) ?? null,
+    pulang: accepted(pulang).at(-1) ?? pulang.at(-1) ?? null,
+  };
+}
+
+/** Today as the history request names it ("2026-5-4"): the server's day where it is known. */
+export function todayText(): string {
+  return historyDateText(serverToday());
+}
+
+/** The history request for one day ("2026-5-4"), read as that day's arrival and departure. */
+export async function loadDayAttendance(date: string): Promise<DayAttendance | Refused | Failed> {
   const result = await loadHistory(date, date);
   return result.kind === 'history' ? dayAttendance(result.records) : result;
 }

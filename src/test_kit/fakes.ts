@@ -1,5 +1,6 @@
 // In-memory fakes for every platform service. The phone's state is plain fields a test may
 // change; the stores log their writes and the device their queries, so tests can check the order.
+import { forgetServerClock } from '../api/server_day';
 import type {
   AndroidBuildInfo,
   IosDeviceInfo,
@@ -204,15 +205,18 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
         phone.precision = phone.precisionAnswer;
         return phone.precision;
       },
+      // As expo-location does, no fix without the permission.
       currentPosition: async () => {
+        if (phone.permission !== 'granted') throw new Error('Not authorized to use location');
         if (!phone.locationEnabled || !phone.fix) throw new Error('No position');
         return phone.fix;
       },
     },
     notifications: {
       initialise: async () => {},
+      // Without the permission the system shows nothing, and says nothing of it.
       show: async (notification) => {
-        phone.notifications.push(notification);
+        if (phone.notificationPermission === 'granted') phone.notifications.push(notification);
       },
       permission: async () => phone.notificationPermission,
       requestPermission: async () => {
@@ -264,6 +268,8 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     },
   };
   replaceServices(fakes);
+  // A fresh phone has heard no server clock.
+  forgetServerClock();
   return { fakes, phone, server, log, strings, booleans, secrets: secretValues };
 }
 
@@ -283,6 +289,26 @@ export function signedInWorld(handlers: Record<string, Handler> = {}): FakeWorld
   return world;
 }
 
+type Storage = 'secrets' | 'prefs';
+
+/**
+ * The phone's storage failing at one operation, as a Keystore that cannot be opened or a full
+ * storage does: the operation rejects. Returns what mends it.
+ */
+export function failStorage<S extends Storage>(
+  world: FakeWorld,
+  store: S,
+  operation: keyof Services[S],
+): () => void {
+  const fake = world.fakes[store];
+  const working = fake[operation];
+  fake[operation] = (() =>
+    Promise.reject(new Error(`The phone's ${store} storage is unavailable`))) as typeof working;
+  return () => {
+    fake[operation] = working;
+  };
+}
+
 /** The system's back key, as Android delivers it: the latest listener first. */
 export function pressBack(world: FakeWorld): boolean {
   return [...world.phone.backHandlers].reverse().some((handler) => handler());
@@ -290,7 +316,7 @@ export function pressBack(world: FakeWorld): boolean {
 
 /** Stores a signed-in employee the way sign-in does, with a token the server issued. */
 export function signIn(world: FakeWorld, login = demoLogin) {
-  world.server.issue(login.token);
+  world.server.issue(login.token, login.nip);
   world.secrets.set('token', login.token);
   world.strings.set('nip', login.nip);
   world.strings.set('nama', login.nama);

@@ -39,6 +39,7 @@ describe('the records a history reply may hold', () => {
     );
     if (result.kind !== 'history') throw new Error(`read as ${result.kind}`);
     expect(result.records).toHaveLength(kept);
+    expect(result.listed).toBe(count);
     expect(result.records.map((r) => r.waktu).slice(-2)).toEqual([
       `hari ${kept - 2}`,
       `hari ${kept - 1}`,

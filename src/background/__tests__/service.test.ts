@@ -5,7 +5,7 @@ import type { ServiceHandle } from '../../platform';
 import { replaceServices } from '../../platform';
 import { inProcessService, intervalTimer } from '../../platform/background_service/in_process';
 import type { FakeWorld } from '../../test_kit';
-import { envelope, fakeServices, restoreServices, scriptedServer } from '../../test_kit';
+import { envelope, fakeServices, restoreServices, scriptedServer, signIn } from '../../test_kit';
 import { playAppState } from '../../test_kit/app_state';
 import { REMINDER_TASK } from '../reminders';
 import { onStart, POLL_PERIOD_MS } from '../service';
@@ -49,6 +49,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   reply = envelope('0', '', []);
   world = fakeServices(scriptedServer({ [POLL_PATH]: () => reply }));
+  signIn(world);
 });
 
 afterEach(() => {
@@ -93,6 +94,7 @@ describe('the poll', () => {
   });
 
   it('sends the token stored at each poll', async () => {
+    world.secrets.delete('token');
     start();
     await elapse(POLL_PERIOD_MS);
     world.secrets.set('token', 'tok-after-sign-in');

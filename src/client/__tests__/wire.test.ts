@@ -4,7 +4,14 @@ import { submitToServer } from '../../api/attendance';
 import { readEnvelope } from '../../api/envelope';
 import { PlatformError, restoreServices, services } from '../../platform';
 import type { FakePhone } from '../../test_kit';
-import { androidInfo, envelope, fakeServices, iosInfo } from '../../test_kit';
+import {
+  androidInfo,
+  envelope,
+  fakeServices,
+  iosInfo,
+  scriptedServer,
+  unreachable,
+} from '../../test_kit';
 import { type RecordingServer, startRecordingServer } from '../../test_kit/recording_server';
 import { Fungsi } from '../fungsi';
 import type { Json } from '../json';
@@ -570,7 +577,7 @@ describe('transport', () => {
   });
 
   it('rejects with RequestFailed when nothing listens', async () => {
-    fakeServices();
+    fakeServices(scriptedServer({ '/pub/cek': unreachable }));
     await expect(Fungsi.apiCekVersi()).rejects.toBeInstanceOf(RequestFailed);
   });
 });

@@ -58,6 +58,21 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
           multiline
           testID="lintang-bujur"
         />
+        {status.fixFailure !== null && (
+          <View style={styles.fixFailure} testID="lokasi-gagal" accessibilityRole="alert">
+            <Text style={styles.failureText} testID="lokasi-gagal-text">
+              {status.fixFailure}
+            </Text>
+            <FilledButton
+              label="Coba lagi"
+              color={palette.blueGrey700}
+              onPress={status.refresh}
+              testID="lokasi-coba-lagi"
+              style={styles.retry}
+              labelStyle={styles.retryLabel}
+            />
+          </View>
+        )}
         {status.accuracyWarning !== null && (
           <Text style={styles.warning} testID="akurasi-warning" accessibilityRole="alert">
             {status.accuracyWarning}
@@ -159,6 +174,15 @@ const styles = StyleSheet.create({
   },
   presensiLabel: { fontWeight: 'bold', fontSize: typeScale.body },
   warning: { fontSize: typeScale.bodySmall, color: palette.red700, marginBottom: space.s },
+  fixFailure: { alignItems: 'center', marginBottom: space.s, gap: space.s },
+  failureText: { fontSize: typeScale.bodySmall, color: palette.red700, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    borderRadius: 4,
+  },
+  retryLabel: { fontSize: typeScale.bodySmall, fontWeight: 'bold' },
   keterangan: { marginTop: 8 },
   keteranganLabel: { fontSize: typeScale.label, color: tone.mutedText },
   keteranganInput: {

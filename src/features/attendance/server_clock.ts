@@ -20,9 +20,13 @@ function serverNow({ server, at }: Reading): Date {
   return new Date(server.getTime() + elapsed);
 }
 
-/** The clock text ("" until the server's time is known) and the step that starts it. */
+/**
+ * The clock text ("" until the server's time is known), whether the server's time is known, and
+ * the step that starts it.
+ */
 export function useServerClock(isOpen: () => boolean) {
   const [text, setText] = useState('');
+  const [known, setKnown] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const reading = useRef<Reading | null>(null);
 
@@ -44,9 +48,10 @@ export function useServerClock(isOpen: () => boolean) {
     clearInterval(ticker.current);
     const current: Reading = { server, at: performance.now() };
     reading.current = current;
+    setKnown(true);
     ticker.current = setInterval(() => {
       if (isOpen()) setText(clockText(serverNow(current)));
     }, 1000);
   };
-  return { text, loadWaktu };
+  return { text, known, loadWaktu };
 }

@@ -11,6 +11,7 @@ import { coordinateText } from '../../client/coordinate_text';
 import { toastFailure } from '../../hooks/failure_message';
 import { useTokenCheckOnEveryRender } from '../../hooks/use_token_check';
 import { logFailure } from '../../log';
+import { LOCAL_FAILURES, LocalFailure } from '../../phone/local_failure';
 import type { Fix } from '../../phone/position';
 import { takeFix } from '../../phone/position';
 import { services } from '../../platform';
@@ -27,7 +28,12 @@ import type { AttendanceVariant } from './variants';
 const FIX_ZOOM = 13;
 
 /** A screen shows no position when the phone gives none, whatever the reason. */
-const noFix = () => null;
+const fixFound = (fix: Fix | null) => ({ fix, failure: null });
+/** No fix, with what the employee is told of it. */
+const noFix = (error: unknown) => ({
+  fix: null,
+  failure: error instanceof LocalFailure ? error.message : LOCAL_FAILURES.position,
+});
 
 export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => boolean) {
   const [mapHandle] = useState(createMapHandle);
@@ -39,10 +45,12 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const [longitude, setLongitude] = useState('');
   const [accuracy, setAccuracy] = useState<number | null>(null);
   const [distance, setDistance] = useState('');
-  // Until a status reply comes, the fields say why they stay empty.
+  // Since the last status request got no answer: what only the server knows says so.
   const [unreachable, setUnreachable] = useState(false);
   const [loading, setLoading] = useState(true);
   const [locationRefused, setLocationRefused] = useState(false);
+  // Why the last fix did not come (none, or none in time); null once one came.
+  const [fixFailure, setFixFailure] = useState<string | null>(null);
   const clock = useServerClock(isOpen);
   const [warnGpsOff] = useState(singleGpsWarning);
 
@@ -90,8 +98,9 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     });
   };
 
-  const acceptFix = (fix: Fix | null) => {
+  const acceptFix = ({ fix, failure }: { fix: Fix | null; failure: string | null }) => {
     if (!isOpen()) return;
+    setFixFailure(failure);
     if (fix) {
       addMarkers([hereMarker(fix, HERE_TITLE)]);
       const lat = coordinateText(fix.latitude);
@@ -108,14 +117,14 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
   const recreatelok = ({ overlay = true } = {}) => {
     if (overlay) setLoading(true);
     setMarkers([]);
-    void takeFix().catch(noFix).then(acceptFix);
+    void takeFix().then(fixFound, noFix).then(acceptFix);
   };
 
   useEffect(() => {
     services.location.permission().then((permission) => {
       if (isOpen()) setLocationRefused(permission !== 'granted');
     }, logFailure('Reading the location permission'));
-    void takeFix().catch(noFix).then(acceptFix);
+    void takeFix().then(fixFound, noFix).then(acceptFix);
     // Made precise just now: the fix taken at opening was approximate.
     void askForPreciseLocation().then((madePrecise) => {
       if (madePrecise && isOpen()) recreatelok();
@@ -142,10 +151,13 @@ export function useAttendanceStatus(variant: AttendanceVariant, isOpen: () => bo
     accuracy: accuracy === null ? '' : accuracyText(accuracy),
     accuracyWarning: poorAccuracyWarning(accuracy),
     distance: unreachable ? NOT_CONNECTED : distance,
-    clockText: unreachable ? NOT_CONNECTED : clock.text,
+    // A clock the server once gave runs on its own: only one never given is unknown.
+    clockText: unreachable && !clock.known ? NOT_CONNECTED : clock.text,
     loading,
     setLoading,
     locationRefused,
+    // A refused permission is said by its own note.
+    fixFailure: locationRefused ? null : fixFailure,
     warnGpsOff,
     refresh: () => recreatelok(),
   };

@@ -3,6 +3,8 @@
 
 /** No attendance of that kind recorded today. */
 export const NOT_YET = 'belum';
+/** Today's attendance is being asked for. */
+export const LOADING = 'memuat…';
 /** Today's attendance could not be had from the server. */
 export const NOT_LOADED = 'tidak dapat dimuat';
 

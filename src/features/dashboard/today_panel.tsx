@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
 import { palette, space, typeScale, veil } from '../../ui/theme';
-import { NOT_LOADED } from './dashboard_texts';
-import type { TodaysAttendance } from './use_todays_attendance';
+import { LOADING, NOT_LOADED, NOT_YET } from './dashboard_texts';
+import type { TodayEntry, TodaysAttendance } from './use_todays_attendance';
 
 export function TodayPanel({ today }: { today: TodaysAttendance }) {
   return (
@@ -12,26 +12,32 @@ export function TodayPanel({ today }: { today: TodaysAttendance }) {
       <Text style={styles.title} accessibilityRole="header">
         Presensi hari ini
       </Text>
-      {today.kind === 'failed' ? (
+      {today.kind === 'loading' && (
+        <Text style={styles.quiet} testID="today-loading">
+          {LOADING}
+        </Text>
+      )}
+      {today.kind === 'failed' && (
         <Text style={styles.quiet} testID="today-failed">
           {NOT_LOADED}
         </Text>
-      ) : (
+      )}
+      {today.kind === 'shown' && (
         <>
-          <TodayRow label="Datang" value={today.kind === 'shown' ? today.datang : '…'} />
-          <TodayRow label="Pulang" value={today.kind === 'shown' ? today.pulang : '…'} />
+          <TodayRow label="Datang" entry={today.datang} />
+          <TodayRow label="Pulang" entry={today.pulang} />
         </>
       )}
     </View>
   );
 }
 
-function TodayRow({ label, value }: { label: string; value: string }) {
+function TodayRow({ label, entry }: { label: string; entry: TodayEntry | null }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} testID={`today-${label.toLowerCase()}`}>
-        {value}
+        {entry ? entry.line : NOT_YET}
       </Text>
     </View>
   );

@@ -18,7 +18,7 @@ import { card, palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import { useCardRows } from './card_rows';
 import type { PickedDate } from './date_field';
 import { DateField, endsBeforeStart } from './date_field';
-import { NO_RECORDS, REVERSED_RANGE } from './history_texts';
+import { cutText, NO_RECORDS, REVERSED_RANGE } from './history_texts';
 import { CARD_WIDTH, RecordCard } from './record_card';
 
 const COLUMN_GAP = 5;
@@ -36,6 +36,8 @@ export function MainMapRiwayat() {
   const [tglAwal, setTglAwal] = useState<PickedDate | null>(null);
   const [tglAkhir, setTglAkhir] = useState<PickedDate | null>(null);
   const [records, setRecords] = useState<HistoryRecord[] | null>(null);
+  // What the last reply held beyond the records shown; null when nothing was left out.
+  const [cut, setCut] = useState<string | null>(null);
   const whenAnswered = usePageRequests();
   const columns = columnsFor(useWindowDimensions().width);
   const rows = useCardRows(ROW_GAP);
@@ -45,7 +47,11 @@ export function MainMapRiwayat() {
     setLoading(true);
     whenAnswered(loadHistory(tglAwal?.text ?? null, tglAkhir?.text ?? null), (result) => {
       // A refusal keeps the list that is shown.
-      if (result.kind === 'history') setRecords(result.records);
+      if (result.kind === 'history') {
+        setRecords(result.records);
+        const { length } = result.records;
+        setCut(result.listed > length ? cutText(length, result.listed) : null);
+      }
       setLoading(false);
     });
   };
@@ -61,6 +67,7 @@ export function MainMapRiwayat() {
         rows,
         _formWaktu({ tglAwal, tglAkhir, setTglAwal, setTglAkhir, reversed, onSearch: loadRiwayat }),
         empty,
+        cut,
       )}
     </Screen>
   );
@@ -112,8 +119,8 @@ function _formWaktu({
 }
 
 /**
- * The form on top, then the cards in rows, or why there are none; a new column count is a new
- * list.
+ * The form on top, then the cards in rows, or why there are none, and under them what was left
+ * out; a new column count is a new list.
  */
 function _buildKehadiran(
   records: HistoryRecord[],
@@ -121,6 +128,7 @@ function _buildKehadiran(
   { getItemLayout, onHeaderLayout, onRowLayout }: ReturnType<typeof useCardRows>,
   form: ReactElement,
   empty: string | null,
+  cut: string | null,
 ) {
   return (
     <FlatList
@@ -142,6 +150,13 @@ function _buildKehadiran(
         empty === null ? null : (
           <Text style={styles.empty} testID="riwayat-empty">
             {empty}
+          </Text>
+        )
+      }
+      ListFooterComponent={
+        cut === null ? null : (
+          <Text style={styles.cut} testID="riwayat-cut">
+            {cut}
           </Text>
         )
       }
@@ -176,6 +191,12 @@ const styles = StyleSheet.create({
   },
   empty: {
     marginTop: space.xl,
+    textAlign: 'center',
+    fontSize: typeScale.bodySmall,
+    color: tone.mutedText,
+  },
+  cut: {
+    marginTop: space.l,
     textAlign: 'center',
     fontSize: typeScale.bodySmall,
     color: tone.mutedText,

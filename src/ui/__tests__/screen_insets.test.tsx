@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RouteName } from '../../navigation/routes';
-import { openPage, signedInWorld, withFakeClock } from '../../test_kit';
+import { demoProfile, envelope, openPage, signedInWorld, withFakeClock } from '../../test_kit';
 
 const INSETS = { top: 32, bottom: 48, left: 30, right: 20 };
 
@@ -45,7 +45,8 @@ describe('every page stays clear of the system bars and the cutout', () => {
     ['MainMapRiwayat', true],
     ['MainTpp', true],
   ])('%s', async (route, underAppBar) => {
-    signedInWorld();
+    // The account and the ID card open with the profile.
+    signedInWorld({ '/auth/cek': () => envelope('0', 'OK', demoProfile) });
     await openPage(route);
 
     expect(contentPadding()).toMatchObject({

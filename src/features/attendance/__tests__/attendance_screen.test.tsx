@@ -155,9 +155,10 @@ describe('opening', () => {
     [
       'a fix from a mock location provider',
       { latitude: -7.7956, longitude: 110.3695, accuracy: 12, mocked: true },
+      null,
     ],
-    ['no fix at all', null],
-  ])('treats %s as no position', async (_case, fix) => {
+    ['no fix at all', null, LOCAL_FAILURES.position],
+  ])('treats %s as no position', async (_case, fix, said) => {
     const fake = world({}, () => status([POINTS.dinas]));
     fake.phone.fix = fix;
     await open();
@@ -166,8 +167,30 @@ describe('opening', () => {
     expect(markers()).toEqual([]);
     expect(field('lintang-bujur')).toBe('-');
     expect(screen.queryByTestId('lintang-bujur-aside')).toBeNull();
+    const failure = screen.queryByTestId('lokasi-gagal-text');
+    expect(failure && textOf(failure)).toBe(said);
     expect(fake.server.requestsTo('/auth/cek')).toEqual([]);
     expect(fakeMap.moves).toEqual([]);
+  });
+
+  it('says why a fix that did not come in 15 seconds left the dash, and "Coba lagi" tries again', async () => {
+    const fake = world({}, () => status([POINTS.dinas]));
+    const currentPosition = fake.fakes.location.currentPosition;
+    fake.fakes.location.currentPosition = () => new Promise(() => {});
+    await open();
+    expect(overlayShown()).toBe(true);
+
+    await wait(15_000);
+    await flush(3);
+    expect(overlayShown()).toBe(false);
+    expect(field('lintang-bujur')).toBe('-');
+    expect(shown('lokasi-gagal-text')).toBe(LOCAL_FAILURES.positionTimeout);
+
+    fake.fakes.location.currentPosition = currentPosition;
+    await press('lokasi-coba-lagi');
+    expect(field('lintang-bujur')).toBe('-7.7956, 110.3695');
+    expect(screen.queryByTestId('lokasi-gagal')).toBeNull();
+    expect(fake.server.requestsTo('/auth/cek')).toHaveLength(1);
   });
 
   it('tells the employee when the status request cannot reach the server, and goes on saying it until a reply', async () => {
@@ -191,6 +214,21 @@ describe('opening', () => {
     await press('refresh-location');
     await seconds(1);
     expect([field('waktu-server'), field('jarak')]).toEqual(['07:12:46', '35 m']);
+  });
+
+  it('keeps a clock the server gave running when a later status request gets no answer', async () => {
+    const fake = world({}, () => status([POINTS.balai]));
+    await open();
+    await seconds(2);
+    expect([field('waktu-server'), field('jarak')]).toEqual(['07:12:47', '35 m']);
+
+    fake.server.on('/auth/cek', () => {
+      throw new TypeError('Network request failed');
+    });
+    await press('refresh-location');
+    await seconds(2);
+    // The distance to the new fix is the server's to tell; the time runs on.
+    expect([field('waktu-server'), field('jarak')]).toEqual(['07:12:49', NOT_CONNECTED]);
   });
 
   it('a refusal is a reply: the fields no longer say that the server cannot be reached', async () => {
@@ -919,6 +957,23 @@ describe('dialogs and the back key', () => {
     await flush(3);
     expect(screen.getByTestId('post-presensi')).toBeTruthy();
     expect(page.routes()).toEqual(['Dashboard', 'MainMap']);
+  });
+
+  it('an accepted attendance whose screen closed before the profile came opens no dialog', async () => {
+    const profile = heldReply();
+    const fake = world({
+      '/auth/cek': cekHandler(() => status([POINTS.dinas]), profile.handler),
+    });
+    const page = await open();
+    await press('presensi');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    await closePage();
+
+    profile.release(PROFILE);
+    await flush(6);
+    expect(screen.queryByTestId('post-presensi')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    expect(page.routes()).toEqual(['Dashboard']);
   });
 
   it("a page's dialog goes with the page", async () => {

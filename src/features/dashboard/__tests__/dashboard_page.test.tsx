@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Response } from 'undici';
 
+import { checkStatus, submitToServer } from '../../../api/attendance';
 import { historyDateText } from '../../../api/employee';
 import { goBack } from '../../../navigation/moves';
 import type { RouteName } from '../../../navigation/routes';
@@ -8,17 +9,29 @@ import type { Handler } from '../../../test_kit';
 import {
   deferred,
   demoLogin,
+  demoProfile,
   envelope,
+  failStorage,
   flush,
+  heldReply,
   overlayShown,
   renderApp,
   restoreServices,
   shown,
   signedInWorld,
   toastTexts,
+  unreachable,
+  withFakeClock,
 } from '../../../test_kit';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
-import { NOT_LOADED, NOT_YET, SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from '../dashboard_texts';
+import {
+  LOADING,
+  NOT_LOADED,
+  NOT_YET,
+  SIGN_OUT_NOT_FORGOTTEN,
+  SIGNED_OUT_UNTOLD,
+} from '../dashboard_texts';
+import { TODAY_FRESH_MS } from '../use_todays_attendance';
 
 afterEach(restoreServices);
 
@@ -92,10 +105,22 @@ describe("today's attendance", () => {
     foto: 'a.jpg',
   });
   const today = () => [shown('today-datang'), shown('today-pulang')];
+  const askedDays = (world: ReturnType<typeof signedIn>) =>
+    world.server.requestsTo('/pres/riwayat').map(({ body }) => [body.tgl_awal, body.tgl_akhir]);
 
-  it('asks for today with the history request once per appearance, never per render', async () => {
+  withFakeClock({ now: new Date('2026-05-04T01:00:00Z') });
+
+  async function returnFrom(tile: string) {
+    fireEvent.press(screen.getByLabelText(tile));
+    await flush();
+    act(() => goBack());
+    await flush();
+  }
+
+  it('asks at opening; on a return only when its answer is a few minutes old, never per render', async () => {
     const world = signedIn({
       '/pres/riwayat': () => envelope('0', 'OK', [record('DATANG', '2026-05-04 07:12:45')]),
+      '/auth/logout': unreachable,
     });
     const page = await openDashboard();
 
@@ -108,6 +133,10 @@ describe("today's attendance", () => {
     // A tap that draws the page again (the overlay of a sign-out that fails) asks nothing.
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
+    await returnFrom('Riwayat');
+    act(() => jest.advanceTimersByTime(TODAY_FRESH_MS - 1000));
+    await returnFrom('Tentang');
+    expect(page.routes()).toEqual(['Dashboard']);
     expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(1);
 
     world.server.on('/pres/riwayat', () =>
@@ -116,13 +145,75 @@ describe("today's attendance", () => {
         record('datang', '2026-05-04 07:12:45'),
       ]),
     );
-    fireEvent.press(screen.getByLabelText('Riwayat'));
-    await flush();
-    act(() => goBack());
-    await flush();
-    expect(page.routes()).toEqual(['Dashboard']);
+    act(() => jest.advanceTimersByTime(1000));
+    await returnFrom('Riwayat');
     expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(2);
     expect(today()).toEqual(['07:12:45 · TERIMA', '16:02:10 · TERIMA']);
+  });
+
+  it('asks again on a return after an attendance went out, and after a failure', async () => {
+    const world = signedIn({
+      '/pres/riwayat': () => envelope('0', 'OK', []),
+      '/pres/do': () => envelope('0', 'Presensi berhasil', { waktu_datang: '07:30:12' }),
+    });
+    await openDashboard();
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
+
+    // The attendance screen closed before its result could be shown.
+    fireEvent.press(screen.getByLabelText('Riwayat'));
+    await flush();
+    await submitToServer({ note: '', photo: 'cGhvdG8=', jenis: 'normal', kat: 'datang' });
+    world.server.on('/pres/riwayat', () =>
+      envelope('0', 'OK', [record('datang', '2026-05-04 07:30:12')]),
+    );
+    act(() => goBack());
+    await flush();
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(2);
+    expect(today()).toEqual(['07:30:12 · TERIMA', NOT_YET]);
+
+    world.server.on('/pres/riwayat', () => envelope('1', 'Token tidak valid'));
+    act(() => jest.advanceTimersByTime(TODAY_FRESH_MS));
+    await returnFrom('Tentang');
+    expect(shown('today-failed')).toBe(NOT_LOADED);
+    world.server.on('/pres/riwayat', () => envelope('0', 'OK', []));
+    await returnFrom('Tentang');
+    expect(world.server.requestsTo('/pres/riwayat')).toHaveLength(4);
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
+  });
+
+  it("asks for the server's day once a status reply has told its clock", async () => {
+    const world = signedIn({
+      '/pres/riwayat': () => envelope('0', 'OK', []),
+      '/auth/cek': () => envelope('0', 'OK', { lokasi: [], clock: '2026-05-07 06:59:58' }),
+    });
+    await openDashboard();
+    expect(askedDays(world)).toEqual([[historyDateText(new Date()), historyDateText(new Date())]]);
+
+    await checkStatus('-7.7956', '110.3695');
+    // Past the server's midnight, two seconds on.
+    world.server.on('/auth/cek', () =>
+      envelope('0', 'OK', { lokasi: [], clock: '2026-05-07 23:59:59' }),
+    );
+    await checkStatus('-7.7956', '110.3695');
+    act(() => jest.advanceTimersByTime(2000));
+    await returnFrom('Tentang');
+
+    expect(askedDays(world).at(-1)).toEqual(['2026-5-8', '2026-5-8']);
+  });
+
+  it('while the request is under way, shows neither rows nor the failure', async () => {
+    const held = heldReply();
+    signedIn({ '/pres/riwayat': held.handler });
+    await openDashboard();
+
+    expect(shown('today-loading')).toBe(LOADING);
+    expect(screen.queryByTestId('today-datang')).toBeNull();
+    expect(screen.queryByTestId('today-failed')).toBeNull();
+
+    held.release(envelope('0', 'OK', []));
+    await flush();
+    expect(screen.queryByTestId('today-loading')).toBeNull();
+    expect(today()).toEqual([NOT_YET, NOT_YET]);
   });
 
   it.each<[string, unknown[], string[]]>([
@@ -133,9 +224,29 @@ describe("today's attendance", () => {
       ['08:00:00 · TERIMA', '08:00:00 · TERIMA'],
     ],
     [
-      'the first listed of each kind, with its status',
-      [record('datang', '2026-05-04 07:40:00', 'TOLAK'), record('datang', '2026-05-04 07:10:00')],
-      ['07:40:00 · TOLAK', NOT_YET],
+      'the accepted arrival, not a refused attempt before it',
+      [record('datang', '2026-05-04 07:05:00'), record('datang', '2026-05-04 07:01:00', 'TOLAK')],
+      ['07:05:00 · TERIMA', NOT_YET],
+    ],
+    [
+      'the earliest accepted arrival and the latest accepted departure, in whatever order listed',
+      [
+        record('pulang', '2026-05-04 16:02:10'),
+        record('datang', '2026-05-04 7:40:00'),
+        record('pulang', '2026-05-04 17:30:00'),
+        record('pulang', '2026-05-04 18:00:00', 'TOLAK'),
+        record('datang', '2026-05-04 07:10:00'),
+      ],
+      ['07:10:00 · TERIMA', '17:30:00 · TERIMA'],
+    ],
+    [
+      'the latest attempt with its status when none is accepted',
+      [
+        record('datang', '2026-05-04 07:01:00', 'TOLAK'),
+        record('datang', '2026-05-04 07:20:00', 'DITOLAK'),
+        record('datang', '2026-05-04 06:55:00', 'TOLAK'),
+      ],
+      ['07:20:00 · DITOLAK', NOT_YET],
     ],
     [
       'a time the server wrote otherwise, as it stands',
@@ -150,7 +261,7 @@ describe("today's attendance", () => {
   });
 
   it.each<[string, Record<string, Handler>]>([
-    ['the server cannot be reached', {}],
+    ['the server cannot be reached', { '/pres/riwayat': unreachable }],
     ['the server refuses', { '/pres/riwayat': () => envelope('1', 'Token tidak valid') }],
     ['the reply holds no list', { '/pres/riwayat': () => envelope('0', 'OK', { data: 1 }) }],
   ])('says quietly that it could not be loaded when %s', async (_, handlers) => {
@@ -174,7 +285,8 @@ describe('tiles', () => {
     ['Riwayat', 'MainMapRiwayat'],
     ['Modul TPP', 'MainTpp'],
   ])('"%s" opens %s on top of the dashboard', async (label, route) => {
-    signedIn();
+    // The account opens with the profile; a refused one would lead to the login screen.
+    signedIn({ '/auth/cek': () => envelope('0', 'OK', demoProfile) });
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText(label));
@@ -227,7 +339,7 @@ describe('sign-out', () => {
   );
 
   it.each<[string, Record<string, Handler>]>([
-    ['the server cannot be reached', {}],
+    ['the server cannot be reached', { '/auth/logout': unreachable }],
     ['the reply is not JSON', { '/auth/logout': () => new Response('<h1>Bad gateway</h1>') }],
   ])('when %s, says so and keeps the employee signed in', async (_, handlers) => {
     const world = signedIn(handlers);
@@ -251,9 +363,7 @@ describe('sign-out', () => {
 
   it("when the phone's storage cannot give the token, forgets the login and says that the server was not told", async () => {
     const world = signedIn({ '/auth/logout': () => envelope('0') });
-    world.fakes.secrets.get = async () => {
-      throw new Error('Keystore unavailable');
-    };
+    failStorage(world, 'secrets', 'get');
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText('Keluar'));
@@ -268,10 +378,7 @@ describe('sign-out', () => {
 
   it("when the phone's storage keeps the login, says so and lets the employee try again", async () => {
     const world = signedIn({ '/auth/logout': () => envelope('0') });
-    const remove = world.fakes.secrets.remove;
-    world.fakes.secrets.remove = async () => {
-      throw new Error('Keystore unavailable');
-    };
+    const mend = failStorage(world, 'secrets', 'remove');
     const page = await openDashboard();
 
     fireEvent.press(screen.getByLabelText('Keluar'));
@@ -282,7 +389,7 @@ describe('sign-out', () => {
     expect(toastTexts()).toEqual([SIGN_OUT_NOT_FORGOTTEN]);
     expect(world.secrets.get('token')).toBe(demoLogin.token);
 
-    world.fakes.secrets.remove = remove;
+    mend();
     fireEvent.press(screen.getByLabelText('Keluar'));
     await flush(6);
     expect(page.routes()).toEqual(['LoginPage']);

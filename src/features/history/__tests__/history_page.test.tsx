@@ -1,12 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { historyDateText } from '../../../api/employee';
+import { HISTORY_RECORDS_MAX, historyDateText } from '../../../api/employee';
 import { asText } from '../../../client/json';
 import { bu } from '../../../configuration/konfig';
 import { goBack } from '../../../navigation/moves';
 import type { FakeWorld } from '../../../test_kit';
-import { envelope, flush, openPage, shown, signedInWorld, withFakeClock } from '../../../test_kit';
+import {
+  envelope,
+  flush,
+  openPage,
+  shown,
+  signedInWorld,
+  textOf,
+  withFakeClock,
+} from '../../../test_kit';
 import { pickDate } from '../../../ui/date_picker';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -307,6 +315,27 @@ describe('history page', () => {
     // The first rows stay drawn for a return to the top; those in between are let go.
     expect(shownTimes).not.toContain('record 400');
     expect(shownTimes.length).toBeLessThan(100);
+  });
+
+  it.each([
+    [
+      'more records than it shows, under the list',
+      HISTORY_RECORDS_MAX + 2345,
+      'Hanya 10.000 presensi pertama dari 12.345 yang ditampilkan. Persempit rentang tanggal untuk melihat sisanya.',
+    ],
+    ['nothing when every record is shown', HISTORY_RECORDS_MAX, null],
+  ])('says %s', async (_case, count, said) => {
+    const many = Array.from({ length: count }, (_, i) => ({ ...records[0], waktu: `record ${i}` }));
+    history.mockReturnValue(envelope('0', '', many));
+    await open();
+    await search();
+
+    const cut = screen.queryByTestId('riwayat-cut');
+    expect(cut && textOf(cut)).toBe(said);
+    // The list stops at the cut; a new search that is not cut says nothing.
+    history.mockReturnValue(envelope('0', '', records));
+    await search();
+    expect(screen.queryByTestId('riwayat-cut')).toBeNull();
   });
 
   it('ignores a reply that arrives after the page has closed', async () => {

@@ -12,6 +12,7 @@ import {
   deferred,
   demoLogin,
   envelope,
+  failStorage,
   fakeServices,
   flush,
   heldReply,
@@ -22,6 +23,7 @@ import {
   shown,
   signIn,
   toastTexts,
+  unreachable,
   withFakeClock,
 } from '../../../test_kit';
 import { SERVER_REPLY_UNUSABLE, SERVER_UNREACHABLE } from '../../../ui/toast';
@@ -331,7 +333,7 @@ describe('a start check that cannot be made', () => {
     ],
     [
       'the secure store cannot be read',
-      (fake) => (fake.fakes.secrets.get = () => Promise.reject(new Error('keystore'))),
+      (fake) => failStorage(fake, 'secrets', 'get'),
       LOCAL_FAILURES.storage,
       'start',
     ],
@@ -568,8 +570,8 @@ describe('sign-in', () => {
     expect(fake.strings.get('nip')).toBe('199001012020121001');
   });
 
-  it.each<[string, Handler | undefined, string]>([
-    ['the server cannot be reached', undefined, SERVER_UNREACHABLE],
+  it.each<[string, Handler, string]>([
+    ['the server cannot be reached', unreachable, SERVER_UNREACHABLE],
     [
       'the reply is an HTML page',
       () => new Response('<h1>503</h1>', { status: 503 }),
@@ -583,7 +585,7 @@ describe('sign-in', () => {
     ['a success carries no data', () => envelope('0', 'Login berhasil'), SERVER_REPLY_UNUSABLE],
     ['the reply is no envelope', () => ({ status: 'ok' }), SERVER_REPLY_UNUSABLE],
   ])('when %s, the overlay goes and a red toast says so', async (_, handler, message) => {
-    const fake = world(handler ? { '/auth': handler } : {});
+    const fake = world({ '/auth': handler });
     await openLoginPage();
     fillForm('198703152010011004', 'kinara123');
     await pressSignIn();
