@@ -130,20 +130,26 @@ describe('the reminder planned ahead', () => {
     expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
   });
 
-  it('on iOS is planned again at each return to the foreground, after iOS has shown it', async () => {
-    phone.prefs.set('isnotifikasi', 'true');
-    const ui = phone.startContext('active');
-    await elapse(0);
-    ui.moveTo('background');
-    // Suspended, Kinara runs nothing; at 07:00 iOS shows the reminder planned for it.
-    await elapse(40 * 60_000);
-    expect(shown()).toEqual(isAndroid ? [] : [['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
-    expect(planned()).toEqual([]);
+  // (Android's worker runs the task meanwhile; see below for what it plans.)
+  (isAndroid ? it.skip : it)(
+    'on iOS is planned again at each return to the foreground, after iOS has shown it',
+    async () => {
+      phone.prefs.set('isnotifikasi', 'true');
+      const ui = phone.startContext('active');
+      await elapse(0);
+      ui.moveTo('background');
+      // Suspended, Kinara runs nothing; at 07:00 iOS shows the reminder planned for it.
+      await elapse(40 * 60_000);
+      expect(shown()).toEqual(
+        isAndroid ? [] : [['Presensi', 'Jangan lupa presensi pada 07:30:00']],
+      );
+      expect(planned()).toEqual([]);
 
-    ui.moveTo('active');
-    await elapse(0);
-    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
-  });
+      ui.moveTo('active');
+      await elapse(0);
+      expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+    },
+  );
 
   it('on iOS is planned again after a server message took its identifier', async () => {
     phone.prefs.set('isnotifikasi', 'true');
