@@ -107,7 +107,7 @@ export function playPhone() {
   // --- the server ---
   const server = {
     replies: new Map<string, () => unknown>(),
-    requests: [] as { path: string; body: Json; bytes: number }[],
+    requests: [] as { path: string; body: Json; bytes: number; at: number }[],
     /** How long the server takes to answer, on the test's clock. */
     latencyMs: 0,
   };
@@ -115,7 +115,12 @@ export function playPhone() {
     async fetch(input, init) {
       const path = new URL(input).pathname;
       const text = String(init.body ?? '{}');
-      server.requests.push({ path, body: JSON.parse(text) as Json, bytes: text.length });
+      server.requests.push({
+        path,
+        body: JSON.parse(text) as Json,
+        bytes: text.length,
+        at: Date.now(),
+      });
       if (server.latencyMs > 0) {
         await new Promise((done) => nativeTimers.setTimeout(done, server.latencyMs));
       }
@@ -265,7 +270,10 @@ export function playPhone() {
   function killProcess() {
     const alarm = kinara.state.wakeUp?.at ?? null;
     restarts = runtime.killProcess(kinara.services);
+    // The JS timers go with the process; clearing them puts jest's clock back to its start.
+    const now = Date.now();
     jest.clearAllTimers();
+    jest.setSystemTime(now);
     kinara.keepAlarm(alarm);
     worker.planNext();
   }
@@ -299,7 +307,7 @@ export function playPhone() {
    * Android expo-task-manager's TaskService starts a headless task of its own first, to keep
    * the JS timers going while the run lasts.
    */
-  async function runTask(taskName = 'simplePeriodicTask') {
+  async function runTask(taskName = 'simplePeriodicTask', bySystem = false) {
     const { events, after } = await runContext();
     const before = tasks.finished.length;
     const instance = runtime.current();
@@ -312,6 +320,17 @@ export function playPhone() {
       error: null,
       executionInfo: { eventId: `run-${before}`, taskName },
     });
+    if (bySystem) {
+      // The system waits for the run's end; the test's clock drives it meanwhile.
+      await new Promise<void>((ended) => {
+        const heard = () => {
+          tasks.onFinished.delete(heard);
+          ended();
+        };
+        if (tasks.finished.length > before) ended();
+        else tasks.onFinished.add(heard);
+      });
+    }
     for (let turns = 0; tasks.finished.length === before; turns += 1) {
       if (turns > 1000) throw new Error(`The run of ${taskName} never reported its end`);
       await settle();
@@ -340,7 +359,7 @@ export function playPhone() {
       }
       power.jobRan(Date.now());
       worker.runs += 1;
-      for (const name of names) await runTask(name);
+      for (const name of names) await runTask(name, true);
       plan(interval);
     }
     function plan(delayMs: number) {
