@@ -102,11 +102,8 @@ export function nativeKinaraBackground(
     redelivery: undefined,
     sticky: false,
     onStartCommand(intent) {
-      if (!state.remembered) {
-        stopPollService();
-        return 'START_NOT_STICKY';
-      }
-      if (!startForeground()) {
+      // startForeground first, then a stop that came meanwhile (the texts gone).
+      if (!startForeground() || !state.remembered) {
         stopPollService();
         return 'START_NOT_STICKY';
       }
@@ -180,7 +177,10 @@ export function nativeKinaraBackground(
       },
       stopService() {
         state.remembered = null;
-        stopPollService();
+        // Posted to the main thread, after a start on its way there.
+        native.setTimeout(() => {
+          if (pollService.running) stopPollService();
+        }, 0);
       },
       isServiceRunning: () => pollService.running,
     },

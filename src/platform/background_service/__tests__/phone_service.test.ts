@@ -81,6 +81,26 @@ onAndroid('the poll service', () => {
     expect(phone.kinara.starts).toBe(0);
   });
 
+  it.each([
+    ['just after its start', async () => {}],
+    [
+      'just after the boot receiver started it again',
+      async () => {
+        await settle();
+        phone.startServiceAtBoot();
+      },
+    ],
+  ])('stops without ending the application %s', async (_, startAgain) => {
+    await facility.start();
+    await startAgain();
+    // Android has not run the service's onStartCommand yet.
+    await handles[0].stopSelf();
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(phone.kinara.crashes).toEqual([]);
+    expect(phone.runtime.current()?.alive).toBe(true);
+    await expect(handles[0].isRunning()).resolves.toBe(false);
+  });
+
   it('stops when asked, forgets itself for the next boot, and reads as stopped', async () => {
     await facility.start();
     await handles[0].stopSelf();
