@@ -11,11 +11,16 @@ import { callbackDispatcher } from './dispatcher';
 import { planNextReminder } from './reminder_plan';
 import { onStart } from './service';
 
-/** Calls `action` now if the application is in the foreground, and at each return to it. */
+/**
+ * Calls `action` now if the application is in the foreground, and at each return to it. React
+ * Native may report the first resume again (or only by its event): a move counts once.
+ */
 function inEachForeground(action: () => void): void {
-  if (AppState.currentState === 'active') action();
+  let last = AppState.currentState;
+  if (last === 'active') action();
   AppState.addEventListener('change', (state) => {
-    if (state === 'active') action();
+    if (state === 'active' && last !== 'active') action();
+    last = state;
   });
 }
 

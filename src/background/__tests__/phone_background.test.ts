@@ -34,6 +34,10 @@ afterEach(() => {
 const polls = () => phone.server.requests.filter((request) => request.path === POLL_PATH);
 const shown = () => phone.notifications.presented.map(({ title, body }) => [title, body]);
 
+async function flushMicrotasks() {
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+}
+
 async function elapse(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
 }
@@ -246,6 +250,28 @@ describe('the poll service', () => {
       await elapse(10_000);
       expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
       expect(phone.kinaraAwake()).toBe(false);
+    },
+  );
+
+  // React Native's AppState may report the first resume twice, or only by its event.
+  it.each([
+    ['active', ['active']],
+    ['active', ['background', 'active']],
+    ['unknown', ['active', 'active']],
+    ['background', ['active']],
+  ] as const)(
+    'at a cold launch starting as %s, then %j, starts the service once and runs one loop',
+    async (initial, events) => {
+      const ui = phone.startContext(initial);
+      for (const state of events) {
+        // Each event after the work the one before started in JS, before Android answered it.
+        await flushMicrotasks();
+        ui.moveTo(state);
+      }
+      await elapse(0);
+      ui.moveTo('background');
+      expect(await pollsInPeriods(2)).toBe(2);
+      expect(phone.kinara.starts).toBe(isAndroid ? 1 : 0);
     },
   );
 

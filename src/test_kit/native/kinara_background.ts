@@ -182,7 +182,8 @@ export function nativeKinaraBackground(
           if (pollService.running) stopPollService();
         }, 0);
       },
-      isServiceRunning: () => pollService.running,
+      // PollService.running || PollService.starting
+      isServiceRunning: () => pollService.running || awaitingForeground,
     },
   });
 

@@ -25,6 +25,7 @@ class PollService : Service() {
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    starting = false
     // A service started with startForegroundService that stops before startForeground ends the
     // application, so startForeground comes first, whatever follows.
     val texts = remembered(this) ?: (DEFAULT_TITLE to DEFAULT_DESCRIPTION)
@@ -98,13 +99,25 @@ class PollService : Service() {
     var running = false
       private set
 
+    /** From a start asked for until its onStartCommand, in this process. */
+    @Volatile
+    var starting = false
+      private set
+
     /** Starts the service from the foreground; its texts are kept for a restart or a reboot. */
     fun start(context: Context, title: String, description: String) {
       context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit()
         .putString(KEY_TITLE, title)
         .putString(KEY_DESCRIPTION, description)
         .apply()
-      ContextCompat.startForegroundService(context, Intent(context, PollService::class.java))
+      starting = true
+      try {
+        ContextCompat.startForegroundService(context, Intent(context, PollService::class.java))
+      } catch (error: IllegalStateException) {
+        // Refused (Android 12+ in the background): the JS side hears of it.
+        starting = false
+        throw error
+      }
     }
 
     /**
