@@ -15,6 +15,8 @@ import { REMINDER_TITLE, reminderBody } from './reminder_texts';
 import { remindersDue } from './reminder_window';
 
 export const REMINDER_TASK_NAME = 'simplePeriodicTask';
+/** The message poll's check (Android), run by the same scheduler; see service.ts. */
+export const MESSAGE_CHECK_TASK_NAME = 'kinaraMessageCheck';
 /** The name under which the iOS background fetch reaches a dispatcher. */
 const IOS_FETCH_TASK_NAME = 'iOSPerformFetch';
 
@@ -31,6 +33,13 @@ async function reminderCheck(): Promise<void> {
   if (arrival === null || departure === null) return;
   // One after the other, so that the departure reminder replaces the arrival one.
   for (const time of remindersDue(new Date(), arrival, departure)) await alarmCallback(time);
+}
+
+let messageCheck: () => Promise<void> = async () => {};
+
+/** Names what a run of the message check does (the service's side of it). */
+export function onMessageCheck(check: () => Promise<void>): void {
+  messageCheck = check;
 }
 
 /** The run of the task going on in this context, if any. */
@@ -60,6 +69,9 @@ async function dispatch(taskName: string): Promise<boolean> {
         log('The next reminder could not be planned', error),
       );
       log('simplePeriodicTask was executed xzy');
+      break;
+    case MESSAGE_CHECK_TASK_NAME:
+      await messageCheck();
       break;
     case IOS_FETCH_TASK_NAME:
       log('The iOS background fetch was triggered');

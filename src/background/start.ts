@@ -7,9 +7,10 @@ import { AppState } from 'react-native';
 
 import { logFailure } from '../log';
 import { services } from '../platform';
-import { callbackDispatcher } from './dispatcher';
+import { isAndroid } from '../platform/detection';
+import { callbackDispatcher, onMessageCheck } from './dispatcher';
 import { planNextReminder } from './reminder_plan';
-import { onStart } from './service';
+import { MESSAGE_CHECK_TASK, onStart, pollUnlessServiceRuns } from './service';
 
 /**
  * Calls `action` now if the application is in the foreground, and at each return to it. React
@@ -28,9 +29,13 @@ export function startBackgroundWork(): void {
   // A run finds its dispatcher even in a context that has shown no screen.
   services.scheduler.initialise(callbackDispatcher).catch(logFailure('initialise'));
   services.backgroundService.configure(onStart);
+  onMessageCheck(pollUnlessServiceRuns);
   inEachForeground(() => {
     // The service is started again if the system stopped it since the last foreground start.
     services.backgroundService.start().catch(logFailure('start'));
+    if (isAndroid) {
+      services.scheduler.registerPeriodicTask(MESSAGE_CHECK_TASK).catch(logFailure('register'));
+    }
     // iOS may have shown the reminder planned ahead while Kinara was suspended (iOS only).
     planNextReminder().catch(logFailure('plan'));
   });

@@ -36,8 +36,22 @@ it('refuses a task it did not define when it loaded', async () => {
   expect(phone.tasks.registered.size).toBe(0);
 });
 
-it('cancels every task, and on iOS the reminder planned ahead with them', async () => {
+const MESSAGE_CHECK = {
+  uniqueName: 'kinara.messages',
+  taskName: 'kinaraMessageCheck',
+  initialDelaySeconds: 0,
+};
+
+it('keeps a task registered as it is', async () => {
   await scheduler.registerPeriodicTask(TASK);
+  phone.tasks.registered.set(TASK.taskName, { minimumInterval: 15, kept: true });
+  await scheduler.registerPeriodicTask(TASK);
+  expect(phone.tasks.registered.get(TASK.taskName)).toEqual({ minimumInterval: 15, kept: true });
+});
+
+it('cancels the reminder task, and on iOS the reminder planned ahead with it; the message check stays', async () => {
+  await scheduler.registerPeriodicTask(TASK);
+  await scheduler.registerPeriodicTask(MESSAGE_CHECK);
   phone.notifications.pending.push({
     identifier: '0',
     title: 'Presensi',
@@ -46,8 +60,7 @@ it('cancels every task, and on iOS the reminder planned ahead with them', async 
     trigger: { type: 'date', timestamp: 0 },
   });
   await scheduler.cancelAll();
-  expect(phone.tasks.registered.size).toBe(0);
-  expect(phone.tasks.unregisterAllCount).toBe(1);
+  expect([...phone.tasks.registered.keys()]).toEqual(['kinaraMessageCheck']);
   expect(phone.notifications.pending).toHaveLength(Platform.OS === 'ios' ? 0 : 1);
 });
 
