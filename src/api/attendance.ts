@@ -1,11 +1,12 @@
 // The attendance status of a screen and the submission of one attendance.
+import { attendanceAccepted } from '../background/reminder_plan';
 import { Fungsi } from '../helpers/fungsi';
 import type { Json } from '../helpers/json';
 import { asText, isObject, member, scalarText } from '../helpers/json';
 import { LocalFailure } from '../helpers/local_failure';
 import { distanceText, resultTimes } from '../helpers/presensi_rules';
 import { RequestFailed } from '../helpers/transport';
-import { log } from '../log';
+import { log, logFailure } from '../log';
 import { KODE, readEnvelope } from './envelope';
 import type { AttendancePoint } from './points';
 import { readPoints } from './points';
@@ -133,5 +134,9 @@ export async function submitToServer({
     return submissionFailure(error);
   }
   if (reply === undefined) return { kind: 'undescribed' };
-  return outcomeOf(reply);
+  const outcome = outcomeOf(reply);
+  if (outcome.kind === 'accepted') {
+    await attendanceAccepted(kat).catch(logFailure('Silencing the reminder of the attendance'));
+  }
+  return outcome;
 }

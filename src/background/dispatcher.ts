@@ -10,6 +10,7 @@ import { PREF, readText } from '../helpers/preferences';
 import { log } from '../log';
 import type { TaskDispatcher } from '../platform';
 import { services } from '../platform';
+import { doneToday } from './attendance_done';
 import { planNextReminder } from './reminder_plan';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';
 import { remindersDue } from './reminder_window';
@@ -31,8 +32,10 @@ async function reminderCheck(): Promise<void> {
   const arrival = await readText(PREF.jadwalBerangkat);
   const departure = await readText(PREF.jadwalPulang);
   if (arrival === null || departure === null) return;
+  const now = new Date();
+  const due = remindersDue(now, arrival, departure, await doneToday(now));
   // One after the other, so that the departure reminder replaces the arrival one.
-  for (const time of remindersDue(new Date(), arrival, departure)) await alarmCallback(time);
+  for (const time of due) await alarmCallback(time);
 }
 
 let messageCheck: () => Promise<void> = async () => {};
@@ -63,11 +66,15 @@ export const callbackDispatcher: TaskDispatcher = (taskName) => {
 async function dispatch(taskName: string): Promise<boolean> {
   switch (taskName) {
     case REMINDER_TASK_NAME:
-      await reminderCheck();
-      // A reminder shown now replaced the one planned ahead.
-      await planNextReminder().catch((error: unknown) =>
-        log('The next reminder could not be planned', error),
-      );
+      try {
+        await reminderCheck();
+      } finally {
+        // A reminder shown now replaced the one planned ahead; a time that cannot be read
+        // leaves none planned.
+        await planNextReminder().catch((error: unknown) =>
+          log('The next reminder could not be planned', error),
+        );
+      }
       log('simplePeriodicTask was executed xzy');
       break;
     case MESSAGE_CHECK_TASK_NAME:

@@ -9,7 +9,7 @@ import { logFailure } from '../log';
 import type { PeriodicTaskRequest, ServiceHandle } from '../platform';
 import { services } from '../platform';
 import { MESSAGE_CHECK_TASK_NAME } from './dispatcher';
-import { planNextReminder } from './reminder_plan';
+import { planAgainIfZoneMoved, planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 
 export const POLL_PERIOD_MS = 300_000;
@@ -82,6 +82,6 @@ export function onStart(handle: ServiceHandle): void {
     if (!(await handle.isRunning())) cancel();
     // The tick lasts as long as its poll, so the phone stays awake for it; the timer's next
     // tick does not wait for it.
-    await poll();
+    await Promise.all([poll(), planAgainIfZoneMoved().catch(logFailure('plan'))]);
   });
 }

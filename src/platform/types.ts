@@ -175,8 +175,10 @@ export interface NotificationFacility {
   /** Hands the notification to the system; without permission it is dropped (and logged). */
   show(notification: LocalNotification): Promise<void>;
   /**
-   * Phone only: has the system show the notification at a later moment, whether or not the
-   * application runs then. A pending one with the same identifier is replaced.
+   * Phone only: has the system show the notification at the hour and minute `at` reads on the
+   * phone's clock, whether or not the application runs then; on iOS that holds through a change
+   * of time zone, on Android until the next plan (see background/reminder_plan). A pending one
+   * with the same identifier is replaced.
    */
   showAt?(notification: LocalNotification, at: Date): Promise<void>;
   /** Phone only: drops the notifications still waiting for their moment. */

@@ -76,7 +76,13 @@ export function playPhone() {
   const secrets = new Map<string, string>();
 
   // --- expo-notifications, expo-task-manager and expo-background-task ---
-  const { notifications, modules: notificationModules } = nativeNotifications(nativeTimers);
+  const {
+    notifications,
+    modules: notificationModules,
+    moveZone,
+    wallClock,
+  } = nativeNotifications(nativeTimers);
+  const testZoneOffset = new Date().getTimezoneOffset();
   const taskManager = nativeTaskManager(() => notifications.presented.length);
   const { tasks } = taskManager;
   const backgroundTask = nativeBackgroundTask(tasks.registered);
@@ -397,6 +403,16 @@ export function playPhone() {
     loadFresh,
     runTask,
     kinara: kinara.state,
+    /**
+     * The phone moves `hours` east of the test's zone (WIB to WITA is 1): its clock, the
+     * system's triggers and the offset JS reads (JS's local hours stay the test's).
+     */
+    moveZone(hours: number) {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(testZoneOffset - hours * 60);
+      moveZone(hours * 60 * 60_000);
+    },
+    /** The time the phone's clock shows now. */
+    wallClock: () => wallClock(Date.now()),
     /** The phone's version, battery exemption, bucket, network and Doze (android_power). */
     android: power.device,
     worker,

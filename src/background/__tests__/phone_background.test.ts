@@ -114,26 +114,79 @@ describe('the permission asked from the reminder screen', () => {
 });
 
 describe('the reminder planned ahead', () => {
+  /** Each pending reminder, with the hour the phone's clock will read when it shows. */
   const planned = () =>
-    phone.notifications.pending.map(({ identifier, body, trigger }) => [
+    phone.notifications.pending.map(({ identifier, body, at }) => [
       identifier,
       body,
-      new Date((trigger as { timestamp: number }).timestamp).getHours(),
+      new Date((at ?? NaN) + phone.notifications.zoneShiftMs).getHours(),
     ]);
+  const at = (hour: number, minute = 0) => new Date(2026, 4, 4, hour, minute);
 
-  it('on iOS waits with the system for the next window; Android plans nothing', async () => {
+  it('waits with the system for the next window, and a run moves it on', async () => {
     phone.prefs.set('isnotifikasi', 'true');
     phone.startContext('active');
     await elapse(0);
-    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+    expect(planned()).toEqual([['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
 
     // A run inside the window shows the reminder, which takes the planned one's place.
-    jest.setSystemTime(new Date(2026, 4, 4, 7, 10));
+    jest.setSystemTime(at(7, 10));
     await phone.startContext('background').runReminderTask();
-    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+    expect(planned()).toEqual([['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
   });
 
-  // (Android's worker runs the task meanwhile; see below for what it plans.)
+  it('comes on an Android phone offline in the hour before work', async () => {
+    jest.setSystemTime(at(5, 30));
+    phone.android.network = false;
+    phone.prefs.set('isnotifikasi', 'true');
+    const ui = phone.startContext('active');
+    await elapse(0);
+    ui.moveTo('background');
+    await elapse(35 * 60_000);
+    expect(shown()).toEqual([['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
+  });
+
+  it("comes at its hour on the phone's clock after the phone moved to another zone", async () => {
+    // 05:10 in WITA; the employee flies to a WIB city, an hour behind, and keeps Kinara open.
+    jest.setSystemTime(at(5, 10));
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.startContext('active');
+    await elapse(0);
+    phone.moveZone(-1);
+    // 04:10 on the phone's clock now: the 06:00 reminder is 1 h 50 min away, not 50 min.
+    await elapse(105 * 60_000);
+    expect(phone.wallClock().getHours()).toBe(5);
+    expect(shown()).toEqual([]);
+    await elapse(10 * 60_000);
+    expect(shown()).toEqual([['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
+  });
+
+  it('after an unreadable time was stored, leaves nothing pending, even after a failed run', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.startContext('active');
+    await elapse(0);
+    expect(planned()).toHaveLength(1);
+    // The reminder screen stores whatever is typed.
+    phone.prefs.set('jadwal_berangkat', '7:30');
+    const run = await phone.startContext('background').runReminderTask();
+    expect(run.result).toBe(BackgroundTaskResult.Failed);
+    expect(planned()).toEqual([]);
+    await elapse(60 * 60_000);
+    expect(shown()).toEqual([]);
+  });
+
+  it('is planned again after a server message took its identifier', async () => {
+    phone.prefs.set('isnotifikasi', 'true');
+    phone.server.replies.set(POLL_PATH, () =>
+      envelope('0', '', [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }]),
+    );
+    phone.startContext('active');
+    await elapse(PERIOD);
+    expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
+    expect(planned()).toEqual([['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+  });
+
+  // (Android's worker runs the task meanwhile.)
   (isAndroid ? it.skip : it)(
     'on iOS is planned again at each return to the foreground, after iOS has shown it',
     async () => {
@@ -143,26 +196,39 @@ describe('the reminder planned ahead', () => {
       ui.moveTo('background');
       // Suspended, Kinara runs nothing; at 07:00 iOS shows the reminder planned for it.
       await elapse(40 * 60_000);
-      expect(shown()).toEqual(
-        isAndroid ? [] : [['Presensi', 'Jangan lupa presensi pada 07:30:00']],
-      );
+      expect(shown()).toEqual([['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
       expect(planned()).toEqual([]);
 
       ui.moveTo('active');
       await elapse(0);
-      expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+      expect(planned()).toEqual([['0', 'Jangan lupa presensi pada 16:00:00', 15]]);
+    },
+  );
+});
+
+describe('after an accepted attendance today', () => {
+  it.each([
+    ['arrival', 'presensi_datang_diterima', [7, 10], [], '16:00:00'],
+    ['departure', 'presensi_pulang_diterima', [15, 30], [], '07:30:00'],
+  ] as const)(
+    'the %s reminder stays silent for the day, run or planned',
+    async (_, key, [hour, minute], expected, nextPlanned) => {
+      phone.prefs.set('isnotifikasi', 'true');
+      phone.prefs.set(key, '2026-05-04');
+      jest.setSystemTime(new Date(2026, 4, 4, hour, minute));
+      await phone.startContext('background').runReminderTask();
+      expect(shown()).toEqual(expected);
+      expect(phone.notifications.pending.map((n) => n.body)).toEqual([
+        `Jangan lupa presensi pada ${nextPlanned}`,
+      ]);
     },
   );
 
-  it('on iOS is planned again after a server message took its identifier', async () => {
-    phone.prefs.set('isnotifikasi', 'true');
-    phone.server.replies.set(POLL_PATH, () =>
-      envelope('0', '', [{ JENIS: 'Info', ISI: 'Rapat pukul 09.00' }]),
-    );
-    phone.startContext('active');
-    await elapse(PERIOD);
-    expect(shown()).toEqual([['Info', 'Rapat pukul 09.00']]);
-    expect(planned()).toEqual(isAndroid ? [] : [['0', 'Jangan lupa presensi pada 07:30:00', 7]]);
+  it('reminds again the next day', async () => {
+    phone.prefs.set('presensi_datang_diterima', '2026-05-03');
+    jest.setSystemTime(new Date(2026, 4, 4, 7, 10));
+    await phone.startContext('background').runReminderTask();
+    expect(shown()).toEqual([['Presensi', 'Jangan lupa presensi pada 07:30:00']]);
   });
 });
 
