@@ -343,6 +343,23 @@ describe('the poll service', () => {
   );
 
   (isAndroid ? it : it.skip)(
+    'starts no poll loop at the kept alarm after the system stopped the service and the process died',
+    async () => {
+      await openedThenLeft();
+      await elapse(PERIOD + 1000);
+      phone.systemStopsService();
+      phone.killProcess();
+      const before = polls().length;
+      // The alarm the loop asked for comes, in a new process: its task finds no service.
+      await elapse(PERIOD);
+      expect(phone.runtime.instances.filter((i) => i.alive)).toHaveLength(1);
+      expect(phone.kinara.wakeUp).toBeNull();
+      expect(phone.kinara.starts).toBe(1);
+      expect(polls()).toHaveLength(before);
+    },
+  );
+
+  (isAndroid ? it : it.skip)(
     'keeps the phone awake for a poll under way when woken early meanwhile',
     async () => {
       phone.server.latencyMs = 20_000;
