@@ -1,7 +1,6 @@
 // The phone's reminder scheduler: expo-task-manager's and expo-background-task's own
 // JavaScript, their native side played.
 import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
-import { Platform } from 'react-native';
 
 import type { PlayedPhone } from '../../../test_kit/phone';
 import { playPhone } from '../../../test_kit/phone';
@@ -49,7 +48,7 @@ it('keeps a task registered as it is', async () => {
   expect(phone.tasks.registered.get(TASK.taskName)).toEqual({ minimumInterval: 15, kept: true });
 });
 
-it('cancels the reminder task, and on iOS the reminder planned ahead with it; the message check stays', async () => {
+it('cancels the reminder task and the reminder planned ahead with it; the message check stays', async () => {
   await scheduler.registerPeriodicTask(TASK);
   await scheduler.registerPeriodicTask(MESSAGE_CHECK);
   phone.notifications.pending.push({
@@ -61,7 +60,7 @@ it('cancels the reminder task, and on iOS the reminder planned ahead with it; th
   });
   await scheduler.cancelAll();
   expect([...phone.tasks.registered.keys()]).toEqual(['kinaraMessageCheck']);
-  expect(phone.notifications.pending).toHaveLength(Platform.OS === 'ios' ? 0 : 1);
+  expect(phone.notifications.pending).toEqual([]);
 });
 
 describe('a run', () => {
