@@ -71,7 +71,17 @@ export function playPhone() {
   jest.resetModules();
   withoutExpoGo();
   /** The timers the played native side keeps, on the test's clock. */
-  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+  const { setTimeout: systemSetTimeout, clearTimeout } = globalThis;
+  // On real timers the system's long waits (a notification a day ahead, the next job) must not
+  // keep jest's worker alive after the test.
+  const nativeTimers = {
+    setTimeout: ((handler: () => void, ms?: number) => {
+      const timer = systemSetTimeout(handler, ms);
+      timer.unref?.();
+      return timer;
+    }) as typeof setTimeout,
+    clearTimeout,
+  };
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
 
