@@ -343,6 +343,32 @@ describe('the poll service', () => {
   );
 
   (isAndroid ? it : it.skip)(
+    'goes on with one loop when the check task started the service in a context the loader then destroyed',
+    async () => {
+      phone.android.sdk = 31;
+      await openedThenLeft();
+      // Between polls: no task service runs to be restarted.
+      await elapse(PERIOD + 30_000);
+      phone.killProcess();
+      phone.restartServices();
+      // Refused; the employee then lets Kinara run without battery restrictions, in the settings.
+      phone.android.batteryExempt = true;
+      // The kept alarm's task found no service; Android then ends the cached process again, so
+      // that the check task's run is loaded by expo's headless loader.
+      await elapse(PERIOD);
+      phone.killProcess();
+      await elapse(15 * 60_000);
+      // The two processes ended, the loader's instance for the check task (destroyed two seconds
+      // after its run), and the one the loop's next wake-up started.
+      expect(phone.runtime.instances.map((i) => i.alive)).toEqual([false, false, false, true]);
+      const before = polls().length;
+      expect(await pollsInPeriods(4)).toBe(4);
+      expect(polls().length - before).toBe(4);
+      expect(phone.kinara.starts).toBe(2);
+    },
+  );
+
+  (isAndroid ? it : it.skip)(
     'starts no poll loop at the kept alarm after the system stopped the service and the process died',
     async () => {
       await openedThenLeft();
