@@ -6,16 +6,43 @@
 /** The React Native release whose Android sources the players mirror. */
 export const READ_AGAINST = { reactNative: '0.85.3' } as const;
 
-/** The classes and lines mirrored, by where they live in node_modules. */
-export const MIRRORED = [
-  'react-native/ReactAndroid/…/react/HeadlessJsTaskService.kt: onStartCommand 41-49 (START_REDELIVER_INTENT), startTask 67-77 (wake lock, a React instance created when there is none, 139-163, asynchronously), invokeStartTask 79-86 (a listener of the whole context, the task started on the UI thread later), onHeadlessJsTaskFinish 100-105 (any task of the context ending with none of its own active stops it), onDestroy 88-96',
-  'react-native/ReactAndroid/…/react/jstasks/HeadlessJsTaskContext.kt: startTask 69-98 (timeout), finishTask 136-148 (every listener hears every end)',
-  'react-native/ReactAndroid/…/react/modules/core/JavaTimerManager: timers fire in the frame callback only',
-  'expo-modules-core/android/…/adapters/react/apploader/RNHeadlessAppLoader.kt: loadApp 19-52 (starts the React host), invalidateApp 55-73 (destroys it unless an activity took it)',
-  'expo-task-manager/android/…/taskManager/TaskService.java: notifyTaskFinished 208-236 (invalidates the app 2000 ms after its last event)',
-  'expo-background-task/android/…/backgroundtask/BackgroundTaskScheduler.kt: scheduleWorker 76-170 (NetworkType.CONNECTED, initial delay of one interval), runTasks 205-230 (in the foreground only planned again, in min(60, interval) minutes)',
-  'expo-notifications/android/…/service/delegates/ExpoSchedulingDelegate.kt: scheduleNotification 46-69, setupAlarm 105-121 (an instant on RTC_WAKEUP); notifications/triggers/NotificationTriggers.kt DailyTrigger 31-49 (the next hour:minute in the zone of the moment it is planned)',
-] as const;
+const RN = 'react-native/ReactAndroid/src/main/java/com/facebook/react';
+
+/** The classes and lines mirrored, by their file in node_modules. */
+export const MIRRORED: { file: string; what: string }[] = [
+  {
+    file: `${RN}/HeadlessJsTaskService.kt`,
+    what: 'onStartCommand 41-49 (START_REDELIVER_INTENT); startTask 67-77 (the wake lock; a React instance created when there is none, 139-163, asynchronously); invokeStartTask 79-86 (a listener of the whole context; the task started later on the UI thread); onHeadlessJsTaskFinish 100-105 (any task of the context ending while none of its own is active stops it); onDestroy 88-96',
+  },
+  {
+    file: `${RN}/jstasks/HeadlessJsTaskContext.kt`,
+    what: 'startTask 69-98 (the timeout); finishTask 136-148 (every listener hears every end)',
+  },
+  {
+    file: `${RN}/modules/core/JavaTimerManager.kt`,
+    what: 'JS timers fire in the frame callback only, posted while the host is resumed or a headless task is active',
+  },
+  {
+    file: 'expo-modules-core/android/src/main/java/expo/modules/adapters/react/apploader/RNHeadlessAppLoader.kt',
+    what: 'loadApp 19-52 (starts the React host); invalidateApp 55-73 (destroys it unless an activity took it)',
+  },
+  {
+    file: 'expo-task-manager/android/src/main/java/expo/modules/taskManager/TaskService.java',
+    what: 'notifyTaskFinished 208-236 (invalidates the headless app 2000 ms after its last event)',
+  },
+  {
+    file: 'expo-background-task/android/src/main/java/expo/modules/backgroundtask/BackgroundTaskScheduler.kt',
+    what: 'scheduleWorker 76-170 (NetworkType.CONNECTED, an initial delay of one interval); runTasks 205-230 (in the foreground only planned again, in min(60, interval) minutes)',
+  },
+  {
+    file: 'expo-notifications/android/src/main/java/expo/modules/notifications/service/delegates/ExpoSchedulingDelegate.kt',
+    what: 'scheduleNotification 46-69 and triggerNotification 71-76 (shown, planned again); setupAlarm 105-121 (an instant on RTC_WAKEUP)',
+  },
+  {
+    file: 'expo-notifications/android/src/main/java/expo/modules/notifications/notifications/triggers/NotificationTriggers.kt',
+    what: 'DailyTrigger 31-49 (the next hour:minute in the zone of the moment it is planned)',
+  },
+];
 
 /**
  * The constants the played module copies from its Kotlin files, as written there; check:native
