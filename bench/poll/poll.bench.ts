@@ -1,7 +1,9 @@
 // `npm run bench:poll`: the message poll on an Android phone for one day, the libraries'
 // JavaScript running and their native side played. Prints what the phone is asked for: wake
 // locks and how long they are held, alarms, requests and notifications, and the JS work of a
-// poll (CPU time in Node, a relative figure, not the phone's).
+// poll (CPU time in Node, a relative figure, not the phone's). Then played days on Android 12
+// and 15, with and without the battery exemption: polls in the day and the longest time between
+// two of them, as Android's refusals, its six hours, Doze and the standby bucket allow.
 import { FRAME_MS } from '../../src/test_kit/native/react_native_android';
 import { playPhone } from '../../src/test_kit/phone';
 import { envelope } from '../../src/test_kit/server';
