@@ -1,8 +1,9 @@
 // What every JS context does for the background work when it loads, whether the employee
 // opened the application, the scheduler started a context for a reminder run, or Android
-// started one for the service (after a reboot). Only a context in the foreground starts the
-// service: a phone refuses a foreground service started from the background, and a reminder
-// run must not renew (that is, cancel) its own task, as the service's start does.
+// started one for the service (after a reboot). A context starts the service when it comes to
+// the foreground: a phone refuses a foreground service started from the background (the
+// message check task tries it there all the same, for the phones that allow it; see
+// service.ts). The service's start renews the reminder task once the run going on has ended.
 import { AppState } from 'react-native';
 
 import { logFailure } from '../log';
