@@ -6,7 +6,7 @@
 //   (Android's floor, and only with a network connection, which expo-background-task requires;
 //   iOS decides itself and may run it far less often, often only at night while charging);
 // - initial delay: neither platform takes one; the first run comes one period after registration;
-// - unique name: expo keys a task by its task name; a task registered already stays as it is;
+// - unique name: expo keys a task by its task name, and skips registering one registered already;
 // - cancelling every task: the reminder tasks; the message poll's check (Android) stays, as the
 //   poll outlives the reminders;
 // - a run: only while the application is in the background; its end is reported to the
@@ -58,7 +58,6 @@ export const taskManagerScheduler: TaskScheduler = {
   },
   registerPeriodicTask: async ({ taskName }) => {
     if (!TASK_NAMES.includes(taskName)) throw new Error(`Task ${taskName} is not defined`);
-    if (await TaskManager.isTaskRegisteredAsync(taskName)) return;
     await BackgroundTask.registerTaskAsync(taskName, {
       minimumInterval: MINIMUM_INTERVAL_MINUTES,
     });

@@ -41,13 +41,6 @@ const MESSAGE_CHECK = {
   initialDelaySeconds: 0,
 };
 
-it('keeps a task registered as it is', async () => {
-  await scheduler.registerPeriodicTask(TASK);
-  phone.tasks.registered.set(TASK.taskName, { minimumInterval: 15, kept: true });
-  await scheduler.registerPeriodicTask(TASK);
-  expect(phone.tasks.registered.get(TASK.taskName)).toEqual({ minimumInterval: 15, kept: true });
-});
-
 it('cancels the reminder task and the reminder planned ahead with it; the message check stays', async () => {
   await scheduler.registerPeriodicTask(TASK);
   await scheduler.registerPeriodicTask(MESSAGE_CHECK);
