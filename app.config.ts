@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.WAKE_LOCK',
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
     ],
     // Kept out even when a library asks: the application reads no IMEI (modern Android
     // refuses it to ordinary applications), records no sound, tracks no position in the

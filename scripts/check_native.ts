@@ -53,6 +53,7 @@ const REQUIRED_PERMISSIONS = [
   'FOREGROUND_SERVICE_DATA_SYNC',
   'RECEIVE_BOOT_COMPLETED',
   'WAKE_LOCK',
+  'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
 ];
 // Kept out of the merged manifest, whichever library asks for them.
 const FORBIDDEN_PERMISSIONS = [

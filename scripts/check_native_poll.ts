@@ -8,6 +8,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { KOTLIN_CONSTANTS } from '../src/test_kit/native/android_model';
+
 export interface PollRow {
   entry: string;
   expected: string;
@@ -75,6 +77,21 @@ function pollTaskName(root: string): string {
   return registered === started ? 'the same' : `JS ${registered}, Kotlin ${started}`;
 }
 
+/**
+ * The constants the played phone copies from the Kotlin files (src/test_kit/native/android_model),
+ * each as `const val NAME = value` in its file.
+ */
+function playedConstants(root: string): string {
+  const differing = Object.entries(KOTLIN_CONSTANTS).flatMap(([where, value]) => {
+    const [file, name] = where.split(' ');
+    const found = new RegExp(`const val ${name} = ([^\\s]+)`).exec(
+      kotlin(root, file.replace(/\.kt$/, '')),
+    )?.[1];
+    return found === value ? [] : [`${where}: Kotlin ${found ?? 'missing'}, played ${value}`];
+  });
+  return differing.length === 0 ? 'the same' : differing.join('; ');
+}
+
 /** What PollTask relies on in React Native's HeadlessJsTaskService, as its source says. */
 function headlessTaskService(nodeModules: string): string {
   const source = read(path.join(nodeModules, HEADLESS_SERVICE));
@@ -114,6 +131,11 @@ export function pollRows(dir: string, root: string): PollRow[] {
       found: declared(root, 'receiver', 'BootReceiver'),
     },
     { entry: 'poll task name (JS, Kotlin)', expected: 'the same', found: pollTaskName(root) },
+    {
+      entry: 'Kotlin constants of the played phone',
+      expected: 'the same',
+      found: playedConstants(root),
+    },
     {
       entry: 'headless task service (React Native)',
       expected: 'lock at each task, released when destroyed, stops with its last task',

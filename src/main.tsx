@@ -13,7 +13,7 @@ import { navigationRef } from './navigation/moves';
 import type { RouteName } from './navigation/routes';
 import { services } from './platform';
 import { useApplicationFont } from './platform/font';
-import { ClosedScreen, useApplicationClosed } from './ui/closed_screen';
+import { cancelPendingCloses, ClosedScreen, useApplicationClosed } from './ui/closed_screen';
 import { DialogHost, pagesChanged } from './ui/dialog';
 import { clearOverlayStores } from './ui/overlay_store';
 import { fontFamily, palette } from './ui/theme';
@@ -54,8 +54,15 @@ export function MyApp() {
 export function AppFrame({ initialRoute }: { initialRoute?: RouteName }) {
   const [start, setStart] = useState({ route: initialRoute, count: 0 });
   // On Android a launch after the application ended (its task finished) draws the frame anew
-  // in the JS context the message poll kept: nothing of the last launch stays on top of it.
-  useEffect(() => clearOverlayStores, []);
+  // in the JS context the message poll kept: nothing of the last launch stays on top of it, and
+  // no close it had planned comes.
+  useEffect(
+    () => () => {
+      cancelPendingCloses();
+      clearOverlayStores();
+    },
+    [],
+  );
   const startAgain = () => {
     clearOverlayStores();
     setStart(({ count }) => ({ route: 'LoginPage', count: count + 1 }));

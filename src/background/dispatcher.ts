@@ -9,12 +9,15 @@ import { log } from '../log';
 import { PREF, readText } from '../phone/preferences';
 import type { TaskDispatcher } from '../platform';
 import { services } from '../platform';
+import { doneToday } from './attendance_done';
 import { NotificationManager } from './notification_manager';
 import { planNextReminder } from './reminder_plan';
 import { REMINDER_TITLE, reminderBody } from './reminder_texts';
 import { remindersDue } from './reminder_window';
 
 export const REMINDER_TASK_NAME = 'simplePeriodicTask';
+/** The message poll's check (Android), run by the same scheduler; see service.ts. */
+export const MESSAGE_CHECK_TASK_NAME = 'kinaraMessageCheck';
 /** The name under which the iOS background fetch reaches a dispatcher. */
 const IOS_FETCH_TASK_NAME = 'iOSPerformFetch';
 
@@ -29,8 +32,17 @@ async function reminderCheck(): Promise<void> {
   const arrival = await readText(PREF.jadwalBerangkat);
   const departure = await readText(PREF.jadwalPulang);
   if (arrival === null || departure === null) return;
+  const now = new Date();
+  const due = remindersDue(now, arrival, departure, await doneToday(now));
   // One after the other, so that the departure reminder replaces the arrival one.
-  for (const time of remindersDue(new Date(), arrival, departure)) await alarmCallback(time);
+  for (const time of due) await alarmCallback(time);
+}
+
+let messageCheck: () => Promise<void> = async () => {};
+
+/** Names what a run of the message check does (the service's side of it). */
+export function onMessageCheck(check: () => Promise<void>): void {
+  messageCheck = check;
 }
 
 /** The run of the task going on in this context, if any. */
@@ -54,12 +66,19 @@ export const callbackDispatcher: TaskDispatcher = (taskName) => {
 async function dispatch(taskName: string): Promise<boolean> {
   switch (taskName) {
     case REMINDER_TASK_NAME:
-      await reminderCheck();
-      // A reminder shown now replaced the one planned ahead.
-      await planNextReminder().catch((error: unknown) =>
-        log('The next reminder could not be planned', error),
-      );
+      try {
+        await reminderCheck();
+      } finally {
+        // A reminder shown now replaced the one planned ahead; a time that cannot be read
+        // leaves none planned.
+        await planNextReminder().catch((error: unknown) =>
+          log('The next reminder could not be planned', error),
+        );
+      }
       log('simplePeriodicTask was executed xzy');
+      break;
+    case MESSAGE_CHECK_TASK_NAME:
+      await messageCheck();
       break;
     case IOS_FETCH_TASK_NAME:
       log('The iOS background fetch was triggered');

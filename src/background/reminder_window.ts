@@ -62,11 +62,29 @@ export function isInWindow(hour: number, { fromHour, toHour }: ReminderWindow): 
   return hour >= fromHour && hour <= toHour;
 }
 
+/** Reminders kept silent: those whose attendance is already done that day. */
+export interface Silenced {
+  arrival: boolean;
+  departure: boolean;
+}
+
+const NONE_SILENCED: Silenced = { arrival: false, departure: false };
+
 /**
  * The time texts to remind of at `now`, arrival first. Both are read before either is
  * compared, so one unreadable text throws and leaves both unreminded.
  */
-export function remindersDue(now: Date, arrival: string, departure: string): string[] {
-  const windows = [arrival, departure].map((text) => ({ text, window: reminderWindow(text) }));
-  return windows.filter(({ window }) => isInWindow(now.getHours(), window)).map(({ text }) => text);
+export function remindersDue(
+  now: Date,
+  arrival: string,
+  departure: string,
+  silenced: Silenced = NONE_SILENCED,
+): string[] {
+  const windows = [
+    { text: arrival, window: reminderWindow(arrival), silent: silenced.arrival },
+    { text: departure, window: reminderWindow(departure), silent: silenced.departure },
+  ];
+  return windows
+    .filter(({ window, silent }) => !silent && isInWindow(now.getHours(), window))
+    .map(({ text }) => text);
 }

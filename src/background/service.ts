@@ -5,9 +5,11 @@
 import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
 import { logFailure } from '../log';
-import type { ServiceHandle } from '../platform';
+import type { PeriodicTaskRequest, ServiceHandle } from '../platform';
+import { services } from '../platform';
+import { MESSAGE_CHECK_TASK_NAME } from './dispatcher';
 import { NotificationManager } from './notification_manager';
-import { planNextReminder } from './reminder_plan';
+import { planAgainIfZoneMoved, planNextReminder } from './reminder_plan';
 import { cekUlang } from './reminders';
 
 export const POLL_PERIOD_MS = 300_000;
@@ -47,6 +49,29 @@ function poll(): Promise<void> {
   return checkMessages().then(showServerMessages).catch(logFailure('poll'));
 }
 
+/**
+ * On Android a periodic job of the reminder task's scheduler (WorkManager, with a network)
+ * backs the service up: Android 12+ refuses to start it again after it ended the process, and
+ * Android 15 stops it after six hours a day.
+ */
+export const MESSAGE_CHECK_TASK: PeriodicTaskRequest = {
+  uniqueName: 'kinara.messages',
+  taskName: MESSAGE_CHECK_TASK_NAME,
+  initialDelaySeconds: 0,
+};
+
+/**
+ * A run of that job: when the service is not running, it is started again where Android lets
+ * it start from the background (Android 11 and older, or Kinara exempted from battery
+ * optimisation), and the job polls once either way.
+ */
+export async function pollUnlessServiceRuns(): Promise<void> {
+  const { backgroundService } = services;
+  if (await backgroundService.isRunning()) return;
+  await backgroundService.start().catch(logFailure('Starting the poll from the background'));
+  await poll();
+}
+
 /** The service's entry: the first poll comes one period after the start. */
 export function onStart(handle: ServiceHandle): void {
   handle.onData((message) => handleDataMessage(handle, message));
@@ -57,6 +82,6 @@ export function onStart(handle: ServiceHandle): void {
     if (!(await handle.isRunning())) cancel();
     // The tick lasts as long as its poll, so the phone stays awake for it; the timer's next
     // tick does not wait for it.
-    await poll();
+    await Promise.all([poll(), planAgainIfZoneMoved().catch(logFailure('plan'))]);
   });
 }

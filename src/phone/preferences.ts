@@ -9,6 +9,9 @@ export const PREF = {
   isnotifikasi: 'isnotifikasi',
   jadwalBerangkat: 'jadwal_berangkat',
   jadwalPulang: 'jadwal_pulang',
+  /** The phone's local date of the last accepted arrival / departure sent from it. */
+  datangDiterima: 'presensi_datang_diterima',
+  pulangDiterima: 'presensi_pulang_diterima',
 } as const;
 
 export type PrefKey = (typeof PREF)[keyof typeof PREF];

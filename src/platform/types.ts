@@ -175,8 +175,10 @@ export interface NotificationFacility {
   /** Hands the notification to the system; without permission it is dropped (and logged). */
   show(notification: LocalNotification): Promise<void>;
   /**
-   * Phone only: has the system show the notification at a later moment, whether or not the
-   * application runs then. A pending one with the same identifier is replaced.
+   * Phone only: has the system show the notification at the hour and minute `at` reads on the
+   * phone's clock, whether or not the application runs then; on iOS that holds through a change
+   * of time zone, on Android until the next plan (see background/reminder_plan). A pending one
+   * with the same identifier is replaced.
    */
   showAt?(notification: LocalNotification, at: Date): Promise<void>;
   /** Phone only: drops the notifications still waiting for their moment. */
@@ -230,6 +232,8 @@ export interface BackgroundServiceFacility {
    * the platform refuses the start.
    */
   start(): Promise<void>;
+  /** Whether the service runs on this phone (or is on its way to running). */
+  isRunning(): Promise<boolean>;
   /** Delivers a data message to the running service's onData listeners. */
   sendData(message: Record<string, unknown>): void;
 }
@@ -247,6 +251,13 @@ export interface AppControl {
   openUrl(url: string): Promise<void>;
   /** Opens this application's page of the system settings; false where there is none. */
   openSettings(): Promise<boolean>;
+  /**
+   * Whether the system's battery optimisation holds this application back in the background
+   * (Android: it may refuse to start the message poll there again); false elsewhere.
+   */
+  batteryRestricted(): Promise<boolean>;
+  /** Asks the system, with its own dialog, to let this application run without restrictions. */
+  askToRunUnrestricted(): Promise<void>;
   /**
    * Calls the handler when the employee presses the system's back key; a handler that returns
    * true has dealt with it. Returns the way to stop listening.

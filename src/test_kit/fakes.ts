@@ -99,6 +99,10 @@ export interface FakePhone {
   exited: boolean;
   /** The back-key listeners, latest last. */
   backHandlers: (() => boolean)[];
+  /** Android's battery optimisation holds the application back; the employee's answer. */
+  batteryRestricted: boolean;
+  batteryAnswer: 'unrestricted' | 'restricted';
+  batteryRequests: number;
 }
 
 /** Puts the fakes in place of every platform service; the server answers the HTTP requests. */
@@ -136,6 +140,9 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
     openedUrls: [],
     exited: false,
     backHandlers: [],
+    batteryRestricted: false,
+    batteryAnswer: 'unrestricted',
+    batteryRequests: 0,
   };
   const queried = <T>(name: string, value: () => T) => {
     log.push(name);
@@ -155,12 +162,22 @@ export function fakeServices<S extends Pick<ScriptedServer, 'http'> = ScriptedSe
         phone.settingsOpened += 1;
         return true;
       },
+      batteryRestricted: async () => phone.batteryRestricted,
+      askToRunUnrestricted: async () => {
+        phone.batteryRequests += 1;
+        phone.batteryRestricted = phone.batteryAnswer === 'restricted';
+      },
       onBackPress(handler) {
         phone.backHandlers.push(handler);
         return () => phone.backHandlers.splice(phone.backHandlers.indexOf(handler), 1);
       },
     },
-    backgroundService: { configure() {}, start: async () => {}, sendData() {} },
+    backgroundService: {
+      configure() {},
+      start: async () => {},
+      isRunning: async () => false,
+      sendData() {},
+    },
     device: {
       platform: () => phone.platform,
       deviceNumber: async () => queried('deviceNumber', () => phone.deviceNumber),

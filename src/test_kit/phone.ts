@@ -17,8 +17,11 @@ import type * as PermissionModule from '../background/notification_permission';
 import type * as MainModule from '../main';
 import type * as PlatformModule from '../platform';
 import { playAppState } from './app_state';
+import { BUNDLE_LOAD_MS, HEADLESS_APP_GRACE_MS } from './native/android_model';
+import { androidPower } from './native/android_power';
 import { nativeBackgroundTask } from './native/background_task';
 import { nativeKinaraBackground } from './native/kinara_background';
+import type { ContextModule } from './native/native_side';
 import { playInEveryContext } from './native/native_side';
 import { nativeNotifications } from './native/notifications';
 import type { ReactInstance } from './native/react_native_android';
@@ -68,12 +71,28 @@ export function playPhone() {
   jest.resetModules();
   withoutExpoGo();
   /** The timers the played native side keeps, on the test's clock. */
-  const nativeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+  const { setTimeout: systemSetTimeout, clearTimeout } = globalThis;
+  // On real timers the system's long waits (a notification a day ahead, the next job) must not
+  // keep jest's worker alive after the test.
+  const nativeTimers = {
+    setTimeout: ((handler: () => void, ms?: number) => {
+      const timer = systemSetTimeout(handler, ms);
+      timer.unref?.();
+      return timer;
+    }) as typeof setTimeout,
+    clearTimeout,
+  };
   const prefs = new Map<string, string>();
   const secrets = new Map<string, string>();
 
   // --- expo-notifications, expo-task-manager and expo-background-task ---
-  const { notifications, modules: notificationModules } = nativeNotifications(nativeTimers);
+  const {
+    notifications,
+    modules: notificationModules,
+    moveZone,
+    wallClock,
+  } = nativeNotifications(nativeTimers);
+  const testZoneOffset = new Date().getTimezoneOffset();
   const taskManager = nativeTaskManager(() => notifications.presented.length);
   const { tasks } = taskManager;
   const backgroundTask = nativeBackgroundTask(tasks.registered);
@@ -86,8 +105,9 @@ export function playPhone() {
   );
   restorePreviousTimers = runtime.restoreTimers;
 
-  // --- the application's Android module ---
-  const kinara = nativeKinaraBackground(runtime, nativeTimers);
+  // --- Android's power management and the application's Android module ---
+  const power = androidPower();
+  const kinara = nativeKinaraBackground(runtime, nativeTimers, power, () => killProcess());
 
   playInEveryContext({
     modules: {
@@ -103,7 +123,7 @@ export function playPhone() {
   // --- the server ---
   const server = {
     replies: new Map<string, () => unknown>(),
-    requests: [] as { path: string; body: Json; bytes: number }[],
+    requests: [] as { path: string; body: Json; bytes: number; at: number }[],
     /** How long the server takes to answer, on the test's clock. */
     latencyMs: 0,
   };
@@ -111,7 +131,12 @@ export function playPhone() {
     async fetch(input, init) {
       const path = new URL(input).pathname;
       const text = String(init.body ?? '{}');
-      server.requests.push({ path, body: JSON.parse(text) as Json, bytes: text.length });
+      server.requests.push({
+        path,
+        body: JSON.parse(text) as Json,
+        bytes: text.length,
+        at: Date.now(),
+      });
       if (server.latencyMs > 0) {
         await new Promise((done) => nativeTimers.setTimeout(done, server.latencyMs));
       }
@@ -153,7 +178,9 @@ export function playPhone() {
       alive: true,
       activeTasks: new Set(),
       taskKeys: new Set(),
+      taskListeners: new Set(),
     };
+    if (resumed) power.broughtToFront();
     recordRegistrations(instance.registry, instance);
     runtime.addInstance(instance);
     return instance;
@@ -163,9 +190,18 @@ export function playPhone() {
   function loadFresh<T>(requireModules: () => T): T {
     let loaded!: T;
     jest.isolateModules(() => {
-      reactInstance(load<typeof ReactNativeModule>('react-native'), false);
-      loaded = requireModules();
+      const instance = reactInstance(load<typeof ReactNativeModule>('react-native'), false);
+      loaded = listenedForRuns(instance, requireModules);
     });
+    return loaded;
+  }
+
+  /** The module object through which expo-task-manager hands each context its runs. */
+  const runEvents = new Map<ReactInstance, ContextModule>();
+  function listenedForRuns<T>(instance: ReactInstance, loadContextCode: () => T): T {
+    const before = taskManager.contexts.length;
+    const loaded = loadContextCode();
+    if (taskManager.contexts.length > before) runEvents.set(instance, taskManager.contexts.at(-1)!);
     return loaded;
   }
 
@@ -196,6 +232,7 @@ export function playPhone() {
       const appStates = playAppState(reactNative.AppState, appState);
       moveTo = (state) => {
         runtime.setResumed(instance, state === 'active');
+        if (state === 'active') power.broughtToFront();
         appStates.moveTo(state);
       };
       const platform = load<typeof PlatformModule>('../platform');
@@ -224,9 +261,11 @@ export function playPhone() {
           },
         },
       });
-      exports = load<typeof MainModule>('../main');
-      permission = load<typeof PermissionModule>('../background/notification_permission');
-      exports.main();
+      listenedForRuns(instance, () => {
+        exports = load<typeof MainModule>('../main');
+        permission = load<typeof PermissionModule>('../background/notification_permission');
+        exports.main();
+      });
     });
     const context = {
       instance,
@@ -247,36 +286,121 @@ export function playPhone() {
   function killProcess() {
     const alarm = kinara.state.wakeUp?.at ?? null;
     restarts = runtime.killProcess(kinara.services);
+    // The JS timers go with the process; clearing them puts jest's clock back to its start.
+    const now = Date.now();
     jest.clearAllTimers();
+    jest.setSystemTime(now);
     kinara.keepAlarm(alarm);
+    worker.planNext();
+  }
+
+  const nativeDelay = (ms: number) => new Promise((done) => nativeTimers.setTimeout(done, ms));
+
+  /**
+   * The context a run goes to. On Android: the React instance there is; where there is none,
+   * expo's headless loader starts one (asynchronously) and destroys it two seconds after the
+   * run unless an activity has taken it meanwhile. On iOS: the context loaded last.
+   */
+  async function runContext(): Promise<{ events?: ContextModule; after: () => void }> {
+    if (!isAndroid()) return { events: taskManager.contexts.at(-1), after: () => {} };
+    const running = runtime.current();
+    // A context whose task manager subscribed only later (at first use) is the one loaded last.
+    const latest = taskManager.contexts.at(-1);
+    if (running) return { events: runEvents.get(running) ?? latest, after: () => {} };
+    await nativeDelay(BUNDLE_LOAD_MS);
+    const started = loadContext('background');
+    const after = () =>
+      nativeTimers.setTimeout(() => {
+        if (started.instance.alive && !started.instance.resumed) {
+          runtime.destroyInstance(started.instance);
+        }
+      }, HEADLESS_APP_GRACE_MS);
+    return { events: runEvents.get(started.instance) ?? taskManager.contexts.at(-1), after };
   }
 
   /**
-   * The scheduler runs the task in the context loaded last; resolves with the run as reported
-   * to the scheduler. On Android expo-task-manager's TaskService starts a headless task of its
-   * own first, to keep the JS timers going while the run lasts.
+   * The scheduler runs the task; resolves with the run as reported to the scheduler. On
+   * Android expo-task-manager's TaskService starts a headless task of its own first, to keep
+   * the JS timers going while the run lasts.
    */
-  async function runTask(taskName = 'simplePeriodicTask') {
-    const instance = taskManager.contexts[taskManager.contexts.length - 1];
+  async function runTask(taskName = 'simplePeriodicTask', bySystem = false) {
+    const { events, after } = await runContext();
     const before = tasks.finished.length;
-    if (Platform.OS === 'android') {
-      runtime.startTask(
-        runtime.instanceFor('expo-task-manager'),
-        { taskKey: 'expo-task-manager', data: {}, timeoutMs: 0 },
-        () => {},
-      );
+    const instance = runtime.current();
+    if (isAndroid() && instance) {
+      runtime.startTask(instance, { taskKey: 'expo-task-manager', data: {}, timeoutMs: 0 });
     }
-    instance.emit('TaskManager.executeTask', {
+    if (!events) throw new Error('No JS context listens for the runs of the task manager');
+    events.emit('TaskManager.executeTask', {
       data: {},
       error: null,
       executionInfo: { eventId: `run-${before}`, taskName },
     });
+    if (bySystem) {
+      // The system waits for the run's end; the test's clock drives it meanwhile.
+      await new Promise<void>((ended) => {
+        const heard = () => {
+          tasks.onFinished.delete(heard);
+          ended();
+        };
+        if (tasks.finished.length > before) ended();
+        else tasks.onFinished.add(heard);
+      });
+    }
     for (let turns = 0; tasks.finished.length === before; turns += 1) {
       if (turns > 1000) throw new Error(`The run of ${taskName} never reported its end`);
       await settle();
     }
+    after();
     return tasks.finished[tasks.finished.length - 1];
   }
+
+  /**
+   * WorkManager's worker of expo-background-task (Android): one interval after its
+   * registration, and each interval after a run, once a network is there, as late as Doze and
+   * the standby bucket put it off; in the foreground it only plans itself again (in at most
+   * 60 minutes). Each run runs every registered task.
+   */
+  const worker = (() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let plannedAt: number | null = null;
+    async function run() {
+      plannedAt = null;
+      const names = [...tasks.registered.keys()];
+      if (names.length === 0) return;
+      const interval = Number(tasks.registered.get(names[0])?.minimumInterval ?? 15) * 60_000;
+      if (runtime.instances.some((i) => i.alive && i.resumed)) {
+        plan(Math.min(60 * 60_000, interval));
+        return;
+      }
+      power.jobRan(Date.now());
+      worker.runs += 1;
+      for (const name of names) await runTask(name, true);
+      plan(interval);
+    }
+    function plan(delayMs: number) {
+      if (!isAndroid()) return;
+      nativeTimers.clearTimeout(timer);
+      const start = power.jobStart(Date.now() + delayMs);
+      plannedAt = start;
+      if (start === null) return;
+      timer = nativeTimers.setTimeout(() => void run(), start - Date.now());
+    }
+    backgroundTask.onRegistration((intervalMinutes) => plan(intervalMinutes * 60_000));
+    return {
+      runs: 0,
+      /** After a process death, WorkManager's job stays with the system. */
+      planNext() {
+        if (plannedAt !== null && isAndroid()) {
+          timer = nativeTimers.setTimeout(() => void run(), Math.max(0, plannedAt - Date.now()));
+        }
+      },
+      /** The network came back: a job waiting for it is planned. */
+      networkBack() {
+        if (plannedAt === null && tasks.registered.size > 0) plan(0);
+      },
+    };
+  })();
 
   return {
     prefs,
@@ -289,6 +413,19 @@ export function playPhone() {
     loadFresh,
     runTask,
     kinara: kinara.state,
+    /**
+     * The phone moves `hours` east of the test's zone (WIB to WITA is 1): its clock, the
+     * system's triggers and the offset JS reads (JS's local hours stay the test's).
+     */
+    moveZone(hours: number) {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(testZoneOffset - hours * 60);
+      moveZone(hours * 60 * 60_000);
+    },
+    /** The time the phone's clock shows now. */
+    wallClock: () => wallClock(Date.now()),
+    /** The phone's version, battery exemption, bucket, network and Doze (android_power). */
+    android: power.device,
+    worker,
     elapsedRealtime: kinara.elapsedRealtime,
     startServiceAtBoot: kinara.startAtBoot,
     systemStopsService: kinara.systemStopsService,

@@ -26,6 +26,26 @@ export function closeApplication(farewell: Farewell): void {
   services.app.exitWhenLeft();
 }
 
+const pendingCloses = new Set<ReturnType<typeof setTimeout>>();
+
+/** Closes the application after `delayMs`, unless the frame has gone by then. */
+export function closeApplicationAfter(farewell: Farewell, delayMs: number): void {
+  const timer = setTimeout(() => {
+    pendingCloses.delete(timer);
+    closeApplication(farewell);
+  }, delayMs);
+  pendingCloses.add(timer);
+}
+
+/**
+ * The frame has gone (the employee left during the closing message): a later launch, or a poll
+ * in the JS context Android keeps, must not close.
+ */
+export function cancelPendingCloses(): void {
+  pendingCloses.forEach(clearTimeout);
+  pendingCloses.clear();
+}
+
 export function useApplicationClosed(): Farewell | undefined {
   return useSyncExternalStore(closed.subscribe, closed.items, closed.items)[0];
 }

@@ -23,6 +23,35 @@ describe('the next reminder planned ahead', () => {
     expect(nextPlannedReminder(now, arrival, departure)).toEqual({ at: expectedAt, time });
   });
 
+  it.each([
+    [
+      "arrival done: today's departure",
+      at(4, 5),
+      { arrival: true, departure: false },
+      at(4, 15),
+      '16:00:00',
+    ],
+    [
+      "both done: tomorrow's arrival",
+      at(4, 7, 10),
+      { arrival: true, departure: true },
+      at(5, 6),
+      '07:30:00',
+    ],
+    [
+      'departure done before the arrival: the arrival still',
+      at(4, 5),
+      { arrival: false, departure: true },
+      at(4, 6),
+      '07:30:00',
+    ],
+  ])("with today's attendance %s", (_, now, done, expectedAt, time) => {
+    expect(nextPlannedReminder(now, '07:30:00', '16:00:00', done)).toEqual({
+      at: expectedAt,
+      time,
+    });
+  });
+
   it('plans nothing when neither time can ever remind', () => {
     expect(nextPlannedReminder(at(4, 10), '00:15:00', '00:45:00')).toBeNull();
   });

@@ -4,6 +4,7 @@
 import type { Submission } from '../../api/attendance';
 import { submitToServer } from '../../api/attendance';
 import { compressedFileName, joinPath, photoFileName } from '../../api/presensi_rules';
+import { attendanceAccepted } from '../../background/reminder_plan';
 import { failureMessage } from '../../hooks/failure_message';
 import { log, logFailure } from '../../log';
 import { services } from '../../platform';
@@ -83,6 +84,10 @@ export async function submitAttendance(
   const stopped = (message: string): AttendanceOutcome => ({ kind: 'stopped', message, written });
   switch (result.kind) {
     case 'accepted':
+      // Today's reminder of this attendance has nothing left to remind of.
+      await attendanceAccepted(submission.kat).catch(
+        logFailure('Silencing the reminder of the attendance'),
+      );
       return { ...result, photoPath, written };
     case 'refused':
       return { ...result, written };

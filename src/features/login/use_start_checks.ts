@@ -12,7 +12,7 @@ import { replace } from '../../navigation/moves';
 import { LOCAL_FAILURES } from '../../phone/local_failure';
 import { askForPreciseLocation } from '../../prompts/precise_location';
 import type { Farewell } from '../../ui/closed_screen';
-import { closeApplication } from '../../ui/closed_screen';
+import { closeApplicationAfter } from '../../ui/closed_screen';
 import { SERVER_REPLY_UNUSABLE, showToast } from '../../ui/toast';
 import { takeEarlyStartChecks } from './early_start';
 import type { StartChecks, StartOutcome } from './start_checks';
@@ -157,5 +157,5 @@ function enterDashboard(): void {
 }
 
 function closeSoon(farewell: Farewell): void {
-  setTimeout(() => closeApplication(farewell), CLOSE_DELAY_MS);
+  closeApplicationAfter(farewell, CLOSE_DELAY_MS);
 }

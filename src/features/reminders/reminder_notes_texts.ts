@@ -11,6 +11,15 @@ export const IOS_TEXT =
   'menentukan kapan Kinara boleh berjalan di latar belakang, sehingga bila Kinara lama tidak ' +
   'dibuka, pengingat dapat terlambat atau tidak muncul.';
 
+/** Android, while battery optimisation may keep the message poll from starting again. */
+export const BATTERY_TEXT =
+  'Agar pesan dari server tetap datang saat Kinara tidak dibuka, izinkan Kinara berjalan tanpa ' +
+  'batasan baterai. Tanpa izin ini Android dapat menghentikan pemeriksaan pesan; Kinara lalu ' +
+  'memeriksa pesan sekitar setiap 15 menit, hanya saat ponsel terhubung ke internet. Saat ponsel ' +
+  'lama tidak dipakai atau penghemat baterai aktif, pesan dapat tertunda beberapa jam, sampai ' +
+  'Kinara dibuka lagi.';
+export const BATTERY_BUTTON = 'Izinkan Tanpa Batasan Baterai';
+
 /** Under a time field whose text the reminder task cannot read; one such text stops both. */
 export const INVALID_TIME_TEXT =
   'Bukan jam yang valid. Tulis jam seperti 07:30 atau 07:30:00; pengingat tidak akan berbunyi ' +

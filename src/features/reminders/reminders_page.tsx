@@ -20,6 +20,7 @@ import { Screen } from '../../ui/screen';
 import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { palette, space, tone, typeScale } from '../../ui/theme';
+import { BatteryNote } from './battery_note';
 import { ReminderNotes } from './reminder_notes';
 import {
   INVALID_TIME_TEXT,
@@ -130,6 +131,7 @@ export function MainNotifikasi() {
         <Text style={styles.switchLabel}>On</Text>
       </View>
       {aktif && <ReminderNotes />}
+      <BatteryNote />
       <View style={styles.gap} />
     </Screen>
   );

@@ -42,6 +42,11 @@ export const app: AppControl = {
     await Linking.openSettings();
     return true;
   },
+  batteryRestricted: async () =>
+    Platform.OS === 'android' && !kinaraApp().isIgnoringBatteryOptimizations(),
+  async askToRunUnrestricted() {
+    if (Platform.OS === 'android') await kinaraApp().requestIgnoreBatteryOptimizations();
+  },
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();

@@ -10,6 +10,8 @@ export const app: AppControl = {
   },
   // Permissions live in the browser's own site settings, which a page cannot open.
   openSettings: async () => false,
+  batteryRestricted: async () => false,
+  askToRunUnrestricted: async () => {},
   // The browser has no back key of the application's.
   onBackPress: () => () => {},
 };

@@ -40,6 +40,7 @@ export function inProcessService(): BackgroundServiceFacility {
         onData: current.subscribe,
       });
     },
+    isRunning: async () => running,
     sendData(message) {
       channel?.send(message);
     },

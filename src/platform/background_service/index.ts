@@ -100,6 +100,7 @@ export const backgroundService: BackgroundServiceFacility = {
     });
     return starting;
   },
+  isRunning: async () => kinaraBackground().isServiceRunning(),
   sendData(message) {
     current?.channel.send(message);
   },

@@ -14,6 +14,7 @@ import type * as Cancel from 'expo-notifications/build/cancelAllScheduledNotific
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import type * as Permissions from 'expo-notifications/build/NotificationPermissions';
 import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import type { NotificationTriggerInput } from 'expo-notifications/build/Notifications.types';
 import {
   AndroidNotificationPriority,
   SchedulableTriggerInputTypes,
@@ -92,6 +93,28 @@ function content({ title, body, payload }: LocalNotification) {
   };
 }
 
+/**
+ * A trigger in the phone's local time, never a fixed instant. iOS matches a calendar trigger's
+ * components on its clock, in whatever zone the phone is. Android's daily trigger is planned
+ * at the next such hour and minute in the zone of the moment it is planned (and, shown, again a
+ * day later): the application plans it again when the zone moves.
+ */
+function localTrigger(at: Date): NotificationTriggerInput {
+  const hour = at.getHours();
+  const minute = at.getMinutes();
+  if (isAndroid)
+    return { type: SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL_ID };
+  return {
+    type: SchedulableTriggerInputTypes.CALENDAR,
+    year: at.getFullYear(),
+    month: at.getMonth() + 1,
+    day: at.getDate(),
+    hour,
+    minute,
+    repeats: false,
+  };
+}
+
 /** Whether a notification may go out; a refusal is written to the debug log. */
 async function permitted(title: string): Promise<boolean> {
   const state = await notifications.permission();
@@ -121,11 +144,7 @@ export const notifications: NotificationFacility = {
     await library().scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
-      trigger: {
-        type: SchedulableTriggerInputTypes.DATE,
-        date: at,
-        ...(isAndroid && { channelId: CHANNEL_ID }),
-      },
+      trigger: localTrigger(at),
     });
   },
   async cancelPending() {

@@ -6,7 +6,9 @@
 //   (Android's floor, and only with a network connection, which expo-background-task requires;
 //   iOS decides itself and may run it far less often, often only at night while charging);
 // - initial delay: neither platform takes one; the first run comes one period after registration;
-// - unique name: expo keys a task by its task name, so registering the one task again replaces it;
+// - unique name: expo keys a task by its task name, and skips registering one registered already;
+// - cancelling every task: the reminder tasks; the message poll's check (Android) stays, as the
+//   poll outlives the reminders;
 // - a run: only while the application is in the background; its end is reported to the
 //   platform when the dispatcher's promise settles.
 import * as BackgroundTask from 'expo-background-task';
@@ -17,8 +19,11 @@ import type { TaskDispatcher, TaskScheduler } from '../types';
 
 const MINIMUM_INTERVAL_MINUTES = 15;
 
-/** The task names this application registers; each is defined when this module loads. */
-const TASK_NAMES = ['simplePeriodicTask'] as const;
+/** The reminder tasks; each is defined when this module loads. */
+const REMINDER_TASK_NAMES = ['simplePeriodicTask'];
+/** The message poll's check, run by the same worker while the poll service is not running. */
+export const MESSAGE_CHECK_TASK_NAME = 'kinaraMessageCheck';
+const TASK_NAMES = [...REMINDER_TASK_NAMES, MESSAGE_CHECK_TASK_NAME];
 
 let dispatcher: TaskDispatcher | undefined;
 
@@ -41,15 +46,18 @@ for (const taskName of TASK_NAMES) {
 }
 
 export const taskManagerScheduler: TaskScheduler = {
-  // Every task of this application goes through the task manager.
-  cancelAll: () => TaskManager.unregisterAllTasksAsync(),
+  async cancelAll() {
+    for (const taskName of REMINDER_TASK_NAMES) {
+      if (await TaskManager.isTaskRegisteredAsync(taskName)) {
+        await BackgroundTask.unregisterTaskAsync(taskName);
+      }
+    }
+  },
   initialise: async (entry) => {
     dispatcher = entry;
   },
   registerPeriodicTask: async ({ taskName }) => {
-    if (!(TASK_NAMES as readonly string[]).includes(taskName)) {
-      throw new Error(`Task ${taskName} is not defined`);
-    }
+    if (!TASK_NAMES.includes(taskName)) throw new Error(`Task ${taskName} is not defined`);
     await BackgroundTask.registerTaskAsync(taskName, {
       minimumInterval: MINIMUM_INTERVAL_MINUTES,
     });

@@ -2,6 +2,13 @@
 // permission, the Android channels, the scheduler that presents a notification at once or at
 // its moment (whether or not the application runs), and the push-token modules that the
 // library's entry reaches in every context that loads it (Kinara uses no push).
+//
+// The moment of a trigger, as each system takes it: a date trigger is an instant; Android's
+// daily trigger is the next hour:minute on the phone's clock in the zone of the moment it is
+// planned, planned again a day later once shown (ExpoSchedulingDelegate, DailyTrigger); iOS's
+// calendar trigger matches its components on the phone's clock whatever the zone
+// (UNCalendarNotificationTrigger). The phone's clock may be moved to another zone
+// (`moveZone`), which jest's own zone cannot be.
 import { expoModules } from './native_side';
 import type { NativeTimers } from './react_native_android';
 
@@ -15,6 +22,8 @@ export interface Presented {
   body: unknown;
   content: Json;
   trigger: unknown;
+  /** While pending: the instant the system will show it. */
+  at?: number;
 }
 
 function permissionReply(state: Permission) {
@@ -37,6 +46,8 @@ export function nativeNotifications(native: NativeTimers) {
     presented: [] as Presented[],
     pending: [] as Presented[],
     pushRegistrationReads: 0,
+    /** How far the phone's clock is ahead of the test's local time (another zone). */
+    zoneShiftMs: 0,
     /** The contexts that listen for a new push token. */
     pushTokenListeners: () => contexts.ExpoPushTokenManager.length,
   };
@@ -83,15 +94,7 @@ export function nativeNotifications(native: NativeTimers) {
           return identifier;
         }
         notifications.pending.push(request);
-        // The system shows it at its moment, whether or not the application runs.
-        native.setTimeout(
-          () => {
-            if (!notifications.pending.includes(request)) return;
-            notifications.pending = notifications.pending.filter((p) => p !== request);
-            notifications.presented.push(request);
-          },
-          Number((trigger as Json).timestamp) - Date.now(),
-        );
+        arm(request, momentOf(trigger as Json));
         return identifier;
       },
       cancelAllScheduledNotificationsAsync: async () => {
@@ -100,5 +103,49 @@ export function nativeNotifications(native: NativeTimers) {
     },
   });
 
-  return { notifications, modules };
+  /** The phone's clock at the instant `at`. */
+  const wallClock = (at: number) => new Date(at + notifications.zoneShiftMs);
+  const instantOf = (wall: Date) => wall.getTime() - notifications.zoneShiftMs;
+
+  function momentOf(trigger: Json): number {
+    if (trigger.type === 'date') return Number(trigger.timestamp);
+    const now = wallClock(Date.now());
+    if (trigger.type === 'daily') {
+      const next = new Date(now);
+      next.setHours(Number(trigger.hour), Number(trigger.minute), 0, 0);
+      if (next <= now) next.setDate(next.getDate() + 1);
+      return instantOf(next);
+    }
+    if (trigger.type === 'calendar') {
+      const [year, month, day, hour, minute] = ['year', 'month', 'day', 'hour', 'minute'].map(
+        (field) => Number(trigger[field]),
+      );
+      return instantOf(new Date(year, month - 1, day, hour, minute));
+    }
+    throw new Error(`A trigger the played scheduler does not know: ${JSON.stringify(trigger)}`);
+  }
+
+  /** The system shows it at its moment, whether or not the application runs. */
+  function arm(request: Presented, at: number) {
+    request.at = at;
+    native.setTimeout(() => {
+      if (!notifications.pending.includes(request) || request.at !== at) return;
+      notifications.presented.push({ ...request, at: undefined });
+      // Android plans a daily trigger again, in the zone of that moment.
+      if ((request.trigger as Json).type === 'daily')
+        arm(request, momentOf(request.trigger as Json));
+      else notifications.pending = notifications.pending.filter((p) => p !== request);
+    }, at - Date.now());
+  }
+
+  /** The phone moves to another zone: iOS matches its calendar triggers on the new clock. */
+  function moveZone(shiftMs: number) {
+    notifications.zoneShiftMs = shiftMs;
+    for (const request of notifications.pending) {
+      if ((request.trigger as Json).type === 'calendar')
+        arm(request, momentOf(request.trigger as Json));
+    }
+  }
+
+  return { notifications, modules, moveZone, wallClock };
 }

@@ -12,8 +12,12 @@
 //   starts, stops itself when its last task has finished, lets the lock go when destroyed, and
 //   asks for START_REDELIVER_INTENT, so that a service the system restarts after the process
 //   died gets its last intent again, in a React instance that has just loaded the bundle.
-// - ReactHost: one React instance per process at a time; a service that finds none starts one.
+// - ReactHost: one React instance per process at a time; a service that finds none starts one,
+//   which runs once the bundle has loaded (asynchronously).
+// android_model names the release and the lines these are read from.
 import type * as ReactNativeModule from 'react-native';
+
+import { BUNDLE_LOAD_MS } from './android_model';
 
 type AppRegistry = typeof ReactNativeModule.AppRegistry;
 type Json = Record<string, unknown>;
@@ -43,6 +47,8 @@ export interface ReactInstance {
   activeTasks: Set<number>;
   /** The headless tasks its JS has registered. */
   taskKeys: Set<string>;
+  /** HeadlessJsTaskContext's event listeners: each hears the end of every task. */
+  taskListeners: Set<(taskId: number) => void>;
 }
 
 /** What the phone adds up over a run, in milliseconds of the test's clock. */
@@ -67,6 +73,8 @@ export interface PlayedService {
   sticky: boolean;
   onStartCommand(intent: Json | null): ServiceStart;
   onDestroy(): void;
+  /** What goes with the process when it dies (no onDestroy is called then). */
+  processDied(): void;
 }
 
 /** The HeadlessJsTaskService wake lock's tag. */
@@ -82,7 +90,7 @@ export function reactNativeAndroid(
   createInstance: () => ReactInstance,
 ) {
   const instances: ReactInstance[] = [];
-  const tasks = new Map<number, { instance: ReactInstance; finished: () => void }>();
+  const tasks = new Map<number, { instance: ReactInstance }>();
   const timeouts = new Map<number, ReturnType<typeof setTimeout>>();
   let lastTaskId = 0;
   const wakeLocks = new Map<string, number>();
@@ -124,13 +132,23 @@ export function reactNativeAndroid(
     timeouts.delete(taskId);
     tasks.delete(taskId);
     changed(() => task.instance.activeTasks.delete(taskId));
-    // The listeners hear of it on the UI thread, after the call that finished the task.
-    queueMicrotask(task.finished);
+    // Every listener of the context hears of it on the UI thread, after the call that finished
+    // the task.
+    queueMicrotask(() => {
+      for (const listener of [...task.instance.taskListeners]) listener(taskId);
+    });
   }
 
   const wakeLock = {
-    acquire(tag: string) {
+    /** `timeoutMs`: PowerManager.WakeLock.acquire(timeout) lets it go by itself. */
+    acquire(tag: string, timeoutMs?: number) {
       if (!wakeLocks.has(tag)) changed(() => wakeLocks.set(tag, Date.now()));
+      if (timeoutMs !== undefined) {
+        const acquiredAt = wakeLocks.get(tag);
+        native.setTimeout(() => {
+          if (wakeLocks.get(tag) === acquiredAt) wakeLock.release(tag);
+        }, timeoutMs);
+      }
     },
     release(tag: string): boolean {
       if (!wakeLocks.has(tag)) return false;
@@ -164,25 +182,26 @@ export function reactNativeAndroid(
       changed(() => (instance.resumed = resumed));
     },
     /**
-     * ReactHost.currentReactContext for a task, started when there is none (as a headless
-     * service does). A phone has one React instance at a time; where a test has loaded several
-     * side by side, the task goes to the last one that registered it.
+     * ReactHost.currentReactContext for a task, or undefined when there is none. A phone has
+     * one React instance at a time; where a test has loaded several side by side, the task goes
+     * to the last one that registered it.
      */
-    instanceFor(taskKey: string): ReactInstance {
+    instanceFor(taskKey: string): ReactInstance | undefined {
       const alive = instances.filter((i) => i.alive);
-      return (
-        alive.filter((i) => i.taskKeys.has(taskKey)).at(-1) ?? alive.at(-1) ?? createInstance()
-      );
+      return alive.filter((i) => i.taskKeys.has(taskKey)).at(-1) ?? alive.at(-1);
+    },
+    /** The instance for a task, started when there is none; `run` gets it once it runs. */
+    withInstance(taskKey: string, run: (instance: ReactInstance) => void): void {
+      const instance = runtime.instanceFor(taskKey);
+      if (instance) run(instance);
+      else native.setTimeout(() => run(createInstance()), BUNDLE_LOAD_MS);
     },
     current,
     activeTasks: () => tasks.size,
-    /**
-     * HeadlessJsTaskContext.startTask: the task's JS runs in `instance`; `finished` hears of
-     * its end (the service's onHeadlessJsTaskFinish).
-     */
-    startTask(instance: ReactInstance, config: TaskConfig, finished: () => void): number {
+    /** HeadlessJsTaskContext.startTask: the task's JS runs in `instance`. */
+    startTask(instance: ReactInstance, config: TaskConfig): number {
       const taskId = ++lastTaskId;
-      tasks.set(taskId, { instance, finished });
+      tasks.set(taskId, { instance });
       changed(() => instance.activeTasks.add(taskId));
       if (config.timeoutMs > 0) {
         timeouts.set(
@@ -195,14 +214,21 @@ export function reactNativeAndroid(
     },
     /**
      * A HeadlessJsTaskService: each start command with a task config starts one task in the
-     * current React instance; the service stops when its last task has finished.
-     * `afterStartCommand` is what the subclass does once the base class has taken the command.
+     * current React instance (started for it when there is none), later, on the UI thread. It
+     * listens to the whole context: any task's end that leaves none of its own active stops it,
+     * even before its own task has started. `afterStartCommand` is what the subclass does once
+     * the base class has taken the command.
      */
     headlessJsTaskService(
       taskConfig: (intent: Json | null) => TaskConfig | null,
       afterStartCommand = () => {},
     ): PlayedService {
       const active = new Set<number>();
+      const listenedTo = new Set<ReactInstance>();
+      const onTaskFinish = (taskId: number) => {
+        active.delete(taskId);
+        if (active.size === 0) runtime.stopService(service);
+      };
       const service: PlayedService = {
         running: false,
         redelivery: undefined,
@@ -212,21 +238,27 @@ export function reactNativeAndroid(
           const config = taskConfig(intent);
           if (!config) return 'START_NOT_STICKY';
           wakeLock.acquire(HEADLESS_WAKE_LOCK);
-          const instance = runtime.instanceFor(config.taskKey);
-          // The service waits for the React instance, then starts the task on the UI thread.
-          void Promise.resolve().then(() => {
-            const taskId = runtime.startTask(instance, config, () => {
-              active.delete(taskId);
-              if (active.size === 0) runtime.stopService(service);
+          runtime.withInstance(config.taskKey, (instance) => {
+            instance.taskListeners.add(onTaskFinish);
+            listenedTo.add(instance);
+            // invokeStartTask posts the start to the UI thread.
+            void Promise.resolve().then(() => {
+              if (!instance.alive) return;
+              active.add(runtime.startTask(instance, config));
             });
-            active.add(taskId);
           });
           service.redelivery = intent;
           afterStartCommand();
           return 'START_REDELIVER_INTENT';
         },
         onDestroy() {
+          service.processDied();
           wakeLock.release(HEADLESS_WAKE_LOCK);
+        },
+        processDied() {
+          for (const instance of listenedTo) instance.taskListeners.delete(onTaskFinish);
+          listenedTo.clear();
+          active.clear();
         },
       };
       return service;
@@ -249,6 +281,21 @@ export function reactNativeAndroid(
      * state go, the services with them, and the process's wake locks are let go. Returns the
      * services the system will restart, with what each one is given again.
      */
+    /**
+     * ReactHost.destroy: the instance and its JS go (expo's headless loader does so for one it
+     * started, once its tasks are done).
+     */
+    destroyInstance(instance: ReactInstance) {
+      changed(() => {
+        instance.alive = false;
+        instance.activeTasks.clear();
+      });
+      for (const [taskId, task] of tasks) {
+        if (task.instance !== instance) continue;
+        native.clearTimeout(timeouts.get(taskId));
+        tasks.delete(taskId);
+      }
+    },
     killProcess(services: PlayedService[]): { service: PlayedService; intent: Json | null }[] {
       const restarted = services
         .filter((s) => s.running && s.sticky)
@@ -265,6 +312,7 @@ export function reactNativeAndroid(
       timeouts.clear();
       timers.dropWaiting();
       for (const service of services) {
+        service.processDied();
         service.running = false;
         service.redelivery = undefined;
       }

@@ -10,7 +10,8 @@ export function nativeTaskManager(presented: () => number) {
     registered: new Map<string, Json>(),
     /** Each run as reported to the scheduler, with the notifications presented by then. */
     finished: [] as { taskName: string; result: unknown; presented: number }[],
-    unregisterAllCount: 0,
+    /** Hears each run's end (the system's side, which waits without driving the clock). */
+    onFinished: new Set<() => void>(),
   };
   const { modules, contexts } = expoModules({
     ExpoTaskManager: {
@@ -22,11 +23,11 @@ export function nativeTaskManager(presented: () => number) {
         tasks.registered.delete(name);
       },
       unregisterAllTasksAsync: async () => {
-        tasks.unregisterAllCount += 1;
         tasks.registered.clear();
       },
       notifyTaskFinishedAsync: async (taskName: string, response: { result: unknown }) => {
         tasks.finished.push({ taskName, result: response.result, presented: presented() });
+        for (const listener of [...tasks.onFinished]) listener();
       },
     },
   });

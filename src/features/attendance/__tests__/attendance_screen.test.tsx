@@ -81,6 +81,14 @@ function world(handlers: Record<string, Handler> = {}, statusReply: Handler = ()
 
 const open = (route: RouteName = 'MainMap') => openPage(route);
 
+/** The phone's date, as the reminders note it. */
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+}
+
 /** What a view reports when it has been laid out this wide. */
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
 
@@ -651,6 +659,32 @@ describe('submission', () => {
     expect(overlayShown()).toBe(false);
     expect(toastTexts()).toEqual(['Anda berada di luar radius titik presensi']);
   });
+
+  // Today's reminders of what is done stay silent (background/attendance_done).
+  it.each<[RouteName, Handler, (string | undefined)[]]>([
+    ['MainMap', () => accepted(), [today(), undefined]],
+    ['MainMapP', () => accepted(), [undefined, today()]],
+    ['PresMasukFullPen', () => accepted(), [today(), today()]],
+    [
+      'MainMap',
+      () => envelope('3', 'Anda berada di luar radius titik presensi'),
+      [undefined, undefined],
+    ],
+  ])(
+    'on %s, notes the day of an accepted attendance, and only of one',
+    async (route, reply, days) => {
+      const fake = world({ '/pres/do': reply }, () => status([POINTS.dinas]));
+      await open(route);
+      await press('presensi');
+      if (route === 'MainMapP') await press('konfirmasi-lanjutkan');
+      await flush(4);
+      expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+      expect([
+        fake.strings.get('presensi_datang_diterima'),
+        fake.strings.get('presensi_pulang_diterima'),
+      ]).toEqual(days);
+    },
+  );
 
   it('shows a refusal in a red toast and stays usable', async () => {
     const fake = world(

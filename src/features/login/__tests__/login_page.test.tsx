@@ -404,6 +404,31 @@ describe('closing messages', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a refused release',
+      { '/pub/cek': () => envelope('1', 'Versi tidak berlaku', {}) },
+      'granted',
+    ],
+    ['a refused location permission', {}, 'denied'],
+  ] as const)(
+    'left during the closing toast of %s, a later launch shows only its own outcome',
+    async (_, replies, permission) => {
+      const fake = world(replies);
+      fake.phone.permission = permission;
+      const page = await openLoginPage();
+      // Android 10-11's back key, or a swipe from the recent apps, during the toast.
+      page.unmount();
+      fake.server.on('/pub/cek', currentRelease);
+      fake.phone.permission = 'granted';
+      render(<AppFrame initialRoute="LoginPage" />);
+      act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+      await flush(8);
+      expect(screen.queryByTestId('closed-screen')).toBeNull();
+      expect(fake.phone.exited).toBe(false);
+    },
+  );
+
   it('a refused location permission says on the closed page why the application needs it', async () => {
     const fake = world();
     fake.phone.platform = 'IOS';

@@ -14,6 +14,7 @@ import {
 } from '../../../test_kit';
 import { playAppState } from '../../../test_kit/app_state';
 import {
+  BATTERY_TEXT,
   INVALID_TIME_TEXT,
   IOS_TEXT,
   REFUSED_TEXT,
@@ -234,6 +235,28 @@ describe('the notification permission', () => {
     await flip(false);
     await closeNotice();
     expect(screen.queryByText(IOS_TEXT)).toBeNull();
+  });
+});
+
+describe('battery optimisation (Android)', () => {
+  it("restricting Kinara, is explained with the system's request, and goes once lifted", async () => {
+    const appState = playAppState(AppState, 'active');
+    world.phone.batteryRestricted = true;
+    await open();
+    expect(screen.getByText(BATTERY_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('battery-exemption'));
+    await flush();
+    expect(world.phone.batteryRequests).toBe(1);
+    // The employee answers in the system's dialog and comes back.
+    appState.moveTo('background');
+    await act(async () => appState.moveTo('active'));
+    await flush();
+    expect(screen.queryByText(BATTERY_TEXT)).toBeNull();
+  });
+
+  it('says nothing where it holds nothing back', async () => {
+    await open();
+    expect(screen.queryByTestId('battery-note')).toBeNull();
   });
 });
 

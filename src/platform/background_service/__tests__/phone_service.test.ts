@@ -25,6 +25,8 @@ beforeEach(() => {
   ({ backgroundService: facility } = phone.loadFresh(
     () => require('../index') as typeof ServiceModule,
   ));
+  // Started from the application in front, as the application starts it.
+  phone.runtime.setResumed(phone.runtime.instances[0], true);
   handles = [];
   facility.configure((handle) => {
     handles.push(handle);
@@ -56,6 +58,8 @@ onAndroid('the poll service', () => {
       description: 'Memeriksa pesan untuk Anda',
     });
     expect(handles).toHaveLength(1);
+    // Android runs the service's onStartCommand after the start has returned.
+    await settle();
     await expect(handles[0].isRunning()).resolves.toBe(true);
     // The service runs no task of its own.
     expect(phone.runtime.activeTasks()).toBe(0);
@@ -69,11 +73,32 @@ onAndroid('the poll service', () => {
     expect(handles).toHaveLength(1);
   });
 
-  it('passes a refusal on, with nothing started or kept', async () => {
-    phone.kinara.refusal = 'ForegroundServiceStartNotAllowedException';
+  it('passes a refusal on, with nothing started', async () => {
+    // Android 12+ from the background.
+    phone.runtime.setResumed(phone.runtime.instances[0], false);
     await expect(facility.start()).rejects.toThrow('ForegroundServiceStartNotAllowedException');
     expect(handles).toEqual([]);
-    expect(phone.kinara.remembered).toBeNull();
+    expect(phone.kinara.starts).toBe(0);
+  });
+
+  it.each([
+    ['just after its start', async () => {}],
+    [
+      'just after the boot receiver started it again',
+      async () => {
+        await settle();
+        phone.startServiceAtBoot();
+      },
+    ],
+  ])('stops without ending the application %s', async (_, startAgain) => {
+    await facility.start();
+    await startAgain();
+    // Android has not run the service's onStartCommand yet.
+    await handles[0].stopSelf();
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(phone.kinara.crashes).toEqual([]);
+    expect(phone.runtime.current()?.alive).toBe(true);
+    await expect(handles[0].isRunning()).resolves.toBe(false);
   });
 
   it('stops when asked, forgets itself for the next boot, and reads as stopped', async () => {

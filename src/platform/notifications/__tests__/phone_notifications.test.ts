@@ -122,22 +122,32 @@ describe('the permission', () => {
 });
 
 describe('a notification ahead of time', () => {
-  const at = new Date(2026, 4, 5, 6, 0);
+  const inDays = (days: number, hour: number) => {
+    const at = new Date(Date.now() + days * 24 * 60 * 60_000);
+    at.setHours(hour, 0, 0, 0);
+    return at;
+  };
 
-  it('waits for its moment, and a new one of the same identifier replaces it', async () => {
-    await notifications.showAt?.({ ...reminder, body: 'first' }, new Date(2026, 4, 4, 15, 0));
+  it('waits for its local hour, and a new one of the same identifier replaces it', async () => {
+    const at = inDays(2, 6);
+    await notifications.showAt?.({ ...reminder, body: 'first' }, inDays(1, 15));
     await notifications.showAt?.(reminder, at);
     expect(phone.notifications.presented).toEqual([]);
+    // The phone's local time, never a fixed instant: Android plans the next 06:00 in its zone,
+    // iOS matches the date and hour on its clock in whatever zone it is.
+    const trigger = isAndroid
+      ? { type: 'daily', hour: 6, minute: 0, channelId: 'your channel id' }
+      : {
+          type: 'calendar',
+          year: at.getFullYear(),
+          month: at.getMonth() + 1,
+          day: at.getDate(),
+          hour: 6,
+          minute: 0,
+          repeats: false,
+        };
     expect(phone.notifications.pending.map((n) => [n.identifier, n.body, n.trigger])).toEqual([
-      [
-        '0',
-        reminder.body,
-        {
-          type: 'date',
-          timestamp: at.getTime(),
-          ...(isAndroid && { channelId: 'your channel id' }),
-        },
-      ],
+      ['0', reminder.body, trigger],
     ]);
     await notifications.cancelPending?.();
     expect(phone.notifications.pending).toEqual([]);

@@ -1,7 +1,6 @@
 // The phone's reminder scheduler: expo-task-manager's and expo-background-task's own
 // JavaScript, their native side played.
 import { BackgroundTaskResult } from 'expo-background-task/build/BackgroundTask.types';
-import { Platform } from 'react-native';
 
 import type { PlayedPhone } from '../../../test_kit/phone';
 import { playPhone } from '../../../test_kit/phone';
@@ -36,8 +35,15 @@ it('refuses a task it did not define when it loaded', async () => {
   expect(phone.tasks.registered.size).toBe(0);
 });
 
-it('cancels every task, and on iOS the reminder planned ahead with them', async () => {
+const MESSAGE_CHECK = {
+  uniqueName: 'kinara.messages',
+  taskName: 'kinaraMessageCheck',
+  initialDelaySeconds: 0,
+};
+
+it('cancels the reminder task and the reminder planned ahead with it; the message check stays', async () => {
   await scheduler.registerPeriodicTask(TASK);
+  await scheduler.registerPeriodicTask(MESSAGE_CHECK);
   phone.notifications.pending.push({
     identifier: '0',
     title: 'Presensi',
@@ -46,9 +52,8 @@ it('cancels every task, and on iOS the reminder planned ahead with them', async 
     trigger: { type: 'date', timestamp: 0 },
   });
   await scheduler.cancelAll();
-  expect(phone.tasks.registered.size).toBe(0);
-  expect(phone.tasks.unregisterAllCount).toBe(1);
-  expect(phone.notifications.pending).toHaveLength(Platform.OS === 'ios' ? 0 : 1);
+  expect([...phone.tasks.registered.keys()]).toEqual(['kinaraMessageCheck']);
+  expect(phone.notifications.pending).toEqual([]);
 });
 
 describe('a run', () => {

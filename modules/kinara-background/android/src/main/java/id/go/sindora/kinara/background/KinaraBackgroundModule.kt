@@ -37,8 +37,9 @@ class KinaraBackgroundModule : Module() {
       PollService.stop(context)
     }
 
+    // A start on its way to onStartCommand counts: a second start would run a second loop.
     Function("isServiceRunning") {
-      PollService.running
+      PollService.running || PollService.starting
     }
   }
 }

@@ -6,7 +6,9 @@ import android.app.Service
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
+import android.os.Handler
 import android.os.IBinder
+import android.os.Looper
 import android.util.Log
 import androidx.core.app.NotificationChannelCompat
 import androidx.core.app.NotificationCompat
@@ -23,11 +25,10 @@ class PollService : Service() {
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    val texts = remembered(this)
-    if (texts == null) {
-      stopSelf(startId)
-      return START_NOT_STICKY
-    }
+    starting = false
+    // A service started with startForegroundService that stops before startForeground ends the
+    // application, so startForeground comes first, whatever follows.
+    val texts = remembered(this) ?: (DEFAULT_TITLE to DEFAULT_DESCRIPTION)
     try {
       ServiceCompat.startForeground(
         this,
@@ -36,8 +37,14 @@ class PollService : Service() {
         ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC
       )
     } catch (error: IllegalStateException) {
-      // Android 12+ refuses a foreground service started from the background.
+      // Android 12+ refuses a foreground service started from the background (the system's
+      // restart of this sticky service after it ended the process is such a start).
       Log.w(TAG, "The message poll could not start", error)
+      stopSelf(startId)
+      return START_NOT_STICKY
+    }
+    // Stopped between its start and now.
+    if (remembered(this) == null) {
       stopSelf(startId)
       return START_NOT_STICKY
     }
@@ -84,10 +91,17 @@ class PollService : Service() {
     private const val PREFERENCES = "kinara.background"
     private const val KEY_TITLE = "title"
     private const val KEY_DESCRIPTION = "description"
+    private const val DEFAULT_TITLE = "Kinara"
+    private const val DEFAULT_DESCRIPTION = "Memeriksa pesan untuk Anda"
 
     /** Between the service's start and its end, in this process. */
     @Volatile
     var running = false
+      private set
+
+    /** From a start asked for until its onStartCommand, in this process. */
+    @Volatile
+    var starting = false
       private set
 
     /** Starts the service from the foreground; its texts are kept for a restart or a reboot. */
@@ -96,13 +110,27 @@ class PollService : Service() {
         .putString(KEY_TITLE, title)
         .putString(KEY_DESCRIPTION, description)
         .apply()
-      ContextCompat.startForegroundService(context, Intent(context, PollService::class.java))
+      starting = true
+      try {
+        ContextCompat.startForegroundService(context, Intent(context, PollService::class.java))
+      } catch (error: IllegalStateException) {
+        // Refused (Android 12+ in the background): the JS side hears of it.
+        starting = false
+        throw error
+      }
     }
 
-    /** Stops the service, which then does not start again after a reboot. */
+    /**
+     * Stops the service, which then does not start again after a reboot. A start still on its
+     * way to onStartCommand finds the texts gone and stops itself once in the foreground; a
+     * running service is stopped on the main thread, after any such start.
+     */
     fun stop(context: Context) {
       context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().clear().apply()
-      context.stopService(Intent(context, PollService::class.java))
+      val appContext = context.applicationContext
+      Handler(Looper.getMainLooper()).post {
+        if (running) appContext.stopService(Intent(appContext, PollService::class.java))
+      }
     }
 
     /** The service's start that also resumes the poll (the boot receiver's). */

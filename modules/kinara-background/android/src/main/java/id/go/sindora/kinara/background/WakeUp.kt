@@ -10,10 +10,12 @@ import android.os.Looper
 import android.os.SystemClock
 
 /**
- * The poll's wake-up, one at a time: an alarm allowed while idle, which wakes a sleeping phone
- * (inexact: Android may bring it late, and in Doze only in its maintenance windows), and a
- * timer on the main thread, which keeps the moment while the phone is awake anyway and costs
- * nothing while it sleeps. The first of the two starts the poll's task.
+ * The poll's wake-up, one at a time: an alarm allowed while idle, which wakes a sleeping phone,
+ * and a timer on the main thread, which keeps the moment while the phone is awake anyway and
+ * costs nothing while it sleeps. The first of the two starts the poll's task. The alarm is
+ * inexact: Android may bring it late; in Doze it is delivered outside the maintenance windows
+ * too, but no more than about once per 9 minutes for the application, and without a foreground
+ * service the standby bucket caps such alarms per hour (rare: one).
  */
 internal object WakeUp {
   private val handler = Handler(Looper.getMainLooper())
