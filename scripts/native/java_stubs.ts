@@ -189,9 +189,11 @@ export class JavaStubWriter {
     return `${indent}${head} {\n${body}\n${indent}}`;
   }
 
+  /** A superclass the stubs can extend: one of theirs, or the JDK's (an exception's). */
   private isClass(parent: string | undefined): boolean {
     const name = parent?.replace(/<.*$/, '').replace(/globalAndroid\./g, 'android.');
     const cls = name === undefined ? undefined : this.api.get(name);
+    if (name !== undefined && PROVIDED.test(name)) return cls === undefined || !cls.isInterface;
     return cls !== undefined && !cls.isInterface && this.wanted.has(cls.fq);
   }
 

@@ -41,7 +41,7 @@ class KinaraAppModule : Module() {
 
     // The system's own dialog; where a maker's system lacks it, its list of optimised apps.
     AsyncFunction("requestIgnoreBatteryOptimizations") {
-      val activity = appContext.currentActivity ?: return@AsyncFunction
+      val activity = appContext.currentActivity ?: return@AsyncFunction null
       val request = Intent(
         Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS,
         Uri.parse("package:${activity.packageName}")
