@@ -12,6 +12,7 @@ export function showIndikator() {
 }
 
 function LoadingOverlay() {
+  // Said while it loads; gone from the page with the overlay.
   useEffect(() => announce(LABEL), []);
   return (
     <View
