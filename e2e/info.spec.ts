@@ -6,6 +6,7 @@ import { format, subDays } from 'date-fns';
 import { RINA_DEVICE, RINA_NIP, RINA_PASSWORD } from '../server/seed';
 import { NO_RECORDS, REVERSED_RANGE } from '../src/features/history/history_texts';
 import {
+  activateDevice,
   backArrow,
   demo,
   expect,
@@ -165,7 +166,7 @@ test.describe('account', () => {
 
     const button = page.getByTestId('akun-aktivasi');
     await expect(button).toHaveText(/Aktivasi Device/);
-    await button.click();
+    await activateDevice(page);
     // Success as success, and the button reads the phone's new state at once.
     await expect(toast(page)).toHaveText('Device berhasil diaktivasi');
     expect(await backgroundOf(toast(page))).toBe(BLUE);

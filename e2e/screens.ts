@@ -219,6 +219,16 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'activation confirmation',
+    scope: DIALOG,
+    open: async (page) => {
+      await signedInAt(page, 'Akun');
+      await noOverlay(page);
+      await page.getByTestId('akun-aktivasi').click();
+      await expect(page.getByTestId('aktivasi-lanjutkan')).toBeVisible();
+    },
+  },
+  {
     name: 'ID card',
     open: async (page) => {
       await signedInAt(page, 'Akun');
