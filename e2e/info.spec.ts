@@ -154,14 +154,18 @@ test.describe('account', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect((await loadedImage(page.getByTestId('akun-foto-image'))).width).toBeGreaterThan(0);
 
-    await expect(page.locator('.leaflet-marker-icon[title="Anda disini !"]')).toHaveCount(1);
-    for (const name of [
+    // Each pin a button named by its place, for the keyboard and screen readers alike.
+    const pins = [
+      'Anda disini !',
       'Kantor BKD Sindora',
       'Gedung Sekretariat Daerah Sindora',
       'Kantor Kecamatan Gondokusuman',
-    ]) {
+    ];
+    for (const name of pins) {
       await expect(page.locator(`.leaflet-marker-icon[title="${name}"]`)).toHaveCount(1);
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
     }
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(pins.length);
     await saveScreenshot(page, 'akun');
 
     const button = page.getByTestId('akun-aktivasi');
