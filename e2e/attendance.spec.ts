@@ -124,6 +124,41 @@ test('a position out of range is refused by the server and the screen stays usab
   await expect.poll(async () => (await standIn.bodiesTo('/pres/do')).length).toBe(2);
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+]) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('a refusal stays readable under PRESENSI after its toast, until PRESENSI is pressed again', async ({
+      page,
+      context,
+      saveScreenshot,
+    }) => {
+      await context.setGeolocation({ latitude: -7.83, longitude: 110.41 });
+      await signInAsDemo(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+
+      await page.getByTestId('presensi').click();
+      const refusal = /^Anda berada di luar jangkauan titik presensi \(\d+ m\)$/;
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      const outcome = page.getByTestId('presensi-outcome');
+      await expect(outcome).toHaveText(refusal);
+      await outcome.scrollIntoViewIfNeeded();
+      await expect(outcome).toBeInViewport();
+      await saveScreenshot(page, `attendance-refusal-kept-${width}x${height}`);
+
+      await page.getByTestId('presensi').click();
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      await expect(outcome).toHaveText(refusal);
+    });
+  });
+}
+
 test('check-out asks first: "Batal" sends nothing, "Lanjutkan" submits', async ({
   page,
   standIn,

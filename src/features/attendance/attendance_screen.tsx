@@ -24,7 +24,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const isOpen = useIsMounted();
   const camera = useCameraSelection(isOpen);
   const status = useAttendanceStatus(variant, isOpen);
-  const { onPresensi, setNote } = usePresensi(variant, camera, status, isOpen);
+  const { onPresensi, setNote, lastOutcome } = usePresensi(variant, camera, status, isOpen);
   const { height } = useWindowDimensions();
 
   return (
@@ -99,6 +99,11 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         style={styles.presensi}
         labelStyle={styles.presensiLabel}
       />
+      {lastOutcome !== null && (
+        <Text style={styles.outcome} testID="presensi-outcome">
+          {lastOutcome}
+        </Text>
+      )}
       <View style={styles.gap10} />
     </Screen>
   );
@@ -158,6 +163,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presensiLabel: { fontWeight: 'bold', fontSize: typeScale.body },
+  // The last refusal, readable after its toast has gone.
+  outcome: {
+    marginHorizontal: 40,
+    marginTop: space.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.red700,
+    color: palette.red700,
+    fontSize: typeScale.bodySmall,
+  },
   warning: { fontSize: typeScale.bodySmall, color: palette.red700, marginBottom: space.s },
   keterangan: { marginTop: 8 },
   keteranganLabel: { fontSize: typeScale.label, color: tone.mutedText },

@@ -631,6 +631,29 @@ describe('submission', () => {
     expect(fake.server.requestsTo('/pres/do')).toHaveLength(2);
   });
 
+  it('keeps the refusal readable under PRESENSI after its toast, until PRESENSI is pressed again', async () => {
+    const OUT_OF_RANGE = 'Anda berada di luar jangkauan titik presensi (500 m)';
+    const attendance = heldReply();
+    world({ '/pres/do': attendance.handler }, () => status([POINTS.kantor]));
+    await open();
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+    await press('presensi');
+    attendance.release(envelope('3', OUT_OF_RANGE));
+    await flush(10);
+
+    await seconds(10);
+    expect(toastTexts()).toEqual([]);
+    expect(shown('presensi-outcome')).toBe(OUT_OF_RANGE);
+
+    // Acting again: the old outcome goes while the new attempt is under way.
+    await press('presensi');
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+    attendance.release(accepted());
+    await flush(10);
+    expect(screen.getByTestId('post-presensi')).toBeTruthy();
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+  });
+
   it('sends one submission for a double tap', async () => {
     const fake = world({}, () => status([POINTS.dinas]));
     await open();
@@ -731,6 +754,7 @@ describe('submission', () => {
       await press('presensi');
 
       expect(toastTexts()).toEqual([toast]);
+      expect(shown('presensi-outcome')).toBe(toast);
       expect(overlayShown()).toBe(false);
       expect(screen.queryByTestId('post-presensi')).toBeNull();
       expect(fake.server.requestsTo('/pres/do')).toHaveLength(sent ? 1 : 0);
