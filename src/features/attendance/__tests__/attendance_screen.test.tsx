@@ -33,9 +33,11 @@ import {
 } from '../../../test_kit';
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { NO_ARRIVAL_TODAY } from '../confirm_pulang_texts';
 import {
   ACCEPTED_WITHOUT_DIALOG,
   CAMERA_SWITCH_HINT,
+  KONFIRMASI_PULANG,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
 } from '../variants';
@@ -987,6 +989,38 @@ describe('check-out confirmation', () => {
     expect(fake.server.requestsTo('/pres/do')).toEqual([]);
     await press('presensi');
     expect(screen.getByText('Konfirmasi')).toBeTruthy();
+  });
+
+  const record = (kat: string) => ({
+    pres_stat: 'TERIMA',
+    kat,
+    jenis: 'normal',
+    waktu: '2026-05-04 07:12:45',
+    foto: 'a.jpg',
+  });
+  it.each<[string, Handler, boolean]>([
+    ['says first that the dashboard found no arrival today', () => envelope('0', 'OK', []), true],
+    [
+      'says nothing of an arrival the dashboard found',
+      () => envelope('0', 'OK', [record('datang')]),
+      false,
+    ],
+    [
+      'says nothing when the dashboard could not read today',
+      () => envelope('1', 'Token tidak valid'),
+      false,
+    ],
+  ])('%s; "Lanjutkan" submits all the same', async (_, today, warned) => {
+    const fake = world({ '/pres/riwayat': today }, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    await press('presensi');
+
+    expect(screen.getByText(KONFIRMASI_PULANG)).toBeTruthy();
+    expect(screen.queryByText(NO_ARRIVAL_TODAY) !== null).toBe(warned);
+    await press('konfirmasi-lanjutkan');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    // The dashboard's own reading: the departure screen asked for no history.
+    expect(fake.server.requestsTo('/pres/riwayat')).toHaveLength(1);
   });
 
   it('"Lanjutkan" with the service off shows the warning and sends nothing', async () => {
