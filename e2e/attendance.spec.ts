@@ -2,11 +2,15 @@
 // clock, the fake camera's photo, the submission and its result, against the stand-in server.
 import type { Page } from '@playwright/test';
 
+import { NO_ARRIVAL_TODAY } from '../src/features/attendance/confirm_pulang_texts';
+import { MORE_BELOW } from '../src/features/attendance/more_below_texts';
 import {
   CAMERA_SWITCH_HINT,
+  KONFIRMASI_PULANG,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
 } from '../src/features/attendance/variants';
+import { NOT_YET } from '../src/features/dashboard/dashboard_texts';
 import {
   backArrow,
   cameraLive,
@@ -155,6 +159,61 @@ for (const [width, height] of [
       await page.getByTestId('presensi').click();
       await expect(page.getByTestId('toast')).toHaveText(refusal);
       await expect(outcome).toHaveText(refusal);
+    });
+
+    test('PRESENSI below the edge is said at the foot of the screen; a tap brings it into view beside the preview', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await signInAsDemo(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+
+      const hint = page.getByTestId('more-below');
+      await expect(hint).toHaveText(MORE_BELOW);
+      await expect(hint).toBeInViewport();
+      await expect(page.getByTestId('presensi')).not.toBeInViewport();
+      await saveScreenshot(page, `attendance-more-below-${width}x${height}`);
+
+      await hint.click();
+      await expect(page.getByTestId('presensi')).toBeInViewport();
+      await expect(hint).toHaveCount(0);
+      await expect(page.locator('video')).toBeInViewport({ ratio: 0.5 });
+      await saveScreenshot(page, `attendance-presensi-in-view-${width}x${height}`);
+    });
+
+    test('the departure confirmation says first when no arrival is recorded today', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await signInAsDemo(page);
+      await expect(page.getByTestId('today-datang')).toHaveText(NOT_YET);
+      await openTile(page, 'Presensi Pulang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(NO_ARRIVAL_TODAY)).toBeVisible();
+      await expect(dialog.getByText(KONFIRMASI_PULANG)).toBeVisible();
+      await saveScreenshot(page, `attendance-no-arrival-${width}x${height}`);
+      await page.getByTestId('konfirmasi-batal').click();
+
+      // After an arrival, the confirmation is as it always was.
+      await backArrow(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+      await page.getByTestId('post-presensi-ok').click();
+      await expect(page.getByTestId('today-datang')).toHaveText(/TERIMA$/);
+      await openTile(page, 'Presensi Pulang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+      await expect(dialog.getByText(KONFIRMASI_PULANG)).toBeVisible();
+      await expect(dialog.getByText(NO_ARRIVAL_TODAY)).toHaveCount(0);
     });
   });
 }

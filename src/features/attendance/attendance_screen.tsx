@@ -14,7 +14,9 @@ import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import { useCameraSelection } from './camera_selection';
+import { MoreBelowHint } from './more_below_hint';
 import { useAttendanceStatus } from './use_attendance_status';
+import { useMoreBelow } from './use_more_below';
 import { usePresensi } from './use_presensi';
 import type { AttendanceVariant } from './variants';
 
@@ -26,9 +28,17 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const status = useAttendanceStatus(variant, isOpen);
   const { onPresensi, setNote, lastOutcome } = usePresensi(variant, camera, status, isOpen);
   const { height } = useWindowDimensions();
+  const more = useMoreBelow();
 
   return (
-    <Screen loading={status.loading} background={tone.surface} contentStyle={styles.column}>
+    <Screen
+      loading={status.loading}
+      background={tone.surface}
+      scrollRef={more.scrollRef}
+      scrollProps={more.scrollProps}
+      testID="attendance-page"
+      floating={more.below && <MoreBelowHint onPress={more.bringIntoView} />}
+    >
       <View style={[styles.mapArea, { height: height / 3 }]}>
         <MapView
           initialCamera={{ ...defaultMapCentre, zoom: START_ZOOM }}
@@ -91,20 +101,24 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         </View>
         <View style={styles.card}>{camera.preview}</View>
       </View>
-      <FilledButton
-        label="PRESENSI"
-        color={palette.accent}
-        onPress={onPresensi}
-        testID="presensi"
-        style={styles.presensi}
-        labelStyle={styles.presensiLabel}
-      />
-      {lastOutcome !== null && (
-        <Text style={styles.outcome} testID="presensi-outcome">
-          {lastOutcome}
-        </Text>
-      )}
-      <View style={styles.gap10} />
+      <View onLayout={more.onTailLayout} style={styles.tail} testID="presensi-tail">
+        <View onLayout={more.onTargetLayout} testID="presensi-area">
+          <FilledButton
+            label="PRESENSI"
+            color={palette.accent}
+            onPress={onPresensi}
+            testID="presensi"
+            style={styles.presensi}
+            labelStyle={styles.presensiLabel}
+          />
+        </View>
+        {lastOutcome !== null && (
+          <Text style={styles.outcome} testID="presensi-outcome">
+            {lastOutcome}
+          </Text>
+        )}
+        <View style={styles.gap10} />
+      </View>
     </Screen>
   );
 }
@@ -130,7 +144,8 @@ function raisedButton() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: space.xxl },
+  // The page's space below its tail, inside the tail.
+  tail: { paddingBottom: space.xxl },
   mapArea: { width: '100%' },
   refresh: {
     position: 'absolute',
