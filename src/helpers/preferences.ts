@@ -9,6 +9,8 @@ export const PREF = {
   isnotifikasi: 'isnotifikasi',
   jadwalBerangkat: 'jadwal_berangkat',
   jadwalPulang: 'jadwal_pulang',
+  /** The messages the poll received, as JSON (api/received_messages.ts). */
+  pesanDiterima: 'pesan_diterima',
 } as const;
 
 export type PrefKey = (typeof PREF)[keyof typeof PREF];
