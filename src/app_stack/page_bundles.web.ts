@@ -10,4 +10,5 @@ export const pageBundles = {
   about: () => import('../features/about/tentang'),
   history: () => import('../features/history/main_map_riwayat'),
   allowance: () => import('../features/allowance/main_tpp'),
+  messages: () => import('../features/messages/main_pesan'),
 };

@@ -15,6 +15,7 @@ import { Dashboard } from '../features/dashboard/dashboard';
 import { MainMapRiwayat } from '../features/history/main_map_riwayat';
 import { Kartu } from '../features/id_card/kartu';
 import { LoginPage } from '../features/login/login_page';
+import { MainPesan } from '../features/messages/main_pesan';
 import { MainNotifikasi } from '../features/reminders/main_notifikasi';
 import type { Pages } from './page_types';
 
@@ -33,4 +34,5 @@ export const pages: Pages = {
   Tentang,
   MainMapRiwayat,
   MainTpp,
+  MainPesan,
 };

@@ -20,6 +20,7 @@ import { palette, space, typeScale, veil } from '../../ui/theme';
 import { TileGrid } from '../../ui/tile';
 import { showToast, toastServerUnreachable } from '../../ui/toast';
 import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from './dashboard_texts';
+import { MessagesEntry } from './messages_entry';
 import { TodayPanel } from './today_panel';
 import { rememberToday } from './todays_attendance_seen';
 import { useTodaysAttendance } from './use_todays_attendance';
@@ -172,6 +173,7 @@ export function Dashboard() {
       </Text>
       <View style={styles.divider} />
       <TodayPanel today={today} />
+      <MessagesEntry />
       <TileGrid
         tiles={TILES.map((tile) => ({
           label: tile.label,
