@@ -29,8 +29,8 @@ export interface ScreenProps {
     ScrollViewProps,
     'onLayout' | 'onScroll' | 'scrollEventThrottle' | 'onContentSizeChange'
   >;
-  /** Drawn over the page's content, where it does not scroll with it. */
-  floating?: ReactNode;
+  /** Drawn below the scrolling content, at the page's foot; the content's view ends above it. */
+  footer?: ReactNode;
 }
 
 export function Screen({
@@ -44,7 +44,7 @@ export function Screen({
   testID,
   scrollRef,
   scrollProps,
-  floating,
+  footer,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   // The app bar already keeps clear of the status bar and the cutout at the top.
@@ -78,7 +78,7 @@ export function Screen({
           {content}
         </View>
       )}
-      {floating}
+      {footer && <View style={[clear, styles.footer]}>{footer}</View>}
       {loading && showIndikator()}
     </View>
   );
@@ -90,4 +90,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   grow: { flexGrow: 1 },
   fill: { flex: 1 },
+  // Under the content, so it covers none of it; clear of the navigation bar like the content.
+  footer: { paddingTop: 0 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { Text } from '../../ui/text';
@@ -27,7 +27,10 @@ export function confirmActivation(): Promise<boolean> {
           },
         ]}
       >
-        <Text style={styles.text}>{ACTIVATION_MEANING}</Text>
+        {/* Focusable, so that the keyboard can scroll what large text makes too long. */}
+        <ScrollView focusable>
+          <Text style={styles.text}>{ACTIVATION_MEANING}</Text>
+        </ScrollView>
       </AlertLayout>
     ),
     {

@@ -37,7 +37,7 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
       scrollRef={more.scrollRef}
       scrollProps={more.scrollProps}
       testID="attendance-page"
-      floating={more.below && <MoreBelowHint onPress={more.bringIntoView} />}
+      footer={more.below && <MoreBelowHint onPress={more.bringIntoView} />}
     >
       <View style={[styles.mapArea, { height: height / 3 }]}>
         <MapView

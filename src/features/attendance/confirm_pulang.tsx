@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AlertLayout, openDialog } from '../../ui/dialog';
 import { Text } from '../../ui/text';
@@ -30,12 +30,15 @@ export function showKonfirmasiPulang(): Promise<boolean> {
           },
         ]}
       >
-        {noArrival && (
-          <Text style={[styles.text, styles.warning]} testID="konfirmasi-tanpa-datang">
-            {NO_ARRIVAL_TODAY}
-          </Text>
-        )}
-        <Text style={styles.text}>{KONFIRMASI_PULANG}</Text>
+        {/* Focusable, so that the keyboard can scroll what large text makes too long. */}
+        <ScrollView focusable>
+          {noArrival && (
+            <Text style={[styles.text, styles.warning]} testID="konfirmasi-tanpa-datang">
+              {NO_ARRIVAL_TODAY}
+            </Text>
+          )}
+          <Text style={styles.text}>{KONFIRMASI_PULANG}</Text>
+        </ScrollView>
       </AlertLayout>
     ),
     {

@@ -1,42 +1,27 @@
-// A pill at the foot of the screen while PRESENSI lies below it; a tap scrolls down to it.
-import { Pressable, StyleSheet, View } from 'react-native';
+// A bar at the foot of the screen while PRESENSI lies below the screen's edge; a tap scrolls
+// down to it. It stands below the scrolling content, so it hides none of it.
+import { Pressable, StyleSheet } from 'react-native';
 
-import { palette, shadows, space, typeScale } from '../../ui/theme';
+import { palette, space, typeScale } from '../../ui/theme';
 import { WhiteLabel } from '../../ui/white_label';
 import { MORE_BELOW } from './more_below_texts';
 
 export function MoreBelowHint({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.foot} pointerEvents="box-none">
-      <Pressable
-        testID="more-below"
-        accessibilityRole="button"
-        onPress={onPress}
-        style={styles.pill}
-      >
-        <WhiteLabel on={palette.blueGrey700} style={styles.label}>
-          {MORE_BELOW}
-        </WhiteLabel>
-      </Pressable>
-    </View>
+    <Pressable testID="more-below" accessibilityRole="button" onPress={onPress} style={styles.bar}>
+      <WhiteLabel on={palette.blueGrey700} style={styles.label}>
+        {MORE_BELOW}
+      </WhiteLabel>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  foot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: space.xl,
-    alignItems: 'center',
-  },
-  pill: {
+  bar: {
     backgroundColor: palette.blueGrey700,
-    borderRadius: 20,
     paddingHorizontal: space.xl,
-    paddingVertical: space.s,
-    marginHorizontal: space.page,
-    ...shadows.raised,
+    paddingVertical: space.m,
+    alignItems: 'center',
   },
   label: { fontSize: typeScale.bodySmall, fontWeight: 'bold', textAlign: 'center' },
 });
