@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 
 import { NO_ARRIVAL_TODAY } from '../src/features/attendance/confirm_pulang_texts';
-import { MORE_BELOW } from '../src/features/attendance/more_below_texts';
 import {
   CAMERA_SWITCH_HINT,
   KONFIRMASI_PULANG,
@@ -161,7 +160,7 @@ for (const [width, height] of [
       await expect(outcome).toHaveText(refusal);
     });
 
-    test('PRESENSI below the edge is said at the foot of the screen; a tap brings it into view beside the preview', async ({
+    test('PRESENSI is in view when the screen opens, and stays so beside the whole camera preview', async ({
       page,
       saveScreenshot,
     }) => {
@@ -170,17 +169,14 @@ for (const [width, height] of [
       await screenReady(page);
       await cameraLive(page);
 
-      const hint = page.getByTestId('more-below');
-      await expect(hint).toHaveText(MORE_BELOW);
-      await expect(hint).toBeInViewport();
-      await expect(page.getByTestId('presensi')).not.toBeInViewport();
-      await saveScreenshot(page, `attendance-more-below-${width}x${height}`);
-
-      await hint.click();
       await expect(page.getByTestId('presensi')).toBeInViewport();
-      await expect(hint).toHaveCount(0);
-      await expect(page.locator('video')).toBeInViewport({ ratio: 0.5 });
-      await saveScreenshot(page, `attendance-presensi-in-view-${width}x${height}`);
+      await saveScreenshot(page, `attendance-opened-${width}x${height}`);
+
+      const preview = page.locator('video');
+      await preview.scrollIntoViewIfNeeded();
+      await expect(preview).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('presensi')).toBeInViewport();
+      await saveScreenshot(page, `attendance-preview-and-presensi-${width}x${height}`);
     });
 
     test('the departure confirmation says first when no arrival is recorded today', async ({

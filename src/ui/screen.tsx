@@ -1,8 +1,8 @@
 // The frame of every page: its background, its content kept clear of the status bar, a display
 // cutout and the navigation bar (the application draws edge to edge), and the loading overlay
 // while the page waits for the server.
-import type { ReactNode, RefObject } from 'react';
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,12 +23,6 @@ export interface ScreenProps {
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The scrolling page's own view, for a page that watches or moves its scrolling. */
-  scrollRef?: RefObject<ScrollView | null>;
-  scrollProps?: Pick<
-    ScrollViewProps,
-    'onLayout' | 'onScroll' | 'scrollEventThrottle' | 'onContentSizeChange'
-  >;
   /** Drawn below the scrolling content, at the page's foot; the content's view ends above it. */
   footer?: ReactNode;
 }
@@ -42,8 +36,6 @@ export function Screen({
   scroll = true,
   contentStyle,
   testID,
-  scrollRef,
-  scrollProps,
   footer,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
@@ -65,11 +57,9 @@ export function Screen({
       {backdrop}
       {scroll ? (
         <ScrollView
-          ref={scrollRef}
           contentContainerStyle={[styles.grow, clear]}
           keyboardShouldPersistTaps="handled"
           testID={testID}
-          {...scrollProps}
         >
           {content}
         </ScrollView>

@@ -14,9 +14,7 @@ import { Switch } from '../../ui/switch';
 import { Text, TextInput } from '../../ui/text';
 import { palette, shadows, space, tone, typeScale } from '../../ui/theme';
 import { useCameraSelection } from './camera_selection';
-import { MoreBelowHint } from './more_below_hint';
 import { useAttendanceStatus } from './use_attendance_status';
-import { useMoreBelow } from './use_more_below';
 import { usePresensi } from './use_presensi';
 import type { AttendanceVariant } from './variants';
 
@@ -28,16 +26,30 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const status = useAttendanceStatus(variant, isOpen);
   const { onPresensi, setNote, lastOutcome } = usePresensi(variant, camera, status, isOpen);
   const { height } = useWindowDimensions();
-  const more = useMoreBelow();
 
   return (
     <Screen
       loading={status.loading}
       background={tone.surface}
-      scrollRef={more.scrollRef}
-      scrollProps={more.scrollProps}
-      testID="attendance-page"
-      footer={more.below && <MoreBelowHint onPress={more.bringIntoView} />}
+      contentStyle={styles.column}
+      // PRESENSI stays in view below the scrolling column, whatever the screen's height.
+      footer={
+        <View style={styles.foot}>
+          <FilledButton
+            label="PRESENSI"
+            color={palette.accent}
+            onPress={onPresensi}
+            testID="presensi"
+            style={styles.presensi}
+            labelStyle={styles.presensiLabel}
+          />
+          {lastOutcome !== null && (
+            <Text style={styles.outcome} testID="presensi-outcome">
+              {lastOutcome}
+            </Text>
+          )}
+        </View>
+      }
     >
       <View style={[styles.mapArea, { height: height / 3 }]}>
         <MapView
@@ -101,24 +113,6 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         </View>
         <View style={styles.card}>{camera.preview}</View>
       </View>
-      <View onLayout={more.onTailLayout} style={styles.tail} testID="presensi-tail">
-        <View onLayout={more.onTargetLayout} testID="presensi-area">
-          <FilledButton
-            label="PRESENSI"
-            color={palette.accent}
-            onPress={onPresensi}
-            testID="presensi"
-            style={styles.presensi}
-            labelStyle={styles.presensiLabel}
-          />
-        </View>
-        {lastOutcome !== null && (
-          <Text style={styles.outcome} testID="presensi-outcome">
-            {lastOutcome}
-          </Text>
-        )}
-        <View style={styles.gap10} />
-      </View>
     </Screen>
   );
 }
@@ -144,8 +138,14 @@ function raisedButton() {
 }
 
 const styles = StyleSheet.create({
-  // The page's space below its tail, inside the tail.
-  tail: { paddingBottom: space.xxl },
+  column: { paddingBottom: space.s },
+  // Its line on top marks where the scrolling column ends.
+  foot: {
+    paddingVertical: space.m,
+    backgroundColor: tone.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tone.line,
+  },
   mapArea: { width: '100%' },
   refresh: {
     position: 'absolute',

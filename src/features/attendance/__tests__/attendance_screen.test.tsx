@@ -34,7 +34,6 @@ import {
 import { permissionMessage } from '../../../ui/permission_note';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import { NO_ARRIVAL_TODAY } from '../confirm_pulang_texts';
-import { MORE_BELOW } from '../more_below_texts';
 import {
   ACCEPTED_WITHOUT_DIALOG,
   CAMERA_SWITCH_HINT,
@@ -956,63 +955,6 @@ describe('dialogs and the back key', () => {
 
     expect(screen.queryByText('Konfirmasi')).toBeNull();
     expect(fake.phone.backHandlers).toEqual([]);
-  });
-});
-
-describe("PRESENSI below the screen's edge", () => {
-  const laidOut = (testID: string, y: number, height: number) =>
-    fireEvent(screen.getByTestId(testID), 'layout', {
-      nativeEvent: { layout: { x: 0, y, width: 390, height } },
-    });
-  const contentHigh = (height: number) =>
-    fireEvent(screen.getByTestId('attendance-page'), 'contentSizeChange', 390, height);
-  /** The scrolling view and its content this high; PRESENSI, 50 high, atop an 80-high tail. */
-  const page = (viewport: number, content: number) => {
-    laidOut('attendance-page', 0, viewport);
-    contentHigh(content);
-    laidOut('presensi-tail', content - 80, 80);
-    laidOut('presensi-area', 0, 50);
-  };
-  const scrolledTo = (y: number) =>
-    fireEvent.scroll(screen.getByTestId('attendance-page'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: 1062 },
-        layoutMeasurement: { width: 390, height: 788 },
-      },
-    });
-
-  it('is said at the foot of the screen until PRESENSI is in view, and again when it leaves it', async () => {
-    world({}, () => status([POINTS.dinas]));
-    await open();
-    // PRESENSI ends 1032 down the page.
-    page(788, 1062);
-    expect(shown('more-below')).toBe(MORE_BELOW);
-
-    scrolledTo(243);
-    expect(screen.getByTestId('more-below')).toBeTruthy();
-    scrolledTo(244);
-    expect(screen.queryByTestId('more-below')).toBeNull();
-    scrolledTo(120);
-    expect(screen.getByTestId('more-below')).toBeTruthy();
-    // A refusal kept under PRESENSI lengthens the tail, not the way to the button.
-    laidOut('presensi-tail', 1062 - 80, 140);
-    contentHigh(1122);
-    scrolledTo(244);
-    expect(screen.queryByTestId('more-below')).toBeNull();
-  });
-
-  it('is not said on a screen tall enough, and scrolling draws the screen only when that changes', async () => {
-    const fake = world({}, () => status([POINTS.dinas]));
-    await open();
-    page(1100, 1062);
-    expect(screen.queryByTestId('more-below')).toBeNull();
-
-    // Every drawing of the screen checks the token: a scroll that changes nothing draws nothing.
-    const checks = fake.server.requestsTo('/auth/cek_token').length;
-    for (const y of [10, 20, 30, 40]) scrolledTo(y);
-    await flush(3);
-    expect(fake.server.requestsTo('/auth/cek_token')).toHaveLength(checks);
   });
 });
 

@@ -1,3 +1,0 @@
-// What the attendance screen says while its PRESENSI button lies below the screen's edge.
-
-export const MORE_BELOW = 'Tombol PRESENSI ada di bawah';
