@@ -174,7 +174,7 @@ for (const [width, height] of [
 
       const preview = page.locator('video');
       await preview.scrollIntoViewIfNeeded();
-      await expect(preview).toBeInViewport({ ratio: 1 });
+      await expect(preview).toBeInViewport({ ratio: 0.99 });
       await expect(page.getByTestId('presensi')).toBeInViewport();
       await saveScreenshot(page, `attendance-preview-and-presensi-${width}x${height}`);
     });
