@@ -162,7 +162,10 @@ test.describe('account', () => {
       'Kantor Kecamatan Gondokusuman',
     ];
     for (const name of pins) {
-      await expect(page.locator(`.leaflet-marker-icon[title="${name}"]`)).toHaveCount(1);
+      const pin = page.locator(`.leaflet-marker-icon[title="${name}"]`);
+      await expect(pin).toHaveCount(1);
+      // Named by a label of its own, not only by the tooltip some screen readers skip.
+      await expect(pin).toHaveAttribute('aria-label', name);
       await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
     }
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(pins.length);
