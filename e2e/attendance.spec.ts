@@ -4,9 +4,12 @@ import type { Page } from '@playwright/test';
 
 import {
   CAMERA_SWITCH_HINT,
+  KONFIRMASI_PULANG,
+  NO_ARRIVAL_TODAY,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
 } from '../src/features/attendance/attendance_texts';
+import { NOT_YET } from '../src/features/dashboard/dashboard_texts';
 import {
   backArrow,
   cameraLive,
@@ -123,6 +126,93 @@ test('a position out of range is refused by the server and the screen stays usab
   await page.getByTestId('presensi').click();
   await expect.poll(async () => (await standIn.bodiesTo('/pres/do')).length).toBe(2);
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+]) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('a refusal stays readable under PRESENSI after its toast, until PRESENSI is pressed again', async ({
+      page,
+      context,
+      saveScreenshot,
+    }) => {
+      await context.setGeolocation({ latitude: -7.83, longitude: 110.41 });
+      await signInAsDemo(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+
+      await page.getByTestId('presensi').click();
+      const refusal = /^Anda berada di luar jangkauan titik presensi \(\d+ m\)$/;
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      const outcome = page.getByTestId('presensi-outcome');
+      await expect(outcome).toHaveText(refusal);
+      await outcome.scrollIntoViewIfNeeded();
+      await expect(outcome).toBeInViewport();
+      await saveScreenshot(page, `attendance-refusal-kept-${width}x${height}`);
+
+      await page.getByTestId('presensi').click();
+      await expect(page.getByTestId('toast')).toHaveText(refusal);
+      await expect(outcome).toHaveText(refusal);
+    });
+
+    test('PRESENSI is in view when the screen opens, and stays so beside the whole camera preview', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await signInAsDemo(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+
+      await expect(page.getByTestId('presensi')).toBeInViewport();
+      await saveScreenshot(page, `attendance-opened-${width}x${height}`);
+
+      const preview = page.locator('video');
+      await preview.scrollIntoViewIfNeeded();
+      await expect(preview).toBeInViewport({ ratio: 0.99 });
+      await expect(page.getByTestId('presensi')).toBeInViewport();
+      await saveScreenshot(page, `attendance-preview-and-presensi-${width}x${height}`);
+    });
+
+    test('the departure confirmation says first when no arrival is recorded today', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await signInAsDemo(page);
+      await expect(page.getByTestId('today-datang')).toHaveText(NOT_YET);
+      await openTile(page, 'Presensi Pulang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(NO_ARRIVAL_TODAY)).toBeVisible();
+      await expect(dialog.getByText(KONFIRMASI_PULANG)).toBeVisible();
+      await saveScreenshot(page, `attendance-no-arrival-${width}x${height}`);
+      await page.getByTestId('konfirmasi-batal').click();
+
+      // After an arrival, the confirmation is as it always was.
+      await backArrow(page);
+      await openTile(page, 'Presensi Datang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+      await page.getByTestId('post-presensi-ok').click();
+      await expect(page.getByTestId('today-datang')).toHaveText(/TERIMA$/);
+      await openTile(page, 'Presensi Pulang');
+      await screenReady(page);
+      await cameraLive(page);
+      await page.getByTestId('presensi').click();
+      await expect(dialog.getByText(KONFIRMASI_PULANG)).toBeVisible();
+      await expect(dialog.getByText(NO_ARRIVAL_TODAY)).toHaveCount(0);
+    });
+  });
+}
 
 test('check-out asks first: "Batal" sends nothing, "Lanjutkan" submits', async ({
   page,

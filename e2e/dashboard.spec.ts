@@ -35,6 +35,8 @@ test('the dashboard shows who is signed in and the eight tiles', async ({
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Nothing loads: the overlay's spoken "Memuat" has left the page with it.
+  await expect(page.getByText('Memuat', { exact: true })).toHaveCount(0);
   await saveScreenshot(page, 'dashboard');
 });
 

@@ -19,7 +19,16 @@ import {
   OVERLAY_FACET,
   OVERLAY_NOT_APPLICABLE,
 } from './fault_matrix_reporter';
-import { cameraLive, demo, expect, openTile, signInAsDemo, storage, test } from './fixtures';
+import {
+  activateDevice,
+  cameraLive,
+  demo,
+  expect,
+  openTile,
+  signInAsDemo,
+  storage,
+  test,
+} from './fixtures';
 
 const TIME_LIMIT_MS = 3000;
 /** The longest a page may take to draw what a reply that has come does. */
@@ -536,7 +545,7 @@ const REQUESTS: RequestUnderTest[] = [
     request: 'device activation /device/reg',
     path: '/device/reg',
     prepare: accountLoaded,
-    trigger: (page) => page.getByTestId('akun-aktivasi').click(),
+    trigger: activateDevice,
     overlay: true,
     outcomes: {
       ...transport(failed(showsText('akun-aktivasi', /Aktivasi Device/))),

@@ -7,6 +7,7 @@ import { expect, test as base } from '@playwright/test';
 
 import { REDACTED, tokenMarker } from '../server/request_log';
 import { DEMO_NIP, DEMO_PASSWORD } from '../server/seed';
+import { ACTIVATION_MEANING } from '../src/features/account/account_texts';
 import type { SimulatorSetting } from '../src/platform/simulator.web';
 import { controlHeaders, e2eOrigin } from './settings';
 
@@ -126,6 +127,13 @@ export async function signInAsDemo(page: Page): Promise<void> {
 /** Taps a dashboard tile or a menu item by its label. */
 export async function openTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** "Aktivasi Device" on the account page, and "Aktifkan" under what it means. */
+export async function activateDevice(page: Page): Promise<void> {
+  await page.getByTestId('akun-aktivasi').click();
+  await expect(page.getByText(ACTIVATION_MEANING)).toBeVisible();
+  await page.getByTestId('aktivasi-lanjutkan').click();
 }
 
 /** The back arrow of the page on top: named in Indonesian, or the navigator's own. */

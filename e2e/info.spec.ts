@@ -6,6 +6,7 @@ import { format, subDays } from 'date-fns';
 import { RINA_DEVICE, RINA_NIP, RINA_PASSWORD } from '../server/seed';
 import { NO_RECORDS, REVERSED_RANGE } from '../src/features/history/history_texts';
 import {
+  activateDevice,
   backArrow,
   demo,
   expect,
@@ -153,19 +154,26 @@ test.describe('account', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect((await loadedImage(page.getByTestId('akun-foto-image'))).width).toBeGreaterThan(0);
 
-    await expect(page.locator('.leaflet-marker-icon[title="Anda disini !"]')).toHaveCount(1);
-    for (const name of [
+    // Each pin a button named by its place, for the keyboard and screen readers alike.
+    const pins = [
+      'Anda disini !',
       'Kantor BKD Sindora',
       'Gedung Sekretariat Daerah Sindora',
       'Kantor Kecamatan Gondokusuman',
-    ]) {
-      await expect(page.locator(`.leaflet-marker-icon[title="${name}"]`)).toHaveCount(1);
+    ];
+    for (const name of pins) {
+      const pin = page.locator(`.leaflet-marker-icon[title="${name}"]`);
+      await expect(pin).toHaveCount(1);
+      // Named by a label of its own, not only by the tooltip some screen readers skip.
+      await expect(pin).toHaveAttribute('aria-label', name);
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
     }
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(pins.length);
     await saveScreenshot(page, 'akun');
 
     const button = page.getByTestId('akun-aktivasi');
     await expect(button).toHaveText(/Aktivasi Device/);
-    await button.click();
+    await activateDevice(page);
     // Success as success, and the button reads the phone's new state at once.
     await expect(toast(page)).toHaveText('Device berhasil diaktivasi');
     expect(await backgroundOf(toast(page))).toBe(BLUE);

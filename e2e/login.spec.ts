@@ -77,6 +77,16 @@ test('signing in shows name, NIP and unit on the dashboard', async ({ page, stan
   expect(stored['kinara.secret.token']).toMatch(/^[0-9a-f]{64}$/);
 });
 
+test('Enter in the password field signs in', async ({ page, standIn }) => {
+  await page.goto('/');
+  await page.getByTestId('login-nip').fill(demo.nip);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-password').press('Enter');
+
+  await expect(page.getByTestId('dashboard-nama')).toHaveText(demo.nama);
+  expect(await standIn.bodiesTo('/auth')).toHaveLength(1);
+});
+
 test('reopening the app with the stored token goes straight to the dashboard', async ({
   page,
   standIn,

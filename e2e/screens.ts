@@ -20,6 +20,25 @@ export interface Screen {
   scope?: string;
 }
 
+/** Messages as the phone keeps them after two polls, newest first. */
+const KEPT_MESSAGES = [
+  {
+    title: 'Pengumuman',
+    body: 'Apel pagi Senin pukul 07.30',
+    receivedAt: '2026-12-29T00:05:00.000Z',
+  },
+  {
+    title: 'Presensi',
+    body: 'Presensi Anda tanggal 29-12-2026 ditolak: foto tidak jelas.',
+    receivedAt: '2026-12-29T00:05:00.000Z',
+  },
+  {
+    title: 'TPP',
+    body: 'TPP bulan Desember sudah dibayarkan',
+    receivedAt: '2026-12-28T09:10:00.000Z',
+  },
+];
+
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).click();
 
@@ -219,6 +238,16 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'activation confirmation',
+    scope: DIALOG,
+    open: async (page) => {
+      await signedInAt(page, 'Akun');
+      await noOverlay(page);
+      await page.getByTestId('akun-aktivasi').click();
+      await expect(page.getByTestId('aktivasi-lanjutkan')).toBeVisible();
+    },
+  },
+  {
     name: 'ID card',
     open: async (page) => {
       await signedInAt(page, 'Akun');
@@ -259,6 +288,28 @@ export const SCREENS: Screen[] = [
       // The page as it stays once the employee has left the field.
       await page.getByTestId('jadwal-berangkat').blur();
       await expect(page.getByTestId('jadwal-berangkat-invalid')).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'messages',
+    open: async (page) => {
+      await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+        'pesan_diterima',
+        JSON.stringify(KEPT_MESSAGES),
+      ] as const);
+      await signedInAt(page);
+      await page.getByTestId('dashboard-pesan').click();
+      await expect(page.getByTestId('pesan-item')).toHaveCount(KEPT_MESSAGES.length);
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'messages, none yet',
+    open: async (page) => {
+      await signedInAt(page);
+      await page.getByTestId('dashboard-pesan').click();
+      await expect(page.getByTestId('pesan-empty')).toBeVisible();
       await noOverlay(page);
     },
   },

@@ -5,6 +5,7 @@
 // a position.
 
 import {
+  activateDevice,
   backArrow,
   cameraLive,
   demo,
@@ -57,7 +58,7 @@ test('a whole session writes neither the token nor the password to the console, 
   await backArrow(page);
   await openTile(page, 'Akun');
   await expect(page.getByTestId('akun-nama-value')).toHaveText(demo.nama);
-  await page.getByTestId('akun-aktivasi').click();
+  await activateDevice(page);
   await expect(page.getByTestId('toast')).toHaveText('Device berhasil diaktivasi');
   await page.getByTestId('akun-foto').click();
   await page.getByTestId('kartu-kirim-email').click();
@@ -169,7 +170,7 @@ test('an account activated in one browser is refused in every other until the st
 }) => {
   await signInAsDemo(page);
   await openTile(page, 'Akun');
-  await page.getByTestId('akun-aktivasi').click();
+  await activateDevice(page);
   await expect(page.getByTestId('toast')).toHaveText('Device berhasil diaktivasi');
 
   // Another browser profile: a phone of its own.

@@ -10,4 +10,5 @@ export const pageBundles = {
   about: () => import('../features/about/about_page'),
   history: () => import('../features/history/history_page'),
   allowance: () => import('../features/allowance/allowance_page'),
+  messages: () => import('../features/messages/messages_page'),
 };

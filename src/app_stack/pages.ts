@@ -18,6 +18,7 @@ import { Dashboard } from '../features/dashboard/dashboard_page';
 import { MainMapRiwayat } from '../features/history/history_page';
 import { Kartu } from '../features/id_card/id_card_page';
 import { LoginPage } from '../features/login/login_page';
+import { MainPesan } from '../features/messages/messages_page';
 import { MainNotifikasi } from '../features/reminders/reminders_page';
 import type { Pages } from './page_types';
 
@@ -63,5 +64,8 @@ export const pages: Pages = {
   },
   get MainTpp() {
     return MainTpp;
+  },
+  get MainPesan() {
+    return MainPesan;
   },
 };

@@ -63,4 +63,5 @@ export const pages: Pages = {
   Tentang: later(pageBundles.about, 'Tentang'),
   MainMapRiwayat: later(pageBundles.history, 'MainMapRiwayat'),
   MainTpp: later(pageBundles.allowance, 'MainTpp'),
+  MainPesan: later(pageBundles.messages, 'MainPesan'),
 };

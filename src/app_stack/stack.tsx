@@ -26,6 +26,7 @@ export const appBars: Partial<Record<RouteName, AppBar>> = {
   Tentang: { title: 'Tentang', color: palette.orange },
   MainMapRiwayat: { title: 'Riwayat Presensi', color: palette.brown },
   MainTpp: { title: 'Prosentase Penerimaan TPP', color: palette.grey },
+  MainPesan: { title: 'Pesan', color: palette.blue },
 };
 
 const Stack = createPageStack<RootStackParamList>();

@@ -4,6 +4,7 @@
 // in the UI reaches the next poll without a restart.
 import type { MessagesCheck } from '../api/messages';
 import { checkMessages } from '../api/messages';
+import { keepReceivedMessages } from '../api/received_messages';
 import { logFailure } from '../log';
 import type { PeriodicTaskRequest, ServiceHandle } from '../platform';
 import { services } from '../platform';
@@ -35,6 +36,7 @@ function handleDataMessage(handle: ServiceHandle, message: Record<string, unknow
  */
 async function showServerMessages(check: MessagesCheck): Promise<void> {
   if (check.kind !== 'messages') return;
+  await keepReceivedMessages(check.messages);
   const shown = check.messages.map(({ title, body }) => {
     const manager = new NotificationManager();
     manager.initNotificationManager();

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   Tentang: undefined;
   MainMapRiwayat: undefined;
   MainTpp: undefined;
+  MainPesan: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

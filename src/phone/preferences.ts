@@ -12,6 +12,8 @@ export const PREF = {
   /** The phone's local date of the last accepted arrival / departure sent from it. */
   datangDiterima: 'presensi_datang_diterima',
   pulangDiterima: 'presensi_pulang_diterima',
+  /** The messages the poll received, as JSON (api/received_messages.ts). */
+  pesanDiterima: 'pesan_diterima',
 } as const;
 
 export type PrefKey = (typeof PREF)[keyof typeof PREF];

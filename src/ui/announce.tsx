@@ -15,16 +15,21 @@ interface Announcement {
 const spoken = createOverlayStore<Announcement>();
 let counter = 0;
 
-/** Has the screen reader say the message, if one is running. */
-export function announce(message: string): void {
+/**
+ * Has the screen reader say the message, if one is running. The returned function takes it back
+ * once it no longer holds (the browser's live region would keep it in the page for good).
+ */
+export function announce(message: string): () => void {
   if (!isWeb) {
     AccessibilityInfo.announceForAccessibility(message);
-    return;
+    return () => {};
   }
   // A new text node each time, so that the same message twice is read twice.
   counter += 1;
+  const announcement = { id: counter, message };
   spoken.clear();
-  spoken.add({ id: counter, message });
+  spoken.add(announcement);
+  return () => spoken.remove(announcement);
 }
 
 /** The browser's announcements: in the live region, out of sight. */

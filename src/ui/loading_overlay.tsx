@@ -9,6 +9,7 @@ const LABEL = 'Memuat';
 
 /** The overlay (`showIndikator` in the system's own names): a spinner over a barrier. */
 export function LoadingOverlay() {
+  // Said while it loads; gone from the page with the overlay.
   useEffect(() => announce(LABEL), []);
   return (
     <View

@@ -23,6 +23,8 @@ export interface ScreenProps {
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn below the scrolling content, at the page's foot; the content's view ends above it. */
+  footer?: ReactNode;
 }
 
 export function Screen({
@@ -34,6 +36,7 @@ export function Screen({
   scroll = true,
   contentStyle,
   testID,
+  footer,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   // The app bar already keeps clear of the status bar and the cutout at the top.
@@ -65,6 +68,7 @@ export function Screen({
           {content}
         </View>
       )}
+      {footer && <View style={[clear, styles.footer]}>{footer}</View>}
       {loading && <LoadingOverlay />}
     </View>
   );
@@ -76,4 +80,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   grow: { flexGrow: 1 },
   fill: { flex: 1 },
+  // Under the content, so it covers none of it; clear of the navigation bar like the content.
+  footer: { paddingTop: 0 },
 });

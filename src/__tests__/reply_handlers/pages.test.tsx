@@ -141,7 +141,10 @@ const CASES: HandlerCase[] = [
     baseline: envelope('0', 'Device berhasil diaktivasi'),
     shows: [['pesan', 'deskripsi']],
     reads: [[], ['pesan'], ['pesan', 'kode'], ['pesan', 'deskripsi']],
-    trigger: () => press('akun-aktivasi'),
+    trigger: async () => {
+      await press('akun-aktivasi');
+      await press('aktivasi-lanjutkan');
+    },
     check(varied) {
       expect(overlayShown()).toBe(false);
       const kode = kodeAfter(varied, '0');

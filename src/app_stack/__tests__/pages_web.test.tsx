@@ -45,6 +45,7 @@ jest.mock('../page_bundles.web', () => {
       about: bundle('about', 'Tentang'),
       history: bundle('history', 'MainMapRiwayat'),
       allowance: bundle('allowance', 'MainTpp'),
+      messages: bundle('messages', 'MainPesan'),
     },
   };
 });

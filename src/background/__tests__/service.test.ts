@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import { Response } from 'undici';
 
+import { readReceivedMessages } from '../../api/received_messages';
 import type { ServiceHandle } from '../../platform';
 import { replaceServices } from '../../platform';
 import { inProcessService, intervalTimer } from '../../platform/background_service/in_process';
@@ -116,6 +117,42 @@ describe('the poll', () => {
     await elapse(POLL_PERIOD_MS);
     reply = envelope('0', '', [{ JENIS: 'Info', ISI: 'Kembali normal' }]);
     world.server.on(POLL_PATH, () => reply);
+    await elapse(POLL_PERIOD_MS);
+    expect(shown()).toEqual([[0, 'Info', 'Kembali normal']]);
+  });
+});
+
+describe('the messages received', () => {
+  it('are kept on the phone with the time of their poll, and still shown', async () => {
+    jest.setSystemTime(new Date('2026-12-29T07:00:00+07:00'));
+    reply = envelope('0', '', [
+      { JENIS: 'Presensi', ISI: 'Presensi Anda tanggal 29-12-2026 ditolak: foto tidak jelas.' },
+      { JENIS: 'Pengumuman', ISI: 'Apel pagi pukul 07.30' },
+    ]);
+    start();
+    await elapse(POLL_PERIOD_MS);
+
+    expect(await readReceivedMessages()).toEqual([
+      {
+        title: 'Pengumuman',
+        body: 'Apel pagi pukul 07.30',
+        receivedAt: '2026-12-29T00:05:00.000Z',
+      },
+      {
+        title: 'Presensi',
+        body: 'Presensi Anda tanggal 29-12-2026 ditolak: foto tidak jelas.',
+        receivedAt: '2026-12-29T00:05:00.000Z',
+      },
+    ]);
+    expect(shown()).toHaveLength(2);
+  });
+
+  it('are shown even when the phone cannot keep them', async () => {
+    world.fakes.prefs.setString = async () => {
+      throw new Error('disk full');
+    };
+    reply = envelope('0', '', [{ JENIS: 'Info', ISI: 'Kembali normal' }]);
+    start();
     await elapse(POLL_PERIOD_MS);
     expect(shown()).toEqual([[0, 'Info', 'Kembali normal']]);
   });

@@ -23,6 +23,7 @@ import { palette, space, typeScale } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { ACTIVATED, HERE_TITLE, UNDESCRIBED } from './account_texts';
 import { ActivationButton } from './activation_button';
+import { confirmActivation } from './confirm_activation';
 import { PhotoView } from './photo_view';
 import { ProfileFields } from './profile_fields';
 
@@ -71,8 +72,10 @@ export function MainMapAkun() {
     }
   }, [profileCheck, replaceWithLogin, mapHandle]);
 
-  const doaktivasi = () => {
+  const doaktivasi = async () => {
     if (deviceActive) return;
+    // Binding the account to this phone is said before it is asked for.
+    if (!(await confirmActivation())) return;
     setActivating(true);
     whenAnswered(activateDevice(), (result) => {
       setActivating(false);
@@ -101,7 +104,7 @@ export function MainMapAkun() {
       <View style={styles.beforeFields} />
       <ProfileFields profile={profile} nip={nip ?? ''} />
       <View style={styles.afterFields} />
-      <ActivationButton active={deviceActive} onPress={doaktivasi} />
+      <ActivationButton active={deviceActive} onPress={() => void doaktivasi()} />
       <Text style={styles.heading} accessibilityRole="header">
         Lokasi Presensi Reguler
       </Text>

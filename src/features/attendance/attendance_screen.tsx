@@ -24,11 +24,33 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
   const isOpen = useIsMounted();
   const camera = useCameraSelection(isOpen);
   const status = useAttendanceStatus(variant, isOpen);
-  const { onPresensi, setNote } = usePresensi(variant, camera, status, isOpen);
+  const { onPresensi, setNote, lastOutcome } = usePresensi(variant, camera, status, isOpen);
   const { height } = useWindowDimensions();
 
   return (
-    <Screen loading={status.loading} background={tone.surface} contentStyle={styles.column}>
+    <Screen
+      loading={status.loading}
+      background={tone.surface}
+      contentStyle={styles.column}
+      // PRESENSI stays in view below the scrolling column, whatever the screen's height.
+      footer={
+        <View style={styles.foot}>
+          <FilledButton
+            label="PRESENSI"
+            color={palette.accent}
+            onPress={onPresensi}
+            testID="presensi"
+            style={styles.presensi}
+            labelStyle={styles.presensiLabel}
+          />
+          {lastOutcome !== null && (
+            <Text style={styles.outcome} testID="presensi-outcome">
+              {lastOutcome}
+            </Text>
+          )}
+        </View>
+      }
+    >
       <View style={[styles.mapArea, { height: height / 3 }]}>
         <MapView
           initialCamera={{ ...defaultMapCentre, zoom: START_ZOOM }}
@@ -106,15 +128,6 @@ export function AttendanceScreen({ variant }: { variant: AttendanceVariant }) {
         </View>
         <View style={styles.card}>{camera.preview}</View>
       </View>
-      <FilledButton
-        label="PRESENSI"
-        color={palette.accent}
-        onPress={onPresensi}
-        testID="presensi"
-        style={styles.presensi}
-        labelStyle={styles.presensiLabel}
-      />
-      <View style={styles.gap10} />
     </Screen>
   );
 }
@@ -140,7 +153,14 @@ function raisedButton() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: space.xxl },
+  column: { paddingBottom: space.s },
+  // Its line on top marks where the scrolling column ends.
+  foot: {
+    paddingVertical: space.m,
+    backgroundColor: tone.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tone.line,
+  },
   mapArea: { width: '100%' },
   refresh: {
     position: 'absolute',
@@ -173,6 +193,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presensiLabel: { fontWeight: 'bold', fontSize: typeScale.body },
+  // The last refusal, readable after its toast has gone.
+  outcome: {
+    marginHorizontal: 40,
+    marginTop: space.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.red700,
+    color: palette.red700,
+    fontSize: typeScale.bodySmall,
+  },
   warning: { fontSize: typeScale.bodySmall, color: palette.red700, marginBottom: space.s },
   fixFailure: { alignItems: 'center', marginBottom: space.s, gap: space.s },
   failureText: { fontSize: typeScale.bodySmall, color: palette.red700, textAlign: 'center' },

@@ -3,6 +3,10 @@
 
 export const KONFIRMASI_PULANG =
   'Presensi Pulang hanya dapat dilakukan sekali, Anda yakin akan melakukan Presensi Pulang?';
+/** Added above it when the dashboard found no arrival today. */
+export const NO_ARRIVAL_TODAY =
+  'Hari ini belum ada Presensi Datang yang tercatat. Bila Anda belum melakukan Presensi ' +
+  'Datang, lakukan itu lebih dulu.';
 
 /** Why a submission stopped before the server answered, as the employee is told. */
 export const SUBMISSION_FAILURES = {

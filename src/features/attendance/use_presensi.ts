@@ -1,6 +1,6 @@
 // "PRESENSI": the refused permissions said first, the check-out confirmation, the location-service
 // check, then the submission under the overlay and its result or the reason it stopped.
-import { startTransition, useRef } from 'react';
+import { startTransition, useRef, useState } from 'react';
 
 import { log } from '../../log';
 import { cekGpsBool } from '../../prompts/gps_warning';
@@ -21,6 +21,8 @@ export function usePresensi(
 ) {
   const note = useRef('');
   const submitting = useRef(false);
+  // A refusal or a stop stays under PRESENSI after its toast, until the next press.
+  const [lastOutcome, setLastOutcome] = useState<string | null>(null);
   const { setLoading } = status;
 
   const presol = async () => {
@@ -41,6 +43,7 @@ export function usePresensi(
         await showAccepted(outcome, isOpen);
       } else {
         showToast(outcome.message);
+        setLastOutcome(outcome.message);
       }
     }
     // The photos are shown no more: not kept on the phone.
@@ -51,6 +54,7 @@ export function usePresensi(
     // One submission at a time, however fast the button is pressed.
     if (submitting.current) return;
     submitting.current = true;
+    setLastOutcome(null);
     try {
       // A refused permission is said before anything is asked or sent.
       const refused = camera.refused ? 'camera' : status.locationRefused ? 'location' : null;
@@ -84,5 +88,5 @@ export function usePresensi(
     note.current = text;
   };
 
-  return { onPresensi, setNote };
+  return { onPresensi, setNote, lastOutcome };
 }

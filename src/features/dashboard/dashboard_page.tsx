@@ -19,7 +19,9 @@ import { palette, space, typeScale, veil } from '../../ui/theme';
 import { TileGrid } from '../../ui/tile';
 import { showToast, toastServerUnreachable } from '../../ui/toast';
 import { SIGN_OUT_NOT_FORGOTTEN, SIGNED_OUT_UNTOLD } from './dashboard_texts';
+import { MessagesEntry } from './messages_entry';
 import { TodayPanel } from './today_panel';
+import { rememberToday } from './todays_attendance_seen';
 import { useTodaysAttendance } from './use_todays_attendance';
 
 type SymbolName = ComponentProps<typeof MaterialIcons>['name'];
@@ -103,6 +105,7 @@ export function Dashboard() {
   const [loading, setLoading] = useState(true);
   const signingOut = useRef(false);
   const today = useTodaysAttendance();
+  useEffect(() => rememberToday(today), [today]);
 
   useEffect(() => {
     getProfile().then(
@@ -169,6 +172,7 @@ export function Dashboard() {
       </Text>
       <View style={styles.divider} />
       <TodayPanel today={today} />
+      <MessagesEntry />
       <TileGrid
         tiles={TILES.map((tile) => ({
           label: tile.label,

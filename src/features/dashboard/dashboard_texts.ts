@@ -8,6 +8,10 @@ export const LOADING = 'memuat…';
 /** Today's attendance could not be had from the server. */
 export const NOT_LOADED = 'tidak dapat dimuat';
 
+/** The entry to the messages the poll received. */
+export const MESSAGES_ENTRY = 'Pesan';
+export const MESSAGES_ENTRY_HINT = 'Pesan dari server yang diterima di ponsel ini';
+
 /** The phone's storage could not give the token, so only the phone has forgotten the login. */
 export const SIGNED_OUT_UNTOLD =
   'Anda sudah keluar di ponsel ini, tetapi server belum diberi tahu karena data login di ' +

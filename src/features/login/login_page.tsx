@@ -92,6 +92,9 @@ export function LoginPage() {
           autoComplete="current-password"
           textContentType="password"
           spellCheck={false}
+          // Enter in the browser, the keyboard's go key on the phone: the same as SIGN IN.
+          returnKeyType="go"
+          onSubmitEditing={() => void login(nip, password)}
         />
         <Pressable
           testID="login-eye"
@@ -133,6 +136,8 @@ function LoginField({
   | 'textContentType'
   | 'spellCheck'
   | 'inputMode'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >) {
   return (
     <TextInput

@@ -1,7 +1,7 @@
 // Leaflet behind the browser's map view. Tiles come from the deployment's tile address; a
 // tile that cannot load leaves its square blank and nothing else happens.
 import L from 'leaflet';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import type { MapController, MapMarker, MapViewProps } from './types';
@@ -29,8 +29,15 @@ function pinIcon(marker: MapMarker): L.DivIcon {
 
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => pinIcon(marker), [marker]);
+  const pin = useRef<L.Marker>(null);
+  // Leaflet makes the pin a button in the keyboard's order with no name of its own; it is
+  // named by its title, once its element exists (a new icon is a new element).
+  useEffect(() => {
+    pin.current?.getElement()?.setAttribute('aria-label', marker.title);
+  }, [icon, marker.title]);
   return (
     <Marker
+      ref={pin}
       position={[marker.latitude, marker.longitude]}
       icon={icon}
       title={marker.title}

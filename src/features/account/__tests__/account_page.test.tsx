@@ -20,6 +20,7 @@ import {
 } from '../../../test_kit';
 import { palette } from '../../../ui/theme';
 import { SERVER_UNREACHABLE } from '../../../ui/toast';
+import { ACTIVATION_MEANING } from '../account_texts';
 
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 5, 1, 2, 3, 0xff, 0xd9]);
 const photoReply = (bytes: Uint8Array) => () => new Response(bytes);
@@ -176,6 +177,34 @@ describe('account page', () => {
 
   describe('device activation', () => {
     const button = () => screen.getByTestId('akun-aktivasi');
+    /** The button, then "Aktifkan" under what binding the account to this phone means. */
+    const activate = async () => {
+      fireEvent.press(button());
+      await flush(2);
+      expect(screen.getByText(ACTIVATION_MEANING)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('aktivasi-lanjutkan'));
+    };
+
+    it.each([
+      ['"Batal"', () => fireEvent.press(screen.getByTestId('aktivasi-batal'))],
+      [
+        'a tap outside',
+        () =>
+          fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+      ],
+    ])('says what it means first; %s sends nothing', async (_, dismiss) => {
+      await open();
+      fireEvent.press(button());
+      await flush(2);
+      expect(screen.getByText(ACTIVATION_MEANING)).toBeTruthy();
+      expect(world.server.requestsTo('/device/reg')).toHaveLength(0);
+
+      dismiss();
+      await flush(6);
+      expect(screen.queryByText(ACTIVATION_MEANING)).toBeNull();
+      expect(world.server.requestsTo('/device/reg')).toHaveLength(0);
+      expect(overlayShown()).toBe(false);
+    });
 
     it('offers nothing to an active device: the red button sends no request', async () => {
       world.server.on('/device/cek', () => envelope('0', 'Device aktif'));
@@ -197,7 +226,7 @@ describe('account page', () => {
       await open();
       expect(screen.getByText('Aktivasi Device')).toHaveStyle({ color: palette.black });
 
-      fireEvent.press(button());
+      await activate();
       await flush(8);
 
       const toast = screen.getByTestId('toast');
@@ -211,7 +240,7 @@ describe('account page', () => {
     it('shows a refusal in red and keeps offering activation', async () => {
       world.server.on('/device/reg', () => envelope('3', 'Device sudah terdaftar di akun lain'));
       await open();
-      fireEvent.press(button());
+      await activate();
       await flush(8);
 
       const toast = screen.getByTestId('toast');
@@ -224,7 +253,7 @@ describe('account page', () => {
     it('says what failed when the phone cannot describe itself, and sends nothing', async () => {
       world.phone.platform = 'OTHER';
       await open();
-      fireEvent.press(button());
+      await activate();
       await flush(8);
 
       expect(toastTexts()).toEqual(['Identitas perangkat tidak terbaca. Aktivasi belum terkirim.']);
@@ -237,7 +266,7 @@ describe('account page', () => {
         throw new TypeError('Network request failed');
       });
       await open();
-      fireEvent.press(button());
+      await activate();
       await flush(8);
 
       expect(toastTexts()).toEqual([SERVER_UNREACHABLE]);

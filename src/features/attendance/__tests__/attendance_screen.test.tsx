@@ -35,6 +35,8 @@ import { SERVER_UNREACHABLE } from '../../../ui/toast';
 import {
   ACCEPTED_WITHOUT_DIALOG,
   CAMERA_SWITCH_HINT,
+  KONFIRMASI_PULANG,
+  NO_ARRIVAL_TODAY,
   NOT_CONNECTED,
   SUBMISSION_FAILURES,
 } from '../attendance_texts';
@@ -703,6 +705,29 @@ describe('submission', () => {
     expect(fake.server.requestsTo('/pres/do')).toHaveLength(2);
   });
 
+  it('keeps the refusal readable under PRESENSI after its toast, until PRESENSI is pressed again', async () => {
+    const OUT_OF_RANGE = 'Anda berada di luar jangkauan titik presensi (500 m)';
+    const attendance = heldReply();
+    world({ '/pres/do': attendance.handler }, () => status([POINTS.kantor]));
+    await open();
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+    await press('presensi');
+    attendance.release(envelope('3', OUT_OF_RANGE));
+    await flush(10);
+
+    await seconds(10);
+    expect(toastTexts()).toEqual([]);
+    expect(shown('presensi-outcome')).toBe(OUT_OF_RANGE);
+
+    // Acting again: the old outcome goes while the new attempt is under way.
+    await press('presensi');
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+    attendance.release(accepted());
+    await flush(10);
+    expect(screen.getByTestId('post-presensi')).toBeTruthy();
+    expect(screen.queryByTestId('presensi-outcome')).toBeNull();
+  });
+
   it('sends one submission for a double tap', async () => {
     const fake = world({}, () => status([POINTS.dinas]));
     await open();
@@ -803,6 +828,7 @@ describe('submission', () => {
       await press('presensi');
 
       expect(toastTexts()).toEqual([toast]);
+      expect(shown('presensi-outcome')).toBe(toast);
       expect(overlayShown()).toBe(false);
       expect(screen.queryByTestId('post-presensi')).toBeNull();
       expect(fake.server.requestsTo('/pres/do')).toHaveLength(sent ? 1 : 0);
@@ -1052,6 +1078,38 @@ describe('check-out confirmation', () => {
     expect(fake.server.requestsTo('/pres/do')).toEqual([]);
     await press('presensi');
     expect(screen.getByText('Konfirmasi')).toBeTruthy();
+  });
+
+  const record = (kat: string) => ({
+    pres_stat: 'TERIMA',
+    kat,
+    jenis: 'normal',
+    waktu: '2026-05-04 07:12:45',
+    foto: 'a.jpg',
+  });
+  it.each<[string, Handler, boolean]>([
+    ['says first that the dashboard found no arrival today', () => envelope('0', 'OK', []), true],
+    [
+      'says nothing of an arrival the dashboard found',
+      () => envelope('0', 'OK', [record('datang')]),
+      false,
+    ],
+    [
+      'says nothing when the dashboard could not read today',
+      () => envelope('1', 'Token tidak valid'),
+      false,
+    ],
+  ])('%s; "Lanjutkan" submits all the same', async (_, today, warned) => {
+    const fake = world({ '/pres/riwayat': today }, () => status([POINTS.dinas]));
+    await open('MainMapP');
+    await press('presensi');
+
+    expect(screen.getByText(KONFIRMASI_PULANG)).toBeTruthy();
+    expect(screen.queryByText(NO_ARRIVAL_TODAY) !== null).toBe(warned);
+    await press('konfirmasi-lanjutkan');
+    expect(fake.server.requestsTo('/pres/do')).toHaveLength(1);
+    // The dashboard's own reading: the departure screen asked for no history.
+    expect(fake.server.requestsTo('/pres/riwayat')).toHaveLength(1);
   });
 
   it('"Lanjutkan" with the service off shows the warning and sends nothing', async () => {

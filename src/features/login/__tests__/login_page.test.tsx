@@ -497,6 +497,20 @@ describe('sign-in', () => {
     expect(screen.getByText('Bambang Sétiawan, S.H.')).toBeTruthy();
   });
 
+  it('signs in from the password field: Enter in the browser, the go key on the phone', async () => {
+    const fake = world({ '/auth': signInReply({ token: 'tok-9', nip: '1', unor: 'A' }) });
+    const page = await openLoginPage();
+    fillForm('1', 'x');
+    const password = screen.getByPlaceholderText('Password');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    await flush(8);
+    expect(fake.server.requestsTo('/auth').map((request) => request.body)).toMatchObject([
+      { username: '1', password: 'x' },
+    ]);
+    expect(page.routes()).toEqual(['Dashboard']);
+  });
+
   it.each<[string, PermissionState, number]>([
     ['asks for the notification permission once signed in, while undecided', 'undetermined', 1],
     ['leaves a granted notification permission alone', 'granted', 0],
