@@ -42,13 +42,22 @@ export function quickJson(text: string): Json | undefined {
 /** Whether no number is inside the array or object; false past QUICK_DEPTH. */
 function holdsNoNumber(container: object, depth: number): boolean {
   if (depth > QUICK_DEPTH) return false;
-  // Each item is tested here rather than in a call of its own: on the phone's interpreter a call
-  // costs about what JSON.parse spent on the item.
-  const items: unknown[] = Array.isArray(container) ? container : Object.values(container);
-  for (let i = 0; i < items.length; i += 1) {
-    const item = items[i];
+  // Each item is tested in the loop rather than in a call of its own, and an object's members
+  // are walked with for…in rather than a list of them: on the phone's interpreter a call or a
+  // list costs about what JSON.parse spent on the item.
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i += 1) {
+      const item: unknown = container[i];
+      if (typeof item === 'number') return false;
+      if (typeof item === 'object' && item !== null && !holdsNoNumber(item, depth + 1))
+        return false;
+    }
+    return true;
+  }
+  for (const key in container) {
+    const item: unknown = (container as Record<string, unknown>)[key];
     if (typeof item === 'number') return false;
-    if (item !== null && typeof item === 'object' && !holdsNoNumber(item, depth + 1)) return false;
+    if (typeof item === 'object' && item !== null && !holdsNoNumber(item, depth + 1)) return false;
   }
   return true;
 }
