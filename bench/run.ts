@@ -5,7 +5,7 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,history,android (default all)
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android,reader (default all)
 //   --no-diagnose   skip the profiles of the misses
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -18,6 +18,7 @@ import { launchBrowser } from './browser';
 import { APP_DIST, buildAll, buildAndroid, MINIMAL_DIST, OUT } from './build';
 import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
+import { readerRows } from './reader';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import type { MinimalStart } from './scenarios/cold_start';
@@ -30,7 +31,7 @@ import { freePort, startServer } from './servers';
 import type { Row } from './table';
 import { errorRow, markdown } from './table';
 
-const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android'] as const;
+const SECTIONS = ['size', 'ready', 'steady', 'leaks', 'history', 'android', 'reader'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const STAMP = path.join(OUT, 'build.json');
@@ -168,6 +169,7 @@ async function measure(
   if (only.includes('history')) {
     rows.push(...(await section('History', () => history(browser, app, runs))));
   }
+  if (only.includes('reader')) rows.push(...(await section('Reply reader', readerRows)));
   return { rows, diagnosis: notes };
 }
 
