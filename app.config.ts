@@ -1,4 +1,14 @@
+import path from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type * as ReleaseSettings from './src/configuration/release_settings';
+import type * as Cleartext from './src/platform/http/cleartext';
+
+// Expo's configuration loader compiles this file alone: the modules it runs from src/ are loaded
+// the way the loader loads this one.
+const load = <T>(file: string) => loadModuleSync(path.join(__dirname, file)) as T;
 
 // Deployment settings come from the environment at build time. Expo inlines only
 // EXPO_PUBLIC_* variables into the bundle, so the KINARA_* names are copied over here,
@@ -8,6 +18,17 @@ for (const name of ['API_BASE', 'DOC_BASE', 'TILE_URL', 'FOOTER']) {
   // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[`KINARA_${name}`];
   if (value !== undefined) process.env[`EXPO_PUBLIC_KINARA_${name}`] = value;
+}
+
+// A release build that could not load from a server it is given stops here rather than loading
+// nothing. `expo export` and `expo export:embed` (the phones' release builds) set NODE_ENV first.
+if (process.env.NODE_ENV === 'production') {
+  const { platformsOf, refusedAddresses } = load<typeof ReleaseSettings>(
+    'src/configuration/release_settings.ts',
+  );
+  const rule = load<typeof Cleartext>('src/platform/http/cleartext.ts');
+  const refused = refusedAddresses(process.env, platformsOf(process.argv), rule);
+  if (refused.length > 0) throw new Error(refused.join('\n'));
 }
 
 // The Google Maps key belongs to the deployment and is never committed. Without one, Android

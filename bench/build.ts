@@ -96,8 +96,10 @@ export const ANDROID_DISTS = {
  */
 export async function buildAndroid(): Promise<void> {
   // The bytecode as `expo export` writes it, its debug information inside.
-  const bytecode = { platform: 'android', sourceMaps: false } as const;
-  const javaScript = { platform: 'android', extra: ['--no-bytecode'] } as const;
+  // A release bundle is built for an https server: a plain http one stops the build.
+  const env = { KINARA_API_BASE: 'https://presensi.example.go.id' };
+  const bytecode = { platform: 'android', sourceMaps: false, env } as const;
+  const javaScript = { platform: 'android', extra: ['--no-bytecode'], env } as const;
   await Promise.all([
     exportBuild(ROOT, ANDROID_DISTS.app, bytecode),
     exportBuild(MINIMAL_ROOT, ANDROID_DISTS.minimal, bytecode),

@@ -5,7 +5,8 @@
 //
 //   --runs N        runs per figure (default 5)
 //   --no-build      reuse the builds of an earlier run (in the system temp folder)
-//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone,day (default
+//   --only LIST     sections to run: size,ready,steady,leaks,history,android,phone,day,
+//                   reader (default
 //                   all)
 //   --before REF    the phone's start is measured for that commit's tree too, side by side
 //   --no-diagnose   skip the profiles of the misses
@@ -21,6 +22,7 @@ import { launchBrowser } from './browser';
 import { APP_DIST, buildAll, buildAndroid, buildAndroidBefore, MINIMAL_DIST, OUT } from './build';
 import type { HeapGrowth } from './profile';
 import { diagnoseStart, diagnoseSubmission, heapGrowthLines } from './profile';
+import { readerRows } from './reader';
 import { ANDROID_SECTION, androidSize, androidSizeDiagnosis } from './scenarios/android_size';
 import { attendance, SUBMISSION_SECTION } from './scenarios/attendance';
 import type { MinimalStart } from './scenarios/cold_start';
@@ -44,6 +46,7 @@ const SECTIONS = [
   'android',
   'phone',
   'day',
+  'reader',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -203,6 +206,7 @@ async function measure(
   if (only.includes('day')) {
     rows.push(...(await section('Working day', () => workingDay(browser, app))));
   }
+  if (only.includes('reader')) rows.push(...(await section('Reply reader', readerRows)));
   return { rows, diagnosis: notes };
 }
 

@@ -136,6 +136,26 @@ test('a refused release shows where to download and closes the application', asy
   expect(await standIn.apiPaths()).toEqual(['/pub/cek']);
 });
 
+test('a download address that is no web page to open is shown as text', async ({
+  page,
+  standIn,
+}) => {
+  // The exported build is a release build: plain http is not opened either.
+  for (const downloadUrl of [
+    'intent://unduh#Intent;scheme=market;end',
+    'http://bkd.example/unduh',
+  ]) {
+    await standIn.settings({ minVersion: '6', downloadUrl });
+    await page.goto('/');
+
+    await expect(page.getByTestId('closed-screen')).toBeVisible();
+    await expect(page.getByTestId('closed-address')).toHaveText(downloadUrl);
+    await expect(page.getByText('Alamat ini tidak dapat dibuka dari aplikasi.')).toBeVisible();
+    await expect(page.getByTestId('closed-link')).toHaveCount(0);
+    await expect(page.getByRole('link')).toHaveCount(0);
+  }
+});
+
 test('a phone that fails the integrity check is closed', async ({ page, standIn }) => {
   await simulator(page, { integrityRefused: true });
   await page.goto('/');

@@ -12,6 +12,7 @@ import plist, { type PlistObject, type PlistValue } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { IOS_DEBUG_PHASE } from '../plugins/with_cleartext_policy';
+import { deploymentAddresses } from '../src/configuration/release_settings';
 import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
 import { pollRows } from './check_native_poll';
 import { runKotlinCheck } from './native/kotlin_report';
@@ -31,8 +32,11 @@ const COPIED = [
   'assets',
   'plugins',
   'modules',
-  // The cleartext plugin's host list, shared with the transport.
+  // The cleartext plugin's host list, shared with the transport, and the address rule and
+  // settings check that app.config.ts runs.
   'src/platform/http/cleartext_hosts.json',
+  'src/platform/http/cleartext.ts',
+  'src/configuration/release_settings.ts',
 ];
 const NAME = 'Kinara';
 const BUNDLE_ID = 'id.go.sindora.kinara';
@@ -85,28 +89,13 @@ function row(
   return { platform, entry, expected, found, ok };
 }
 
-const DEFAULT_BASE = 'http://127.0.0.1:8787';
-
-/** The servers a build loads from, as the application derives them from its settings. */
-function deploymentAddresses(): { variable: string; address: string }[] {
-  const api = (process.env.KINARA_API_BASE || DEFAULT_BASE).replace(/\/+$/, '');
-  return [
-    { variable: 'KINARA_API_BASE', address: api },
-    { variable: 'KINARA_DOC_BASE', address: process.env.KINARA_DOC_BASE || api },
-    {
-      variable: 'KINARA_TILE_URL',
-      address: process.env.KINARA_TILE_URL || `${api}/tiles/{z}/{x}/{y}.png`,
-    },
-  ];
-}
-
 /**
  * Every server the application loads from must pass its run-time rule, or the build would
  * load nothing from it: https, or for a development build plain http on loopback.
  */
 function addressRows(release: boolean): Row[] {
   const hosts = cleartextHosts('android', !release);
-  return deploymentAddresses().map(({ variable, address }) =>
+  return deploymentAddresses(process.env).map(({ variable, address }) =>
     row(
       'settings',
       variable,

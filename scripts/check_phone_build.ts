@@ -13,7 +13,15 @@ import { startInSandbox } from '../bench/scenarios/phone_start';
 import { ICON_FONT, LIBRARY_FONT } from './icon_font/make';
 
 const ROOT = path.resolve(__dirname, '..');
-const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+/** A release bundle is built for an https server (a plain http one stops the build). */
+const RELEASE_SERVER = process.env.KINARA_API_BASE ?? 'https://presensi.example.go.id';
+const OFFLINE = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  KINARA_API_BASE: RELEASE_SERVER,
+};
 
 interface Result {
   step: string;

@@ -2,6 +2,7 @@
 // of dead sockets, hung requests, error pages, oversized replies and malformed or hostile
 // envelopes can be shown.
 
+import { NESTING_LIMIT } from '../src/client/json_parser';
 import { type Envelope, envelopeWire, type Reply, text, toWire, type Wire } from './envelope';
 
 type JsonObject = Record<string, unknown>;
@@ -89,7 +90,8 @@ function withTexts(e: Envelope, change: (text: string) => unknown): unknown {
 
 /** Stands for 10,000 levels of nested lists until the JSON text is written. */
 const DEEP_MARK = '\u0000deep\u0000';
-const DEEP_LEVELS = 10_000;
+/** As deep as the client's reader takes, less room for the envelope around each text. */
+const DEEP_LEVELS = NESTING_LIMIT - 10;
 const DEEP_TEXT = `${'['.repeat(DEEP_LEVELS)}${']'.repeat(DEEP_LEVELS)}`;
 
 /** JSON.stringify recurses once a level: the marks are put in as text afterwards. */

@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { fetch } from 'undici';
 
+import { NESTING_LIMIT } from '../../src/client/json_parser';
 import { createStandInServer } from '../app';
 import { DEMO_NIP, DEMO_PASSWORD } from '../seed';
 import { DEMO_DEVICE, type Envelope, standInServer } from './helpers';
@@ -166,7 +167,7 @@ describe('hostile replies that are still JSON', () => {
     expect(data.token).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('"deep-nesting" puts 10,000 levels of lists in place of every text, but those the client parses', async () => {
+  it('"deep-nesting" puts lists nested nearly as deep as the client reads in place of every text, but those the client parses', async () => {
     const token = await s.signIn();
     await setFaults({ '/auth/cek': 'deep-nesting' });
     const reply = await s.post('/auth/cek', {
@@ -176,8 +177,8 @@ describe('hostile replies that are still JSON', () => {
       flag_wfh: 'false',
     });
     const data = reply.data as { lokasi: Record<string, unknown>[]; clock: string };
-    expect(depth(reply.pesan.deskripsi)).toBe(10_000);
-    expect(depth(data.lokasi[0].nama)).toBe(10_000);
+    expect(depth(reply.pesan.deskripsi)).toBe(NESTING_LIMIT - 10);
+    expect(depth(data.lokasi[0].nama)).toBe(NESTING_LIMIT - 10);
     expect(data.lokasi[0].lat).toBe('-7.7956');
     expect(data.clock).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

@@ -1,10 +1,66 @@
-// JSON text read as JSON.parse reads it, with one difference: a number stays the text the server
-// wrote (a JsonNumber), since a double rounds an 18-digit NIP, turns 1e400 into Infinity and
-// 1e-400 into 0. The reader keeps its own stack rather than recursing, so a reply nested
-// thousands of levels deep reads like any other; a member named __proto__ is an own member, as
-// JSON.parse makes it, and of two members of one name the later one counts.
+// JSON text read as JSON.parse reads it, with two differences: a number stays the text the
+// server wrote (a JsonNumber), since a double rounds an 18-digit NIP, turns 1e400 into Infinity
+// and 1e-400 into 0; and arrays and objects nest at most NESTING_LIMIT levels. The reader keeps
+// its own stack rather than recursing, so a reply nested thousands of levels deep reads like any
+// other; a member named __proto__ is an own member, as JSON.parse makes it, and of two members of
+// one name the later one counts. Most replies hold no number at all (texts, true, false, null),
+// and those are JSON.parse's to read: it reads them as this reader does, many times faster.
 import type { Json, JsonObject } from './json';
 import { JsonNumber } from './json';
+
+/**
+ * The deepest nesting of arrays and objects a reply may have. A deeper one is refused as text
+ * that is not JSON, before it holds more memory than the text itself.
+ */
+export const NESTING_LIMIT = 10_000;
+
+/** The value of a JSON text; throws a SyntaxError, with where, on text that is not JSON. */
+export function parseJson(text: string): Json {
+  const quick = quickJson(text);
+  return quick === undefined ? readJson(text) : quick;
+}
+
+/** Nesting past this is left to readJson: replies nest a few levels, and the walk recurses. */
+const QUICK_DEPTH = 64;
+
+/**
+ * JSON.parse's value of the text when it is readJson's value too: the text is JSON, holds no
+ * number and nests at most QUICK_DEPTH levels. Undefined otherwise.
+ */
+export function quickJson(text: string): Json | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value === 'number') return undefined;
+  if (value !== null && typeof value === 'object' && !holdsNoNumber(value, 1)) return undefined;
+  return value as Json;
+}
+
+/** Whether no number is inside the array or object; false past QUICK_DEPTH. */
+function holdsNoNumber(container: object, depth: number): boolean {
+  if (depth > QUICK_DEPTH) return false;
+  // Each item is tested in the loop rather than in a call of its own, and an object's members
+  // are walked with for…in rather than a list of them: on the phone's interpreter a call or a
+  // list costs about what JSON.parse spent on the item.
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i += 1) {
+      const item: unknown = container[i];
+      if (typeof item === 'number') return false;
+      if (typeof item === 'object' && item !== null && !holdsNoNumber(item, depth + 1))
+        return false;
+    }
+    return true;
+  }
+  for (const key in container) {
+    const item: unknown = (container as Record<string, unknown>)[key];
+    if (typeof item === 'number') return false;
+    if (typeof item === 'object' && item !== null && !holdsNoNumber(item, depth + 1)) return false;
+  }
+  return true;
+}
 
 /** An array, or an object with the name of the member being read. */
 type Open = { array: Json[] } | { object: JsonObject; key: string };
@@ -23,23 +79,11 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-const ESCAPED: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-
-const HEX4 = /^[0-9a-fA-F]{4}$/;
 /** An escape, or a control character, which a text may not hold as it stands. */
 const NEEDS_CARE = /[\u0000-\u001f\\]/;
 
-/** The value of a JSON text; throws a SyntaxError, with where, on text that is not JSON. */
-export function parseJson(text: string): Json {
+/** The value of a JSON text, read a character at a time; throws as parseJson does. */
+export function readJson(text: string): Json {
   let at = 0;
   const open: Open[] = [];
 
@@ -63,44 +107,34 @@ export function parseJson(text: string): Json {
 
   const readString = (): string => {
     if (text.charCodeAt(at) !== QUOTE) fail('expected a text');
-    at += 1;
+    const start = at;
     // Most texts hold no escape: found and checked by the engine rather than a character at a time.
-    const end = text.indexOf('"', at);
+    let end = text.indexOf('"', start + 1);
     if (end < 0) fail('unterminated text');
-    const plain = text.slice(at, end);
+    const plain = text.slice(start + 1, end);
     if (!NEEDS_CARE.test(plain)) {
       at = end + 1;
       return plain;
     }
-    let value = '';
-    let start = at;
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (Number.isNaN(c)) fail('unterminated text');
-      if (c === QUOTE) break;
-      if (c < 0x20) fail('control character in a text');
-      if (c !== BACKSLASH) {
-        at += 1;
-        continue;
-      }
-      value += text.slice(start, at);
-      const escape = text[at + 1];
-      if (escape === 'u') {
-        const hex = text.slice(at + 2, at + 6);
-        if (!HEX4.test(hex)) fail('bad \\u escape');
-        value += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
-      } else {
-        const replaced = ESCAPED[escape];
-        if (replaced === undefined) fail('bad escape');
-        value += replaced;
-        at += 2;
-      }
-      start = at;
+    // A quote after an odd run of backslashes is escaped; the text ends at the first that is not.
+    while (isEscaped(end)) {
+      end = text.indexOf('"', end + 1);
+      if (end < 0) fail('unterminated text');
     }
-    value += text.slice(start, at);
-    at += 1;
-    return value;
+    // JSON.parse decodes its escapes and refuses a control character as this reader would.
+    try {
+      const value = JSON.parse(text.slice(start, end + 1)) as string;
+      at = end + 1;
+      return value;
+    } catch {
+      return fail('bad escape or control character in a text');
+    }
+  };
+
+  const isEscaped = (quote: number): boolean => {
+    let before = quote - 1;
+    while (text.charCodeAt(before) === BACKSLASH) before -= 1;
+    return (quote - before) % 2 === 0;
   };
 
   const skipDigits = (): boolean => {
@@ -146,6 +180,7 @@ export function parseJson(text: string): Json {
     const c = text.charCodeAt(at);
     if (c === QUOTE) return readString();
     if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (open.length === NESTING_LIMIT) fail(`nested deeper than ${NESTING_LIMIT} levels`);
       at += 1;
       skipSpace();
       const close = c === OPEN_BRACKET ? CLOSE_BRACKET : CLOSE_BRACE;

@@ -169,24 +169,28 @@ const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
 const ASCII = ['us-ascii', 'ascii'];
 const WINDOWS_1252 = ['windows-1252', 'cp1252'];
 
+const LATIN1 = ['iso-8859-1', 'iso8859-1', 'latin1'];
+
 /**
  * Decodes bytes in the given charset; throws on bytes a declared charset does not allow. Today's
  * servers send UTF-8 without saying so and older ones ISO-8859-1, so a reply that declares no
  * charset is UTF-8 when its bytes are valid UTF-8 and ISO-8859-1 otherwise (every byte is a
- * Latin-1 character). A charset this reader does not know is read as ISO-8859-1 too.
+ * Latin-1 character). A charset this reader does not know (a database's "utf8mb4") says no more
+ * than none, and is read the same way.
  */
 export function decodeText(bytes: Uint8Array, charset: string | null): string {
-  if (charset === null) {
-    try {
-      return decodeUtf8(bytes);
-    } catch {
-      return decodeLatin1(bytes);
-    }
+  if (charset !== null) {
+    if (UTF8.includes(charset)) return decodeUtf8(bytes);
+    if (LATIN1.includes(charset)) return decodeLatin1(bytes);
+    if (ASCII.includes(charset))
+      return decodeSingleByte(bytes, (byte) => (byte < 0x80 ? byte : -1));
+    if (WINDOWS_1252.includes(charset)) return decodeSingleByte(bytes, windows1252CodePoint);
   }
-  if (UTF8.includes(charset)) return decodeUtf8(bytes);
-  if (ASCII.includes(charset)) return decodeSingleByte(bytes, (byte) => (byte < 0x80 ? byte : -1));
-  if (WINDOWS_1252.includes(charset)) return decodeSingleByte(bytes, windows1252CodePoint);
-  return decodeLatin1(bytes);
+  try {
+    return decodeUtf8(bytes);
+  } catch {
+    return decodeLatin1(bytes);
+  }
 }
 
 /** The phone's runtime ships a UTF-8 TextDecoder; other charsets are decoded here. */

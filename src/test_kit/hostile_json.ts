@@ -1,13 +1,15 @@
 // What a broken or hostile server can put in a reply that JSON.parse still reads: texts with
 // half a surrogate pair ("\ud800"), numbers past a double (1e400 reads as Infinity), members
-// named __proto__ or constructor, and nesting ten thousand levels deep.
+// named __proto__ or constructor, and nesting nearly as deep as the reader takes.
 import * as fc from 'fast-check';
 import { Response } from 'undici';
 
 import type { Json } from '../client/json';
 import { JsonNumber } from '../client/json';
+import { NESTING_LIMIT } from '../client/json_parser';
 
-export const DEEP_LEVELS = 10_000;
+/** As deep as the reader takes, less room for the containers a reply puts around the value. */
+export const DEEP_LEVELS = NESTING_LIMIT - 10;
 
 /** An object whose members are its own, __proto__ included, as JSON.parse makes them. */
 export function objectOf(entries: [string, Json][]): { [key: string]: Json } {
@@ -83,7 +85,7 @@ export const hostileJson: fc.Arbitrary<Json> = fc.letrec<{ value: Json }>((tie) 
 })).value;
 
 /**
- * JSON text of any value without recursion, so that ten thousand levels can go on the wire;
+ * JSON text of any value without recursion, so that thousands of levels can go on the wire;
  * a number past a double is written as one (1e400), and a JsonNumber as its text.
  * As with JSON.stringify, an undefined member is left out; an undefined item or a hole is null.
  */

@@ -1,5 +1,6 @@
 // A closed application is a full-screen page that keeps the reason it closed readable, with the
-// address it names (a new release's download) as a link. Where the platform lets an
+// address it names (a new release's download) as a link when it is a web address the page may
+// open, and as text otherwise. Where the platform lets an
 // application end itself (Android), it ends once the employee leaves the page; iOS and the
 // browser keep the page.
 import { useSyncExternalStore } from 'react';
@@ -50,6 +51,19 @@ export function useApplicationClosed(): Farewell | undefined {
   return useSyncExternalStore(closed.subscribe, closed.items, closed.items)[0];
 }
 
+/**
+ * Whether the closed page opens the address: https, and plain http in a development build. The
+ * address comes from the server, and the phone would open whatever it names (intent:, tel:,
+ * sms:, a page in clear).
+ */
+export function opensFromClosedPage(address: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\/\S+$/i.exec(address)?.[1].toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && __DEV__);
+}
+
+/** Said under an address the page does not open. */
+export const UNOPENABLE_LINK = 'Alamat ini tidak dapat dibuka dari aplikasi.';
+
 export function ClosedScreen({ farewell }: { farewell: Farewell }) {
   const { message, link } = farewell;
   return (
@@ -60,15 +74,25 @@ export function ClosedScreen({ farewell }: { farewell: Farewell }) {
       <Text style={styles.message} testID="closed-message">
         {message}
       </Text>
-      {link !== undefined && (
-        <Pressable
-          testID="closed-link"
-          accessibilityRole="link"
-          onPress={() => services.app.openUrl(link).catch(logFailure(`Opening ${link}`))}
-        >
-          <Text style={styles.link}>{link}</Text>
-        </Pressable>
-      )}
+      {link !== undefined &&
+        (opensFromClosedPage(link) ? (
+          <Pressable
+            testID="closed-link"
+            accessibilityRole="link"
+            onPress={() => services.app.openUrl(link).catch(logFailure(`Opening ${link}`))}
+          >
+            <Text style={[styles.address, styles.link]}>{link}</Text>
+          </Pressable>
+        ) : (
+          <>
+            <Text style={styles.address} testID="closed-address" selectable>
+              {link}
+            </Text>
+            <Text style={styles.message} testID="closed-address-note">
+              {UNOPENABLE_LINK}
+            </Text>
+          </>
+        ))}
     </View>
   );
 }
@@ -89,12 +113,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: space.xl,
   },
-  link: {
-    color: palette.accent,
+  address: {
+    color: palette.white,
     fontSize: typeScale.body,
     textAlign: 'center',
-    textDecorationLine: 'underline',
     marginTop: space.m,
     paddingVertical: space.s,
   },
+  link: { color: palette.accent, textDecorationLine: 'underline' },
 });

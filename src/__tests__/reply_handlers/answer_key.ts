@@ -2,13 +2,13 @@
 // page reads. What the employee must see is looked up in an answer key written out here by
 // hand (ANSWERS: each value with its texts), never worked out with the readers the pages use.
 // Beyond the key, any JSON value at all (halves of surrogate pairs, numbers past a double,
-// __proto__ members, 10,000 levels of nesting) may stand there: no handler may throw, and
-// nothing may end up on the crash screen.
+// __proto__ members, nesting nearly as deep as the reader takes) may stand there: no handler may
+// throw, and nothing may end up on the crash screen.
 import * as fc from 'fast-check';
 
 import type { Json } from '../../client/json';
 import { JsonNumber } from '../../client/json';
-import { DEEP_ARRAY, DEEP_OBJECT, objectOf, textOf } from '../../test_kit';
+import { DEEP_ARRAY, DEEP_LEVELS, DEEP_OBJECT, objectOf, textOf } from '../../test_kit';
 
 // --- The texts the employee reads ---
 
@@ -28,7 +28,7 @@ export type Key = string | number;
 
 /** One value a server may send in place of a member, and what the pages make of it. */
 export interface Answer {
-  /** How fast-check names the answer in a report, rather than writing out 10,000 levels. */
+  /** How fast-check names the answer in a report, rather than writing out thousands of levels. */
   [fc.toStringMethod]: () => string;
   name: string;
   value: Value;
@@ -134,8 +134,12 @@ export const ANSWERS: Answer[] = [
     objectOf([['__proto__', { x: 1 }]]),
     '{"__proto__":{"x":1}}',
   ),
-  answer('lists 10,000 levels deep', DEEP_ARRAY, `${'['.repeat(32)}…${']'.repeat(32)}`),
-  answer('objects 10,000 levels deep', DEEP_OBJECT, `${'{"a":'.repeat(32)}…${'}'.repeat(32)}`),
+  answer(`lists ${DEEP_LEVELS} levels deep`, DEEP_ARRAY, `${'['.repeat(32)}…${']'.repeat(32)}`),
+  answer(
+    `objects ${DEEP_LEVELS} levels deep`,
+    DEEP_OBJECT,
+    `${'{"a":'.repeat(32)}…${'}'.repeat(32)}`,
+  ),
   answer('a long list', LONG, `${JSON.stringify(LONG).slice(0, 2000)}…`),
 ];
 

@@ -49,8 +49,10 @@ describe('reply charset', () => {
     ['a lone continuation byte without a charset', null, [0x7b, 0x80, 0x7d], '{\u0080}'],
     ['a truncated sequence without a charset', null, [0x7b, 0xc3], '{Ã'],
     ['an encoded surrogate without a charset', null, [0xed, 0xa0, 0x80], 'í\u00a0\u0080'],
-    ['a charset it does not know', 'x-klingon', [0x43, 0x61, 0x66, 0xe9], 'Café'],
-    ['UTF-8 under a charset it does not know', 'utf-16', [0xc3, 0xa9], 'Ã©'],
+    ['Latin-1 under a charset it does not know', 'x-klingon', [0x43, 0x61, 0x66, 0xe9], 'Café'],
+    ['UTF-8 under a charset it does not know', 'utf8mb4', [0x43, 0x61, 0x66, 0xc3, 0xa9], 'Café'],
+    ['UTF-8 under another it does not know', 'utf-16', [0xc3, 0xa9], 'é'],
+    ['mixed bytes under a charset it does not know', 'utf8mb4', [0xc3, 0xa9, 0xe9], 'Ã©é'],
   ])('reads %s', (_, charset, bytes, text) => {
     expect(decodeText(Uint8Array.from(bytes), charset)).toBe(text);
   });

@@ -485,9 +485,14 @@ describe('transport', () => {
     ],
     ['no content type and Latin-1 bytes', null, latin1(envelope('0', NAME))],
     [
-      'a charset it does not know: ISO-8859-1',
+      'a charset it does not know and Latin-1 bytes',
       'application/json; charset=x-klingon',
       latin1(envelope('0', NAME)),
+    ],
+    [
+      'a charset it does not know and UTF-8 bytes',
+      'application/json; charset=utf8mb4',
+      utf8(envelope('0', NAME)),
     ],
   ])('decodes a reply with %s', async (_, contentType, body) => {
     server.reply('/pub/cek', { contentType, body });
@@ -550,6 +555,18 @@ describe('transport', () => {
     it('reads JSON just under the limit', async () => {
       server.reply('/pres/riwayat', { body: padded(4 * MiB - 100) });
       expect(readEnvelope(await Fungsi.loadRiwayat(null, null))?.kode).toBe('0');
+    });
+
+    it.each<[string, number, string | undefined]>([
+      ['reads a reply of exactly 4 MiB that declares its length', 4 * MiB, '0'],
+      ['refuses one that declares a byte more', 4 * MiB + 1, undefined],
+    ])('%s', async (_, size, kode) => {
+      const body = padded(size - padded(0).length);
+      server.reply('/pres/riwayat', { headers: { 'Content-Length': String(size) }, body });
+      const read = Fungsi.loadRiwayat(null, null).then((reply) => readEnvelope(reply)?.kode);
+      await (kode === undefined
+        ? expect(read).rejects.toThrow(/reply larger than/)
+        : expect(read).resolves.toBe(kode));
     });
 
     it('stops reading a reply that never ends once it passes the limit', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, Image } from 'react-native';
 import { Response } from 'undici';
 
+import { NESTING_LIMIT } from '../../../client/json_parser';
 import type { RouteName } from '../../../navigation/routes';
 import { LOCAL_FAILURES } from '../../../phone/local_failure';
 import type { Position } from '../../../platform';
@@ -9,6 +10,7 @@ import type { FakeWorld, Handler } from '../../../test_kit';
 import {
   BACK,
   closePage,
+  DEEP_LEVELS,
   deferred,
   demoLogin,
   envelope,
@@ -836,7 +838,8 @@ describe('submission', () => {
     },
   );
 
-  // JSON text nested deeper than a reader's stack: a hostile reply, valid JSON all the same.
+  // JSON text nested deeper than a reader's stack (as deep as the reply reader takes, with the
+  // envelope around it): a hostile reply, valid JSON all the same.
   const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   const rawReply = (text: string) => () =>
     new Response(text, { headers: { 'Content-Type': 'application/json' } });
@@ -844,15 +847,20 @@ describe('submission', () => {
   it.each<[string, Record<string, Handler>, RegExp | string]>([
     [
       'the accepted reply cannot be printed or read past its code',
-      { '/pres/do': rawReply(`{"pesan":{"kode":"0"},"data":{"quote":${deep(10_000)}}}`) },
+      { '/pres/do': rawReply(`{"pesan":{"kode":"0"},"data":{"quote":${deep(DEEP_LEVELS)}}}`) },
       'dialog',
+    ],
+    [
+      'the accepted reply nests deeper than the reader takes',
+      { '/pres/do': rawReply(`{"pesan":{"kode":"0"},"data":${deep(NESTING_LIMIT)}}`) },
+      SUBMISSION_FAILURES.outcomeUnknown,
     ],
     [
       "the profile's members are nested past any reader's stack",
       {
         '/auth/cek': cekHandler(
           () => status([POINTS.dinas]),
-          rawReply(`{"pesan":{"kode":"0"},"data":{"nip":${deep(10_000)}}}`),
+          rawReply(`{"pesan":{"kode":"0"},"data":{"nip":${deep(DEEP_LEVELS)}}}`),
         ),
       },
       'dialog',

@@ -382,6 +382,36 @@ describe('closing messages', () => {
     },
   );
 
+  // In a development build, as jest runs; a release build is in the closed page's own tests.
+  it.each<[string, boolean]>([
+    ['intent://unduh#Intent;scheme=market;end', false],
+    ['tel:+6281234567', false],
+    ['sms:+6281234567', false],
+    ['javascript:alert(1)', false],
+    ['market://details?id=id.go.sindora.kinara', false],
+    [' https://bkd.sindora.go.id/kinara/unduh', false],
+    ['http://bkd.sindora.go.id/kinara/unduh', true],
+  ])('a download address %j from the server is opened: %p', async (address, opens) => {
+    const fake = world({
+      '/pub/cek': () => envelope('1', 'Versi tidak berlaku', { mpres_download_url: address }),
+    });
+    await openLoginPage();
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    await flush();
+
+    expect(shown('closed-message')).toBe(`Versi tidak berlaku. alamat download : ${address}`);
+    if (opens) {
+      await press('closed-link');
+      expect(fake.phone.openedUrls).toEqual([address]);
+    } else {
+      expect(screen.queryByTestId('closed-link')).toBeNull();
+      expect(shown('closed-address')).toBe(address);
+      expect(shown('closed-address-note')).toBe('Alamat ini tidak dapat dibuka dari aplikasi.');
+      fireEvent.press(screen.getByTestId('closed-address'));
+      expect(fake.phone.openedUrls).toEqual([]);
+    }
+  });
+
   it('on Android, a launch after the application ended starts afresh and checks again', async () => {
     const fake = world({
       '/pub/cek': () => envelope('1', 'Versi tidak berlaku', { mpres_download_url: DOWNLOAD_URL }),
