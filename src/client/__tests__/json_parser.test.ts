@@ -25,6 +25,22 @@ function asDoubles(value: Json): unknown {
   return value;
 }
 
+/**
+ * The value as a tree of plain parts to compare. toStrictEqual takes an object's `constructor`
+ * for its type, so two equal objects with a member of that name would not compare equal.
+ */
+function tree(value: Json): unknown {
+  if (value instanceof JsonNumber) return { number: value.text };
+  if (Array.isArray(value)) return { array: value.map(tree) };
+  if (value !== null && typeof value === 'object') {
+    return {
+      prototype: Object.getPrototypeOf(value) as unknown,
+      members: Object.entries(value).map(([key, item]) => [key, tree(item)]),
+    };
+  }
+  return value;
+}
+
 /** The reader's answer to a text: its value, or that it refused the text as not JSON. */
 function outcome(read: (text: string) => Json, text: string): { value: Json } | 'refused' {
   try {
@@ -217,9 +233,12 @@ describe("JSON.parse's quick reading", () => {
     fc.assert(
       fc.property(cutText(anyText), fc.boolean(), ([text, cut], whole) => {
         const read = whole ? text : text.slice(0, cut);
-        expect(outcome(parseJson, read)).toStrictEqual(outcome(readJson, read));
+        const [quickly, fully] = [outcome(parseJson, read), outcome(readJson, read)];
+        expect(quickly === 'refused' ? quickly : tree(quickly.value)).toStrictEqual(
+          fully === 'refused' ? fully : tree(fully.value),
+        );
         const quick = quickJson(read);
-        if (quick !== undefined) expect(quick).toStrictEqual(readJson(read));
+        if (quick !== undefined) expect(tree(quick)).toStrictEqual(tree(readJson(read)));
       }),
     );
   });
@@ -228,7 +247,9 @@ describe("JSON.parse's quick reading", () => {
     fc.assert(
       fc.property(numberFree, (value) => {
         const text = jsonText(value);
-        expect(quickJson(text)).toStrictEqual(readJson(text));
+        const quick = quickJson(text);
+        expect(quick).toBeDefined();
+        expect(tree(quick as Json)).toStrictEqual(tree(readJson(text)));
         expect(quickJson(`[${text},0]`)).toBeUndefined();
       }),
     );
