@@ -1,8 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { AlertLayout, openDialog } from '../../ui/dialog';
-import { Text } from '../../ui/text';
-import { tone, typeScale } from '../../ui/theme';
+import { confirmDialog } from '../../ui/confirm_dialog';
 import { ACTIVATION_CONFIRM, ACTIVATION_MEANING, ACTIVATION_TITLE } from './account_texts';
 
 /**
@@ -10,37 +6,10 @@ import { ACTIVATION_CONFIRM, ACTIVATION_MEANING, ACTIVATION_TITLE } from './acco
  * "Batal" and a tap outside give false.
  */
 export function confirmActivation(): Promise<boolean> {
-  let confirmed = false;
-  return openDialog(
-    (close) => (
-      <AlertLayout
-        title={ACTIVATION_TITLE}
-        actions={[
-          { label: 'Batal', testID: 'aktivasi-batal', onPress: close },
-          {
-            label: ACTIVATION_CONFIRM,
-            testID: 'aktivasi-lanjutkan',
-            onPress: () => {
-              confirmed = true;
-              close();
-            },
-          },
-        ]}
-      >
-        {/* Focusable, so that the keyboard can scroll what large text makes too long. */}
-        <ScrollView focusable>
-          <Text style={styles.text}>{ACTIVATION_MEANING}</Text>
-        </ScrollView>
-      </AlertLayout>
-    ),
-    {
-      dismissible: true,
-      label: ACTIVATION_TITLE,
-      announcement: `${ACTIVATION_TITLE}. ${ACTIVATION_MEANING}`,
-    },
-  ).then(() => confirmed);
+  return confirmDialog({
+    title: ACTIVATION_TITLE,
+    text: ACTIVATION_MEANING,
+    confirmLabel: ACTIVATION_CONFIRM,
+    testIDs: 'aktivasi',
+  });
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: typeScale.body, color: tone.dialogText },
-});
