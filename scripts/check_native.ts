@@ -16,7 +16,13 @@ import { deploymentAddresses } from '../src/configuration/release_settings';
 import { addressAllowed, cleartextHosts } from '../src/platform/http/cleartext';
 import { pollRows } from './check_native_poll';
 import { runKotlinCheck } from './native/kotlin_report';
-import { androidLibraries, declaredPods, iosLibraries, type IosLibrary } from './native/libraries';
+import {
+  androidLibraries,
+  declaredPods,
+  installedPackages,
+  iosLibraries,
+  type IosLibrary,
+} from './native/libraries';
 import { type LinkedApi, linkedApis } from './native/purpose_strings';
 import { gradleRows, localPodNames, podRows } from './native/resolution';
 
@@ -169,13 +175,7 @@ interface LibraryManifest {
 /** Manifests of the installed native libraries, which Gradle merges into the application's. */
 async function libraryManifests(): Promise<LibraryManifest[]> {
   const modules = path.join(ROOT, 'node_modules');
-  const packages = fs
-    .readdirSync(modules)
-    .flatMap((name) =>
-      name.startsWith('@')
-        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
-        : [name],
-    );
+  const packages = installedPackages(modules);
   const found = packages.filter((library) =>
     fs.existsSync(path.join(modules, library, 'android/src/main/AndroidManifest.xml')),
   );

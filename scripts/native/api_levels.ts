@@ -73,12 +73,13 @@ export function levelWhenFalse(condition: string, levels: Levels): number {
   return best;
 }
 
-/** The opening parenthesis matching the one closing at `close`. */
+/** The opening bracket matching the one closing at `close` (a parenthesis or a brace). */
 function opening(code: string, close: number): number {
+  const [open, shut] = code[close] === '}' ? ['{', '}'] : ['(', ')'];
   let depth = 0;
   for (let i = close; i >= 0; i--) {
-    if (code[i] === ')') depth++;
-    else if (code[i] === '(' && --depth === 0) return i;
+    if (code[i] === shut) depth++;
+    else if (code[i] === open && --depth === 0) return i;
   }
   return -1;
 }
@@ -131,7 +132,7 @@ export function guardedLevel(code: string, at: number, levels: Levels): number {
     if (before.endsWith('else')) {
       const thenClose = before.slice(0, -4).trimEnd();
       if (thenClose.endsWith('}')) {
-        const thenOpen = matchingOpenBrace(code, thenClose.length - 1);
+        const thenOpen = opening(code, thenClose.length - 1);
         const elseOf = ifConditionBefore(code, thenOpen);
         if (elseOf !== undefined) best = Math.max(best, levelWhenFalse(elseOf, levels));
       }
@@ -153,13 +154,4 @@ export function guardedLevel(code: string, at: number, levels: Levels): number {
     if (close < at) best = Math.max(best, levelWhenTrue(code.slice(paren + 1, close), levels));
   }
   return best;
-}
-
-function matchingOpenBrace(code: string, close: number): number {
-  let depth = 0;
-  for (let i = close; i >= 0; i--) {
-    if (code[i] === '}') depth++;
-    else if (code[i] === '{' && --depth === 0) return i;
-  }
-  return -1;
 }

@@ -12,6 +12,7 @@ import { guardedLevel } from './api_levels';
 import { JavaStubWriter } from './java_stubs';
 import { codeOf, kotlinUse } from './kotlin_source';
 import { KotlinStubWriter } from './kotlin_stubs';
+import { installedPackages } from './libraries';
 import { PUBLISHED_CLASSES, PUBLISHED_KOTLIN } from './published_api';
 
 const DECLARATIONS = [
@@ -28,13 +29,7 @@ const LIBRARY_SOURCES = [
 /** Where the libraries' Kotlin and Java are: React Native, Expo's core, then every other. */
 function librarySourceRoots(root: string): string[] {
   const modules = path.join(root, 'node_modules');
-  const packages = fs
-    .readdirSync(modules)
-    .flatMap((name) =>
-      name.startsWith('@')
-        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
-        : [name],
-    );
+  const packages = installedPackages(modules);
   const others = packages
     .map((name) => `${name}/android/src/main/java`)
     .filter((dir) => !LIBRARY_SOURCES.includes(dir) && fs.existsSync(path.join(modules, dir)));

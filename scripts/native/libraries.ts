@@ -8,6 +8,17 @@ import path from 'node:path';
 import type { GradleLibrary, PodLibrary } from './resolution';
 import { gradleProjectName } from './resolution';
 
+/** Every package installed in a node_modules folder, scoped ones as `@scope/name`. */
+export function installedPackages(modules: string): string[] {
+  return fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
+        : [name],
+    );
+}
+
 function autolinking(root: string, args: string[]): unknown {
   const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
     cwd: root,
