@@ -23,7 +23,13 @@ function load() {
   };
   const navigationBar = { setHidden: jest.fn(async (_hidden: boolean) => {}) };
   const deviceEvents = { invokeDefaultBackPressHandler: jest.fn() };
-  const kinaraApp = { finishAndRemoveTask: jest.fn(async () => {}) };
+  const kinaraApp = {
+    finishAndRemoveTask: jest.fn(async () => {}),
+    // PowerManager.isIgnoringBatteryOptimizations: false until the employee exempts Kinara.
+    exempt: false,
+    isIgnoringBatteryOptimizations: jest.fn((): boolean => kinaraApp.exempt),
+    requestIgnoreBatteryOptimizations: jest.fn(async () => {}),
+  };
   const { app, reactNative } = loadWithNativeModules(
     {
       modules: {
@@ -88,6 +94,22 @@ describe('application controls on the phone', () => {
       expect(kinaraApp.finishAndRemoveTask).toHaveBeenCalledTimes(1);
       expect(deviceEvents.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('asks Android whether battery optimisation holds Kinara back, and opens its dialog', async () => {
+    const { app, kinaraApp } = load();
+    if (Platform.OS === 'android') {
+      expect(await app.batteryRestricted()).toBe(true);
+      kinaraApp.exempt = true;
+      expect(await app.batteryRestricted()).toBe(false);
+      await app.askToRunUnrestricted();
+      expect(kinaraApp.requestIgnoreBatteryOptimizations).toHaveBeenCalledTimes(1);
+    } else {
+      // iOS has no such restriction, and the module does not exist there.
+      expect(await app.batteryRestricted()).toBe(false);
+      await app.askToRunUnrestricted();
+      expect(kinaraApp.isIgnoringBatteryOptimizations).not.toHaveBeenCalled();
+    }
   });
 
   (Platform.OS === 'ios' ? describe : describe.skip)('on iOS', () => {
